@@ -1,0 +1,30 @@
+// Two projects: views run under the React Native preset; everything that talks to real parts (the stand-in over
+// HTTPS and WSS, pusher-js, SQLite) runs under the Node preset, where axios takes its Node adapter.
+const platformFakes = {
+  // A device facility imported by its folder resolves to its stateful fake under test/fakes.
+  '(^|/)core/platform/([a-z_]+)$': '<rootDir>/test/fakes/$2',
+  '^\\.{1,2}/(\\.\\./)*platform/([a-z_]+)$': '<rootDir>/test/fakes/$2',
+};
+
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/setup_app.ts'],
+      moduleNameMapper: {
+        ...platformFakes,
+        '\\.(ttf|otf|png|jpg|json\\.lottie)$': '<rootDir>/test/file_stub.js',
+      },
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/standin/**/*.test.ts'],
+      setupFiles: ['<rootDir>/test/setup_node.ts'],
+      moduleNameMapper: platformFakes,
+    },
+  ],
+};
