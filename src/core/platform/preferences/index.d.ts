@@ -1,0 +1,3 @@
+import type { Preferences } from './types';
+
+export declare const preferences: Preferences;
