@@ -33,7 +33,7 @@ describe('AppGlobals.reInit', () => {
 
     expect(made).toEqual([1]);
     expect(AppGlobals.flavor).toBeNull();
-    expect(AppGlobals).toMatchObject({
+    expect({ ...AppGlobals }).toMatchObject({
       userId: null,
       displayName: null,
       username: null,
