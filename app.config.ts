@@ -1,6 +1,34 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { defaultSettings } from './src/core/config/default_settings';
+// Deployment settings. Every host, key and store id the app uses comes from here, and so from the build's
+// environment, never from a literal in the code. (Expo loads this file on its own: it may import no local module.)
+function defaultSettings(env: Record<string, string | undefined>) {
+  return {
+    apiHostProduction: env.KORVEX_API_HOST ?? 'api.korvex.ir',
+    apiHostDevelopment: env.KORVEX_API_HOST_DEV ?? 'dev-api.korvex.ir',
+    // The parent domain of both API hosts.
+    webDomain: env.KORVEX_WEB_DOMAIN ?? 'korvex.ir',
+    socketKey: env.KORVEX_SOCKET_KEY ?? 'QMBXKVLWNC',
+    socketPort: Number(env.KORVEX_SOCKET_PORT ?? 6001),
+    socketLogging: env.KORVEX_SOCKET_LOGGING === '1',
+    push: {
+      apiKey: env.KORVEX_PUSH_API_KEY ?? 'AIzaKorvexPushKeyPlaceholder_000000000',
+      appIdShared: env.KORVEX_PUSH_APP_ID ?? '1:000000000000:android:0000000000000000000001',
+      appIdGooglePlay: env.KORVEX_PUSH_APP_ID_GOOGLEPLAY ?? '1:000000000000:android:0000000000000000000002',
+      messagingSenderId: env.KORVEX_PUSH_SENDER_ID ?? '000000000000',
+      projectId: env.KORVEX_PUSH_PROJECT_ID ?? 'korvex-app',
+      databaseURL: env.KORVEX_PUSH_DATABASE_URL ?? 'https://korvex-app.firebaseio.com',
+      storageBucket: env.KORVEX_PUSH_STORAGE_BUCKET ?? 'korvex-app.appspot.com',
+    },
+    stores: {
+      googlePlayPackage: env.KORVEX_ANDROID_PACKAGE ?? 'ir.korvex.app',
+      iranStoreUrl: env.KORVEX_IRAN_STORE_URL ?? 'https://korvex.ir/app/store',
+      directDownloadUrl: env.KORVEX_DIRECT_DOWNLOAD_URL ?? 'https://korvex.ir/download',
+    },
+  };
+}
+
+export type KorvexSettings = ReturnType<typeof defaultSettings>;
 
 const korvexSettings = defaultSettings(process.env);
 

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main_iran';
+import { main, RootHost } from './src/main_iran';
+import { appPrint } from './src/core/utils/printer';
 
-registerRootComponent(main);
+registerRootComponent(RootHost);
+main().catch((error: unknown) => appPrint('start-up failed: ' + String(error)));

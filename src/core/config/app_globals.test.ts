@@ -6,7 +6,7 @@ import { SnackBarService } from './snack_bar';
 describe('AppGlobals.reInit', () => {
   test('returns the signed-in state to its start values and keeps the kept fields', () => {
     const made: number[] = [];
-    AppGlobals.useRestClientMaker(() => made.push(1));
+    AppGlobals.setRestClientMaker(() => made.push(1));
     const oldPage = AppGlobals.paginatedListChat;
     Object.assign(AppGlobals, {
       flavor: Flavors.TEST_IRAN,

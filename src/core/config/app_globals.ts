@@ -46,7 +46,7 @@ export class AppGlobals {
 
   // The HTTP service registers how a new shared client is made; it depends on this state, not the other way round.
   private static restClientMaker: (() => void) | null = null;
-  static useRestClientMaker(maker: () => void): void {
+  static setRestClientMaker(maker: () => void): void {
     AppGlobals.restClientMaker = maker;
   }
 

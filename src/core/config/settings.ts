@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { defaultSettings, type KorvexSettings } from './default_settings';
+import type { KorvexSettings } from '../../../app.config';
 
 export type { KorvexSettings };
 
@@ -8,13 +8,12 @@ export type { KorvexSettings };
 // point them elsewhere with configureSettings before the route table is first read.
 let current: KorvexSettings | undefined;
 
-function fromManifest(): KorvexSettings {
-  const extra = Constants.expoConfig?.extra as { korvex?: KorvexSettings } | undefined;
-  return extra?.korvex ?? defaultSettings({});
-}
-
 export function getSettings(): KorvexSettings {
-  current ??= fromManifest();
+  if (current === undefined) {
+    const extra = Constants.expoConfig?.extra as { korvex?: KorvexSettings } | undefined;
+    if (extra?.korvex === undefined) throw new Error('the build carries no settings (app.config.ts extra.korvex)');
+    current = extra.korvex;
+  }
   return current;
 }
 

@@ -203,8 +203,7 @@ export class HttpService {
   }
 }
 
-// Not a React hook, despite its name: it registers how AppGlobals.reInit makes a new client.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-AppGlobals.useRestClientMaker(() => {
+// Registers how AppGlobals.reInit makes a new client.
+AppGlobals.setRestClientMaker(() => {
   HttpService.initDio();
 });

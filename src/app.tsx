@@ -1,0 +1,197 @@
+import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactElement, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiRoutes } from './core/config/api_routes';
+import { AppGlobals } from './core/config/app_globals';
+import { Flavors, TextFontSize } from './core/config/enums';
+import { DefaultFirebaseOptions } from './core/config/firebase_options';
+import { setAppFlavor, setToken } from './core/config/flavor';
+import { useAppFonts } from './core/config/fonts';
+import { FontSizeNotifier } from './core/config/font_size_notifier';
+import { appProvider, MultiAppProvider, MultiProvider } from './core/config/multi_app_provider';
+import { HttpService } from './core/config/network/http_service';
+import { type PageRoute, PageRoutes } from './core/config/page_routes';
+import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
+import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
+import { SizeConfig } from './core/config/size_config';
+import { startupHooks } from './core/config/startup_hooks';
+import { type AppTheme, AppColors, AppThemeContext, AppThemes } from './core/config/themes';
+import { useNotifier } from './core/config/use_notifier';
+import { orientation } from './core/platform/orientation';
+import { pushMessaging } from './core/platform/push_messaging';
+import { statusBar } from './core/platform/status_bar';
+import { appPrint } from './core/utils/printer';
+import { DevBanner } from './core/widgets/dev_banner';
+import { SnackBarHost } from './core/widgets/snack_bar_host';
+import { SplashController } from './screens/auth/controller/splash_controller';
+import { PageSplash } from './screens/auth/view/page_splash';
+
+/** The app-wide controllers and the named routes of the screens, in their order. */
+export function registerScreens(): void {
+  MultiAppProvider.register(appProvider(SplashController, () => new SplashController(), false));
+  PageRoutes.register(SPLASH_ROUTE, { component: PageSplash, path: '' });
+}
+
+const logFailure = (error: unknown) => appPrint(String(error));
+
+// Neither the initialisation nor the token is waited for; a token request that fails only costs the log line.
+function startPushMessaging(): void {
+  try {
+    pushMessaging.initialize(DefaultFirebaseOptions.currentPlatform).catch(logFailure);
+    pushMessaging.onBackgroundMessage((message) => startupHooks.firebaseMessagingBackground(message));
+    pushMessaging.getToken().then(setToken, logFailure);
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+/** Prepares every service in its order, then hands the root view to `run`. */
+export async function runBlock(run: (root: ReactElement) => void): Promise<void> {
+  await statusBar.setBackgroundColor(AppColors.statusBar);
+  // The UI binding: React Native's is up once index.ts has registered the root component, before this runs.
+  await setAppFlavor();
+  HttpService.initDio();
+  startPushMessaging();
+  await startupHooks.configureNotifications();
+  if (AppGlobals.flavor === Flavors.IOS || AppGlobals.flavor === Flavors.IOS_TEST) {
+    startupHooks.cleanUpDeviceReminders().catch(logFailure);
+  }
+  await startupHooks.initBoxStore();
+  await startupHooks.initDatabase();
+  SizeConfig.init();
+  startupHooks.migrateCache().catch(logFailure);
+  appPrint('SizeConfig.screenWidth : ' + SizeConfig.screenWidth);
+  appPrint('SizeConfig.screenHeight : ' + SizeConfig.screenHeight);
+  registerScreens();
+  const root = (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ScreenUtilInit designSize={DESIGN_SIZE}>
+        <View style={styles.centre}>
+          <View testID="app.root" style={{ width: SizeConfig.screenWidth, height: SizeConfig.screenHeight }}>
+            <MultiProvider providers={MultiAppProvider.providers}>
+              <MyApp />
+            </MultiProvider>
+          </View>
+        </View>
+      </ScreenUtilInit>
+    </SafeAreaProvider>
+  );
+  startupHooks.balancingReminderTask().catch(logFailure);
+  // HTTP clients are the platform's own (fetch, XHR, Node's https) and validate certificates as they come: there
+  // is no client factory to replace.
+  run(root);
+}
+
+/** The root's one piece of state: the user's text size. */
+export class MyAppState {
+  private static notifier: FontSizeNotifier | undefined;
+
+  static get fontSizeNotifier(): FontSizeNotifier {
+    MyAppState.notifier ??= new FontSizeNotifier(TextFontSize.Medium);
+    return MyAppState.notifier;
+  }
+
+  static dispose(): void {
+    MyAppState.notifier?.dispose();
+    MyAppState.notifier = undefined;
+  }
+}
+
+const Stack = createNativeStackNavigator();
+
+function navigationTheme(theme: AppTheme): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: AppColors.css(theme.primaryColor),
+      background: AppColors.css(theme.scaffoldBackgroundColor),
+      card: AppColors.css(theme.cardColor),
+    },
+  };
+}
+
+function linkingFor(routes: Record<string, PageRoute>): LinkingOptions<Record<string, object | undefined>> {
+  const screens: Record<string, string> = {};
+  for (const [name, route] of Object.entries(routes)) if (route.path != null) screens[name] = route.path;
+  return { prefixes: ['korvex://'], config: { screens } };
+}
+
+/** The application shell: the splash page first, the named routes, the theme of the user's text size. */
+function materialApp(notifier: FontSizeNotifier) {
+  return <Shell delta={notifier.delta} />;
+}
+
+function Shell({ delta }: { delta: number }) {
+  const theme = useMemo(() => AppThemes.light(delta), [delta]);
+  const routes = useMemo(() => PageRoutes.routes, []);
+  const linking = useMemo(() => linkingFor(routes), [routes]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        direction="ltr"
+        linking={linking}
+        documentTitle={{ formatter: () => 'Korvex' }}
+      >
+        <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
+          {Object.entries(routes).map(([name, route]) => (
+            <Stack.Screen key={name} name={name} component={route.component} options={route.options} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The colour under the status bar, where the system leaves the bar transparent. */
+function StatusBarUnderlay() {
+  const { top } = useSafeAreaInsets();
+  const color = statusBar.backgroundColor();
+  if (!statusBar.appDrawsBackground || color == null || top === 0) return null;
+  return (
+    <View
+      testID="app.status-bar"
+      pointerEvents="none"
+      style={[styles.underlay, { height: top, backgroundColor: AppColors.css(color) }]}
+    />
+  );
+}
+
+/** The root app: portrait only, the shell left to right inside a right-to-left frame that places the banner. */
+export function MyApp() {
+  const notifier = useNotifier(MyAppState.fontSizeNotifier);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    startupHooks.requestNotificationPermission().catch(logFailure);
+    return () => MyAppState.dispose();
+  }, []);
+
+  useEffect(() => {
+    void orientation.lockPortrait();
+    appPrint('APP BASE:' + ApiRoutes.BASE_URL);
+  }, [notifier.size]);
+
+  return (
+    <View style={styles.frame}>
+      <DevBanner flavor={AppGlobals.flavor}>
+        <View style={styles.shell}>{fontsReady ? materialApp(notifier) : null}</View>
+      </DevBanner>
+      <StatusBarUnderlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, overflow: 'hidden', direction: 'rtl' },
+  shell: { flex: 1, direction: 'ltr' },
+  underlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,43 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { type ControllerType, ControllerProvider } from './multi_app_provider';
+
+export interface PageRoute {
+  // Pages read their arguments from the route, so their props are left to each page.
+  component: ComponentType<any>;
+  /** The page's address on the web; pages without one open at the address of the page below them. */
+  path?: string;
+  options?: NativeStackNavigationOptions;
+}
+
+/** The named routes of the application shell. */
+export class PageRoutes {
+  private static readonly table = new Map<string, PageRoute>();
+
+  static register(name: string, route: PageRoute): void {
+    PageRoutes.table.set(name, route);
+  }
+
+  /** A new map of the registered routes. */
+  static get routes(): Record<string, PageRoute> {
+    return Object.fromEntries(PageRoutes.table);
+  }
+}
+
+/** A page under its own provider of a new controller, disposed with the page. */
+export function pageWithController<T, P extends object>(
+  Page: ComponentType<P>,
+  type: ControllerType<T>,
+  create: () => T,
+): ComponentType<P> {
+  function PageWithController(props: P) {
+    return (
+      <ControllerProvider type={type} create={create}>
+        <Page {...props} />
+      </ControllerProvider>
+    );
+  }
+  PageWithController.displayName = `${Page.displayName ?? Page.name}WithController`;
+  return PageWithController;
+}

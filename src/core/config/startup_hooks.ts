@@ -1,0 +1,29 @@
+import type { RemoteMessage } from '../platform/push_messaging/types';
+
+// The start-up steps whose owners come later. The run block calls each at its place in the order; each owner
+// replaces the body here with the real call.
+export const startupHooks = {
+  /** Handles a push that arrives while the app is in the background: stores chat messages, shows notifications. */
+  async firebaseMessagingBackground(_message: RemoteMessage): Promise<void> {},
+
+  /** Creates the notification channels and sets the push service's foreground presentation options. */
+  async configureNotifications(): Promise<void> {},
+
+  /** iOS flavours: asks for the device's reminders store and deletes its entries that are past due. */
+  async cleanUpDeviceReminders(): Promise<void> {},
+
+  /** Opens the box store in the app's documents folder. */
+  async initBoxStore(): Promise<void> {},
+
+  /** Opens "korvex.db" with the meditation and notification table scripts. */
+  async initDatabase(): Promise<void> {},
+
+  /** When the stored "cacheVersion" differs, hands every stored reminder to the scheduler again. */
+  async migrateCache(): Promise<void> {},
+
+  /** Re-balances the scheduled reminder notifications. */
+  async balancingReminderTask(): Promise<void> {},
+
+  /** Android: asks for the permission to post notifications; the answer is not needed. */
+  async requestNotificationPermission(): Promise<void> {},
+};

@@ -1,0 +1,3 @@
+import type { AudioSession } from './types';
+
+export declare const audioSession: AudioSession;

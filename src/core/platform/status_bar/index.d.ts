@@ -1,0 +1,3 @@
+import type { StatusBarFacility } from './types';
+
+export declare const statusBar: StatusBarFacility;

@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type SnackBar, SnackBarService } from '../config/snack_bar';
+import { AppColors, FONT_FAMILY } from '../config/themes';
+import { withFontFace } from '../config/fonts';
+import { useNotifier } from '../config/use_notifier';
+
+const SLIDE_MS = 1000;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The floating message bar of `SnackBarService`, over the current page. */
+export function SnackBarHost() {
+  const { current } = useNotifier(SnackBarService.instance);
+  const insets = useSafeAreaInsets();
+  // The bar that is drawn: the current one, or the last one while it slides out.
+  const [drawn, setDrawn] = useState<SnackBar | null>(current);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  if (current != null && current !== drawn) setDrawn(current);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: current != null ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.circle),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && current == null) setDrawn(null);
+    });
+    return () => animation.stop();
+  }, [current, progress]);
+
+  if (drawn == null) return null;
+  const top = drawn.position === 'top';
+  const offset = top ? -120 : 120;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Animated.View
+        testID="app.snack-bar"
+        accessibilityRole="alert"
+        style={[
+          styles.bar,
+          top ? { top: insets.top } : { bottom: insets.bottom },
+          { backgroundColor: AppColors.css(drawn.isError ? AppColors.accent : AppColors.dark) },
+          {
+            opacity: progress,
+            transform: [
+              { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <PulsingIcon isError={drawn.isError} />
+        <View style={styles.texts}>
+          <Text testID="app.snack-bar.title" style={styles.title}>
+            {drawn.title}
+          </Text>
+          <Text testID="app.snack-bar.message" style={styles.message} numberOfLines={3}>
+            {drawn.message}
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function PulsingIcon({ isError }: { isError: boolean }) {
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.55, duration: 600, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <Animated.View style={[isError ? styles.errorIcon : styles.infoIcon, { opacity: pulse }]}>
+      <Text style={styles.iconMark}>{isError ? '!' : 'i'}</Text>
+    </Animated.View>
+  );
+}
+
+const white = AppColors.css(AppColors.white);
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 16,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'rtl',
+  },
+  texts: { flex: 1, marginStart: 12 },
+  title: withFontFace({
+    fontFamily: FONT_FAMILY,
+    color: white,
+    fontSize: 16,
+    fontWeight: '800',
+    lineHeight: 16,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  }),
+  message: withFontFace({
+    fontFamily: FONT_FAMILY,
+    color: white,
+    fontSize: 16,
+    fontWeight: '300',
+    lineHeight: 16,
+    marginTop: 4,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  }),
+  // An outlined circle with rounded corners for errors, a plain circle for information.
+  errorIcon: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    borderColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoIcon: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 1.5,
+    borderColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconMark: { color: white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
+});
