@@ -1,0 +1,130 @@
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+import { startStandin } from '../standin/server';
+import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
+import { ensureChromium } from '../scripts/chromium';
+import { standinCertificateEnv } from '../scripts/jest';
+import { onStop } from '../scripts/proc';
+import { ensureWebBuild, TEST_PORT, WEB_DIST } from '../scripts/web_build';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const BLANK_PAGE = 'bench_blank.html';
+const BLANK_HTML =
+  '<!doctype html><html lang="fa"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Korvex</title></head>' +
+  '<body><div data-testid="blank.page">Korvex</div></body></html>';
+
+async function jsFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile() && e.name.endsWith('.js'))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function printBundleSize(): Promise<void> {
+  let raw = 0;
+  let gzip = 0;
+  const files = await jsFiles(WEB_DIST);
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  console.log(`web bundle: ${files.length} JS files, ${kib(raw)} raw, ${kib(gzip)} gzip`);
+}
+
+/**
+ * Milliseconds from the start of navigation until `testId` shows its text, read in the page's own clock
+ * (performance.now() counts from the navigation's start) at the first animation frame that shows it.
+ */
+async function timeToShow(browser: Browser, url: string, testId: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      (id) => {
+        const element = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        return element && element.innerText.trim() !== '' ? performance.now() : false;
+      },
+      testId,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await ensureWebBuild(TEST_PORT);
+  await printBundleSize();
+
+  // A copy of the bundle with the blank page beside it, so both are served by the same server the same way
+  // without writing into dist/web.
+  const served = await mkdtemp(path.join(os.tmpdir(), 'korvex-bench-'));
+  onStop(() => rm(served, { recursive: true, force: true }));
+  await cp(WEB_DIST, served, { recursive: true });
+  await writeFile(path.join(served, BLANK_PAGE), BLANK_HTML);
+
+  const certificate = await standinCertificateEnv();
+  const standin = await startStandin({
+    port: TEST_PORT,
+    host: '127.0.0.1',
+    distDir: served,
+    cert: certificate.KORVEX_STANDIN_CERT,
+    key: certificate.KORVEX_STANDIN_KEY,
+  });
+  onStop(() => standin.close());
+  const browser = await launchChromium(await ensureChromium());
+  onStop(() => browser.close());
+  try {
+    const origin = `https://localhost:${TEST_PORT}`;
+    const pages = [
+      { name: 'first page', url: `${origin}/`, testId: 'splash.page', times: [] as number[] },
+      { name: 'blank page', url: `${origin}/${BLANK_PAGE}`, testId: 'blank.page', times: [] as number[] },
+    ];
+    for (const p of pages) await timeToShow(browser, p.url, p.testId);
+    // Interleaved, so that a slow moment of the machine falls on both.
+    for (let i = 0; i < RUNS; i++) {
+      for (const p of pages) p.times.push(await timeToShow(browser, p.url, p.testId));
+    }
+    const { width, height } = PHONE_VIEWPORT;
+    console.log(
+      `time from navigation to the page's text (Chromium ${width}×${height}, fresh profile each run; ` +
+        `median of ${RUNS} runs after a warm-up):`,
+    );
+    for (const p of pages) {
+      const sorted = [...p.times].sort((a, b) => a - b);
+      console.log(
+        `  ${p.name.padEnd(11)} ${median(p.times).toFixed(0).padStart(6)} ms ` +
+          `(min ${sorted[0]!.toFixed(0)}, max ${sorted[sorted.length - 1]!.toFixed(0)})`,
+      );
+    }
+    const [app, blank] = pages.map((p) => median(p.times));
+    console.log(`  ratio       ${(app! / blank!).toFixed(1)}×`);
+  } finally {
+    await browser.close();
+    await standin.close();
+    await rm(served, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

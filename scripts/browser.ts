@@ -1,0 +1,13 @@
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+/** The app's design size; the browser tests and the benchmark look at the app as a phone shows it. */
+export const PHONE_VIEWPORT = { width: 360, height: 690 } as const;
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true });
+}
+
+/** A fresh profile (empty storage and cache) that accepts the stand-in's self-made certificate. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
+}

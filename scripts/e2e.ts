@@ -1,0 +1,58 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startStandin } from '../standin/server';
+import { ensureChromium } from './chromium';
+import { standinCertificateEnv } from './jest';
+import { onStop, ROOT, run } from './proc';
+import { ensureWebBuild, TEST_PORT, WEB_DIST } from './web_build';
+
+const E2E_DIR = path.join(ROOT, 'e2e');
+const E2E_TIMEOUT_MS = 10 * 60_000;
+
+// Node 20's test runner takes no globs.
+function browserTestFiles(): string[] {
+  return readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => path.join('e2e', name));
+}
+
+async function main(): Promise<void> {
+  const files = browserTestFiles();
+  if (files.length === 0) throw new Error('No browser tests (e2e/*.e2e.ts) were found');
+  const chromium = await ensureChromium();
+  await ensureWebBuild(TEST_PORT);
+  const certificate = await standinCertificateEnv();
+
+  const standin = await startStandin({
+    port: TEST_PORT,
+    host: '127.0.0.1',
+    distDir: WEB_DIST,
+    cert: certificate.KORVEX_STANDIN_CERT,
+    key: certificate.KORVEX_STANDIN_KEY,
+  });
+  onStop(() => standin.close());
+  console.log(`Stand-in serving ${path.relative(ROOT, WEB_DIST)} at ${standin.origin}`);
+  try {
+    await run(process.execPath, ['--import', 'tsx', '--test', ...files], {
+      env: {
+        ...process.env,
+        ...certificate,
+        // The bundle was built for "localhost", so the page is opened there too; the stand-in listens on the
+        // loopback address that name stands for.
+        KORVEX_E2E_ORIGIN: `https://localhost:${TEST_PORT}`,
+        KORVEX_E2E_TOKENS: JSON.stringify(standin.tokens),
+        KORVEX_CHROMIUM: chromium,
+      },
+      timeoutMs: E2E_TIMEOUT_MS,
+    });
+  } finally {
+    await standin.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,31 @@
+import path from 'node:path';
+
+import { makeCertificate } from '../standin/server';
+import { bin, ROOT, run } from './proc';
+
+export const CERT_DIR = path.join(ROOT, '.standin');
+const JEST_TIMEOUT_MS = 15 * 60_000;
+
+/**
+ * The stand-in's certificate must exist before jest starts: Node reads NODE_EXTRA_CA_CERTS only at start-up, and
+ * through it Node, axios and pusher-js trust the stand-in with their normal verification.
+ */
+export async function standinCertificateEnv(): Promise<Record<string, string>> {
+  const { certPath, keyPath } = await makeCertificate(CERT_DIR);
+  return { KORVEX_STANDIN_CERT: certPath, KORVEX_STANDIN_KEY: keyPath, NODE_EXTRA_CA_CERTS: certPath };
+}
+
+export async function runJest(args: string[], timeoutMs = JEST_TIMEOUT_MS): Promise<void> {
+  const ci = process.env.CI && process.env.CI !== 'false' && !args.includes('--ci') ? ['--ci'] : [];
+  await run(bin('jest'), [...ci, ...args], {
+    env: { ...process.env, ...(await standinCertificateEnv()) },
+    timeoutMs,
+  });
+}
+
+if (require.main === module) {
+  runJest(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
