@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 /** The root navigator, for the places that navigate without a view (the 401 reset, notification taps). */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -11,16 +11,3 @@ export function replaceWithSplash(): void {
   navigationRef.reset({ index: 0, routes: [{ name: SPLASH_ROUTE, key: `${SPLASH_ROUTE}-${Date.now()}` }] });
 }
 
-/** Opens a named page over the current one; false when the navigator is not mounted yet. */
-export function pushRoute(name: string, params?: object): boolean {
-  if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.push(name, params));
-  return true;
-}
-
-/** Puts a named page in place of the current one; false when the navigator is not mounted yet. */
-export function replaceRoute(name: string, params?: object): boolean {
-  if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(StackActions.replace(name, params));
-  return true;
-}

@@ -1,8 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { type ControllerType, ControllerProvider } from './multi_app_provider';
-
 export interface PageRoute {
   // Pages read their arguments from the route, so their props are left to each page.
   component: ComponentType<any>;
@@ -25,19 +23,3 @@ export class PageRoutes {
   }
 }
 
-/** A page under its own provider of a new controller, disposed with the page. */
-export function pageWithController<T, P extends object>(
-  Page: ComponentType<P>,
-  type: ControllerType<T>,
-  create: () => T,
-): ComponentType<P> {
-  function PageWithController(props: P) {
-    return (
-      <ControllerProvider type={type} create={create}>
-        <Page {...props} />
-      </ControllerProvider>
-    );
-  }
-  PageWithController.displayName = `${Page.displayName ?? Page.name}WithController`;
-  return PageWithController;
-}
