@@ -5,8 +5,9 @@ import { ApiRoutes } from '../api_routes';
 
 export const MASK = '***';
 
-// Keys whose values are secrets or personal: tokens, one-time codes, phone numbers, passwords and the socket id.
-// Compared without case, "-" or "_", so "fcm_token", "verifyCode" and "X-Socket-ID" are all caught.
+// Keys whose values are secrets or personal: tokens, one-time codes (national codes included), phone numbers,
+// passwords, the socket id, and the private profile fields (e-mail, birthday, legal names). Compared without case,
+// "-" or "_", so "fcm_token", "verifyCode" and "X-Socket-ID" are all caught.
 const SECRET_PARTS = [
   'token',
   'password',
@@ -16,6 +17,11 @@ const SECRET_PARTS = [
   'mobile',
   'authorization',
   'socketid',
+  'email',
+  'birthday',
+  'firstname',
+  'lastname',
+  'address',
 ];
 
 export function isSecretKey(key: string): boolean {
