@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetOrientationFake, rotateDevice } from '../test/fakes/orientation';
+import { recordLog } from '../test/record_log';
 import { preferences, resetPreferencesFake } from '../test/fakes/preferences';
 import { pushFake, pushMessaging, resetPushMessagingFake } from '../test/fakes/push_messaging';
 import { resetStatusBarFake, statusBar, statusBarRequests } from '../test/fakes/status_bar';
@@ -74,7 +75,6 @@ async function start(): Promise<ReactElement> {
 
 beforeEach(() => {
   order = [];
-  logged = [];
   resetPreferencesFake();
   resetPushMessagingFake();
   resetStatusBarFake();
@@ -82,11 +82,7 @@ beforeEach(() => {
   setCurrentFlavor(null);
   // The splash page's own check is tested with the controller; here the page only has to appear.
   AppGlobals.splashChecksLogin = false;
-  const record = (line: unknown) => {
-    logged.push(String(line));
-  };
-  jest.spyOn(console, 'log').mockImplementation(record);
-  jest.spyOn(console, 'debug').mockImplementation(record);
+  logged = recordLog();
 });
 
 afterEach(() => {

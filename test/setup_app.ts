@@ -1,4 +1,7 @@
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // The React Native preset gives expo-constants no manifest; give it the one the build would carry.
 jest.mock('expo-constants', () => {

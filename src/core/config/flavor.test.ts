@@ -1,3 +1,4 @@
+import { recordLog } from '../../../test/record_log';
 import { preferences, resetPreferencesFake } from '../../../test/fakes/preferences';
 import { AppGlobals } from './app_globals';
 import { Flavors, Types } from './enums';
@@ -9,12 +10,7 @@ let lines: string[];
 
 beforeEach(() => {
   resetPreferencesFake();
-  lines = [];
-  const record = (line: unknown) => {
-    lines.push(String(line));
-  };
-  jest.spyOn(console, 'log').mockImplementation(record);
-  jest.spyOn(console, 'debug').mockImplementation(record);
+  lines = recordLog();
 });
 
 afterEach(() => {

@@ -1,13 +1,11 @@
-import { startStandin, type RecordedRequest, type Standin } from '../../../../standin/server';
-import { resetConnectivityFake, setOnline } from '../../../../test/fakes/connectivity';
-import { resetPreferencesFake } from '../../../../test/fakes/preferences';
-import { resetSecureStoreFake } from '../../../../test/fakes/secure_store';
+import type { RecordedRequest, Standin } from '../../../../standin/server';
+import { resetDeviceFakes, startStandinForApp } from '../../../../test/app_session';
+import { setOnline } from '../../../../test/fakes/connectivity';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
 import { Flavors, Types } from '../enums';
 import { setCurrentFlavor } from '../flavor_state';
 import * as rootNavigation from '../root_navigation';
-import { configureSettings } from '../settings';
 import { LocalStorage } from '../storage/local_storage';
 import { HeaderParams } from './header_params';
 import { HttpException, HttpService, MultipartForm, originOf, urlParts } from './http_service';
@@ -31,10 +29,7 @@ async function failure(promise: Promise<unknown>): Promise<HttpException> {
 }
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  const host = `127.0.0.1:${standin.port}`;
-  configureSettings({ apiHostProduction: host, apiHostDevelopment: host });
-  ApiRoutes.resetUrls();
+  standin = await startStandinForApp();
 });
 
 afterAll(async () => {
@@ -43,9 +38,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   standin.reset();
-  resetPreferencesFake();
-  resetSecureStoreFake();
-  resetConnectivityFake();
+  resetDeviceFakes();
   HttpService.unauthorizedResetDone = false;
   AppGlobals.socketId = null;
   HttpService.initDio();

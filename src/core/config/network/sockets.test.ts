@@ -1,12 +1,10 @@
 import Pusher, { type Channel } from 'pusher-js';
 
-import { startStandin, type RecordedRequest, type Standin } from '../../../../standin/server';
-import { resetPreferencesFake } from '../../../../test/fakes/preferences';
-import { resetSecureStoreFake } from '../../../../test/fakes/secure_store';
+import type { RecordedRequest, Standin } from '../../../../standin/server';
+import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
 import { Types } from '../enums';
-import { configureSettings } from '../settings';
 import { LocalStorage } from '../storage/local_storage';
 import { HttpService, MultipartForm } from './http_service';
 import type { SocketResponse } from './socket_response';
@@ -14,14 +12,6 @@ import { SocketApp } from './sockets';
 
 let standin: Standin;
 let app: SocketApp;
-
-async function until(what: string, check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** Resolves with the outcome of the channel's subscription: joined, or the refusal's text. */
 function outcome(channel: Channel): Promise<string> {
@@ -38,18 +28,9 @@ const joined = (channel: string) => standin.sockets().some((socket) => socket.ch
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  standin = await startStandin({ port: 0 });
-  const host = `127.0.0.1:${standin.port}`;
-  configureSettings({
-    apiHostProduction: host,
-    apiHostDevelopment: host,
-    socketPort: standin.port,
-    socketKey: standin.socketKey,
-  });
-  ApiRoutes.resetUrls();
+  standin = await startStandinForApp();
   HttpService.initDio();
-  resetPreferencesFake();
-  resetSecureStoreFake();
+  resetDeviceFakes();
   await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
   app = new SocketApp();
   // Two callers that overlap make one client between them.

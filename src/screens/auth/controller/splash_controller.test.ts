@@ -1,14 +1,12 @@
-import { startStandin, type Standin } from '../../../../standin/server';
-import { resetConnectivityFake, setOnline } from '../../../../test/fakes/connectivity';
-import { resetPreferencesFake } from '../../../../test/fakes/preferences';
-import { resetSecureStoreFake } from '../../../../test/fakes/secure_store';
-import { ApiRoutes } from '../../../core/config/api_routes';
+import type { Standin } from '../../../../standin/server';
+import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
+import { recordLog } from '../../../../test/record_log';
+import { setOnline } from '../../../../test/fakes/connectivity';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { Flavors, Types } from '../../../core/config/enums';
 import { setCurrentFlavor } from '../../../core/config/flavor_state';
 import { HttpService } from '../../../core/config/network/http_service';
 import * as rootNavigation from '../../../core/config/root_navigation';
-import { configureSettings } from '../../../core/config/settings';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { FAILURE_TEXT, NO_INTERNET_TEXT, SplashController } from './splash_controller';
 
@@ -18,19 +16,8 @@ let logged: string[];
 const profileCalls = () => standin.requests().filter((r) => r.path === '/api/v1/user/profile');
 const fast = () => new SplashController({ retryMs: 10, settleMs: 0 });
 
-async function until(probe: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!probe()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  const host = `127.0.0.1:${standin.port}`;
-  configureSettings({ apiHostProduction: host, apiHostDevelopment: host });
-  ApiRoutes.resetUrls();
+  standin = await startStandinForApp();
 });
 
 afterAll(async () => {
@@ -39,20 +26,12 @@ afterAll(async () => {
 
 beforeEach(() => {
   standin.reset();
-  resetPreferencesFake();
-  resetSecureStoreFake();
-  resetConnectivityFake();
+  resetDeviceFakes();
   AppGlobals.reInit();
   setCurrentFlavor(Flavors.TEST_IRAN);
   HttpService.unauthorizedResetDone = false;
   HttpService.initDio();
-  logged = [];
-  // After a 401 the flavour is unset and the log moves from plain output to debug output: keep both.
-  const record = (line: unknown) => {
-    logged.push(String(line));
-  };
-  jest.spyOn(console, 'log').mockImplementation(record);
-  jest.spyOn(console, 'debug').mockImplementation(record);
+  logged = recordLog();
 });
 
 afterEach(() => {
@@ -131,7 +110,7 @@ describe('SplashController.checkUserLogIn', () => {
     setOnline(false);
     const controller = fast();
     const check = controller.checkUserLogIn();
-    await until(() => controller.status === 'waitingForNetwork', 'the offline wait');
+    await until('the offline wait', () => controller.status === 'waitingForNetwork');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(profileCalls()).toHaveLength(0);
     expect(controller.isBusy).toBe(true);
@@ -155,7 +134,7 @@ describe('SplashController.checkUserLogIn', () => {
     setOnline(false);
     const controller = fast();
     const check = controller.checkUserLogIn();
-    await until(() => controller.status === 'waitingForNetwork', 'the offline wait');
+    await until('the offline wait', () => controller.status === 'waitingForNetwork');
     controller.dispose();
     setOnline(true);
     await check;
