@@ -10,6 +10,11 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      // The type checker already checks what these look up, and they parse every imported package to do it
+      // (three quarters of the lint's time).
+      'import/namespace': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-named-as-default-member': 'off',
     },
   },
   {
