@@ -40,8 +40,21 @@ export default (): ExpoConfig => ({
   scheme: 'korvex',
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
-  android: { package: korvexSettings.stores.googlePlayPackage },
+  android: {
+    package: korvexSettings.stores.googlePlayPackage,
+    // Only the iOS reminders store is used; Android's calendar stays out of reach.
+    blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+  },
   ios: { bundleIdentifier: korvexSettings.stores.googlePlayPackage, supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-calendar',
+      {
+        remindersPermission: 'کورکس یادآورهای گذشته‌ی خود را از فهرست یادآورهای دستگاه پاک می‌کند.',
+        calendarPermission: false,
+      },
+    ],
+  ],
   extra: { korvex: korvexSettings },
 });

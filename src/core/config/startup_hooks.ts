@@ -1,7 +1,8 @@
 import type { RemoteMessage } from '../platform/push_messaging/types';
+import { cleanUpDeviceReminders } from '../utils/device_reminders';
 
-// The start-up steps whose owners come later. The run block calls each at its place in the order; each owner
-// replaces the body here with the real call.
+// The start-up steps the run block calls at their places in the order. Those whose owners come later are empty
+// until then; each owner puts its real call in the body.
 export const startupHooks = {
   /** Handles a push that arrives while the app is in the background: stores chat messages, shows notifications. */
   async firebaseMessagingBackground(_message: RemoteMessage): Promise<void> {},
@@ -9,8 +10,10 @@ export const startupHooks = {
   /** Creates the notification channels and sets the push service's foreground presentation options. */
   async configureNotifications(): Promise<void> {},
 
-  /** iOS flavours: asks for the device's reminders store and deletes its entries that are past due. */
-  async cleanUpDeviceReminders(): Promise<void> {},
+  /** iOS flavours: asks for the device's reminders store and deletes this app's entries that are past due. */
+  async cleanUpDeviceReminders(): Promise<void> {
+    await cleanUpDeviceReminders();
+  },
 
   /** Opens the box store in the app's documents folder. */
   async initBoxStore(): Promise<void> {},

@@ -1,0 +1,3 @@
+import type { DeviceReminders } from './types';
+
+export declare const deviceReminders: DeviceReminders;
