@@ -191,4 +191,39 @@ describe('the web flavour', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
     }
     assert.equal(new Set(authorizationLines).size, 1, 'the mask is not one fixed text');
   });
+  test('lists scroll by mouse drags, and the click that ends a drag taps nothing', async () => {
+    const { page } = await freshPage();
+    await openApp(page);
+    // A scrollable list of the page's own kind (react-native-web draws a ScrollView as an overflow box).
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.id = 'drag-list';
+      box.style.cssText =
+        'position:fixed;top:100px;left:20px;width:300px;height:200px;overflow-y:auto;z-index:9';
+      for (let i = 0; i < 30; i++) {
+        const row = document.createElement('div');
+        row.textContent = 'ردیف ' + i;
+        row.style.height = '40px';
+        row.addEventListener('click', () => ((window as unknown as { taps: number }).taps += 1));
+        box.appendChild(row);
+      }
+      (window as unknown as { taps: number }).taps = 0;
+      document.body.appendChild(box);
+    });
+    const state = () =>
+      page.evaluate(() => ({
+        top: document.getElementById('drag-list')!.scrollTop,
+        taps: (window as unknown as { taps: number }).taps,
+      }));
+    await page.mouse.move(150, 280);
+    await page.mouse.down();
+    await page.mouse.move(150, 230, { steps: 5 });
+    await page.mouse.move(150, 160, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await state();
+    assert.equal(dragged.top, 120, 'a 120 px upward drag scrolls the list by 120 px');
+    assert.equal(dragged.taps, 0, 'the end of a drag tapped a row');
+    await page.mouse.click(150, 150);
+    assert.equal((await state()).taps, 1, 'a plain click no longer taps');
+  });
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { installedDragDevices } from '../test/fakes/drag_scroll';
 import { resetOrientationFake, rotateDevice } from '../test/fakes/orientation';
 import { recordLog } from '../test/record_log';
 import { preferences, resetPreferencesFake } from '../test/fakes/preferences';
@@ -289,6 +290,14 @@ describe('MyApp text size', () => {
     await view.unmount();
     expect(notifier.isDisposed).toBe(true);
     expect(MyAppState.fontSizeNotifier).not.toBe(notifier);
+  });
+
+  test('lets lists be dragged with touch and mouse while it is up', async () => {
+    const view = await render(await start());
+    await screen.findByTestId('splash.page');
+    expect(installedDragDevices()).toEqual(new Set(['touch', 'mouse']));
+    await view.unmount();
+    expect(installedDragDevices()).toBeNull();
   });
 });
 

@@ -16,10 +16,12 @@ import { HttpService } from './core/config/network/http_service';
 import { type PageRoute, PageRoutes } from './core/config/page_routes';
 import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
 import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
+import { MyCustomScrollBehavior } from './core/config/scroll_behavior';
 import { SizeConfig } from './core/config/size_config';
 import { startupHooks } from './core/config/startup_hooks';
 import { type AppTheme, AppColors, AppThemeContext, AppThemes } from './core/config/themes';
 import { useNotifier } from './core/config/use_notifier';
+import { dragScroll } from './core/platform/drag_scroll';
 import { orientation } from './core/platform/orientation';
 import { pushMessaging } from './core/platform/push_messaging';
 import { statusBar } from './core/platform/status_bar';
@@ -171,7 +173,11 @@ export function MyApp() {
 
   useEffect(() => {
     startupHooks.requestNotificationPermission().catch(logFailure);
-    return () => MyAppState.dispose();
+    const stopDragScroll = dragScroll.install(MyCustomScrollBehavior.dragDevices);
+    return () => {
+      stopDragScroll();
+      MyAppState.dispose();
+    };
   }, []);
 
   useEffect(() => {

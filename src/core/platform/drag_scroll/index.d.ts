@@ -1,0 +1,3 @@
+import type { DragScroll } from './types';
+
+export declare const dragScroll: DragScroll;
