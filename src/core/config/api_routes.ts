@@ -121,7 +121,8 @@ function hostFor(flavor: Flavors | null): string {
     : settings.apiHostDevelopment;
 }
 
-type Member = RouteName | 'BASE_URL' | 'IMAGE_URL' | 'IMAGE_URL_APP' | '_URL_V1' | '_URL_V2' | '_URL_V3' | '_URL_V4';
+type Member =
+  RouteName | 'BASE_URL' | 'IMAGE_URL' | 'IMAGE_URL_APP' | '_URL_V1' | '_URL_V2' | '_URL_V3' | '_URL_V4';
 
 // Each member is computed at its first read and then kept, so a later change of the flavour does not move URLs
 // already handed out; resetUrls rebuilds the whole table for the flavour then current.

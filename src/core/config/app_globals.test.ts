@@ -86,8 +86,15 @@ describe('MainNotifier', () => {
         position: 'bottom',
         durationMs: 2500,
       });
-      controller.showErrorDialog('لطفا اتصال اینترنت خود را بررسی کنید!', { isError: true, snackPosition: 'top' });
-      expect(SnackBarService.instance.current).toMatchObject({ title: 'اخطار', isError: true, position: 'top' });
+      controller.showErrorDialog('لطفا اتصال اینترنت خود را بررسی کنید!', {
+        isError: true,
+        snackPosition: 'top',
+      });
+      expect(SnackBarService.instance.current).toMatchObject({
+        title: 'اخطار',
+        isError: true,
+        position: 'top',
+      });
       jest.advanceTimersByTime(2499);
       expect(SnackBarService.instance.current).not.toBeNull();
       jest.advanceTimersByTime(1);

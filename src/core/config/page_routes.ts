@@ -22,4 +22,3 @@ export class PageRoutes {
     return Object.fromEntries(PageRoutes.table);
   }
 }
-

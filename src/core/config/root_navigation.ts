@@ -10,4 +10,3 @@ export function replaceWithSplash(): void {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name: SPLASH_ROUTE, key: `${SPLASH_ROUTE}-${Date.now()}` }] });
 }
-

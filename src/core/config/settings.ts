@@ -11,7 +11,8 @@ let current: KorvexSettings | undefined;
 export function getSettings(): KorvexSettings {
   if (current === undefined) {
     const extra = Constants.expoConfig?.extra as { korvex?: KorvexSettings } | undefined;
-    if (extra?.korvex === undefined) throw new Error('the build carries no settings (app.config.ts extra.korvex)');
+    if (extra?.korvex === undefined)
+      throw new Error('the build carries no settings (app.config.ts extra.korvex)');
     current = extra.korvex;
   }
   return current;

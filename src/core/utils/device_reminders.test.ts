@@ -25,7 +25,10 @@ describe('cleanUpDeviceReminders', () => {
       ],
     });
     expect(await cleanUpDeviceReminders(now)).toBe(1);
-    expect(deviceReminderIds()).toEqual({ [APP_REMINDER_LIST]: ['now', 'future', 'undated'], Groceries: ['milk'] });
+    expect(deviceReminderIds()).toEqual({
+      [APP_REMINDER_LIST]: ['now', 'future', 'undated'],
+      Groceries: ['milk'],
+    });
   });
 
   test('without access nothing is read or deleted', async () => {

@@ -46,7 +46,14 @@ describe('appPrint', () => {
   test('never throws, even for a value whose text form fails', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    const hostile = { toString: () => { throw new Error('boom'); }, toJSON: () => { throw new Error('boom'); } };
+    const hostile = {
+      toString: () => {
+        throw new Error('boom');
+      },
+      toJSON: () => {
+        throw new Error('boom');
+      },
+    };
     expect(() => appPrint(cyclic)).not.toThrow();
     expect(() => appPrint(hostile)).not.toThrow();
   });

@@ -48,7 +48,11 @@ export class LocalStorage {
   }
 
   /** Stores the value with the store's operation for its kind; a null STRING keeps the old value. */
-  static async set<K extends Types>(key: string, value: ValueOf<K> | null | undefined, kind: K): Promise<void> {
+  static async set<K extends Types>(
+    key: string,
+    value: ValueOf<K> | null | undefined,
+    kind: K,
+  ): Promise<void> {
     if (value == null) {
       if (kind === Types.STRING) return;
       throw new TypeError(`"${key}": a ${Types[kind]} value was expected`);

@@ -18,6 +18,8 @@ export const preferences = {
     await AsyncStorage.multiRemove(ours);
   },
   async keys() {
-    return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length));
+    return (await AsyncStorage.getAllKeys())
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length));
   },
 } satisfies Preferences;
