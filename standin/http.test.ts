@@ -6,6 +6,7 @@ import { checkServerIdentity } from 'node:tls';
 
 import type { AxiosInstance } from 'axios';
 
+import type { PageKeys } from './envelope';
 import { startStandin, type Standin } from './server';
 import { bearer, bodyOf, httpClient } from './test_clients';
 
@@ -168,19 +169,8 @@ describe('CORS', () => {
 });
 
 describe('paging', () => {
-  type Page = {
-    current_page: number;
+  type Page = PageKeys & {
     data: { id: number; user: { id: number } | null; group: { id: number } | null }[];
-    first_page_url: string;
-    from: number | null;
-    last_page: number;
-    last_page_url: string;
-    next_page_url: string | null;
-    path: string;
-    per_page: number | string;
-    prev_page_url: string | null;
-    to: number | null;
-    total: number;
   };
 
   async function pageAt(url: string, token = standin.tokens.sara, headers: Record<string, string> = {}) {

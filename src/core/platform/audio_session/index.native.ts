@@ -1,12 +1,6 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-import type { AudioSession, MusicSessionSettings } from './types';
-
-const MUSIC: MusicSessionSettings = {
-  playsInSilentMode: true,
-  interruption: 'duckOthers',
-  allowsRecording: false,
-};
+import { type AudioSession, MUSIC_SESSION, type MusicSessionSettings } from './types';
 
 let applied: MusicSessionSettings | null = null;
 
@@ -14,11 +8,11 @@ export const audioSession = {
   async configureForMusic() {
     // iOS: playback category with the duck-others option; Android: media usage with a may-duck audio focus.
     await setAudioModeAsync({
-      playsInSilentMode: MUSIC.playsInSilentMode,
-      interruptionMode: MUSIC.interruption,
-      allowsRecording: MUSIC.allowsRecording,
+      playsInSilentMode: MUSIC_SESSION.playsInSilentMode,
+      interruptionMode: MUSIC_SESSION.interruption,
+      allowsRecording: MUSIC_SESSION.allowsRecording,
     });
-    applied = MUSIC;
+    applied = MUSIC_SESSION;
     return applied;
   },
   current() {

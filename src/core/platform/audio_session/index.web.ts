@@ -1,17 +1,11 @@
-import type { AudioSession, MusicSessionSettings } from './types';
+import { type AudioSession, MUSIC_SESSION, type MusicSessionSettings } from './types';
 
 // Browsers have no audio session to configure: every page mixes with the others.
-const MUSIC: MusicSessionSettings = {
-  playsInSilentMode: true,
-  interruption: 'duckOthers',
-  allowsRecording: false,
-};
-
 let applied: MusicSessionSettings | null = null;
 
 export const audioSession = {
   async configureForMusic() {
-    applied = MUSIC;
+    applied = MUSIC_SESSION;
     return applied;
   },
   current() {

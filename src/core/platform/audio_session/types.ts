@@ -7,6 +7,13 @@ export interface MusicSessionSettings {
   allowsRecording: false;
 }
 
+/** Music playback: plays in silent mode, lowers others' audio while it plays, records nothing. */
+export const MUSIC_SESSION: MusicSessionSettings = {
+  playsInSilentMode: true,
+  interruption: 'duckOthers',
+  allowsRecording: false,
+};
+
 /** The platform audio session, set once for music playback. */
 export interface AudioSession {
   configureForMusic(): Promise<MusicSessionSettings>;

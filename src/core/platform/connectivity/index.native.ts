@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { answersWithin } from './head_request';
 import type { Connectivity } from './types';
 
 export const connectivity = {
@@ -15,17 +16,5 @@ export const connectivity = {
   addListener(listener) {
     return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
   },
-  async reaches(url, timeoutMs) {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    try {
-      // Any status, even an error page, proves the host is reachable.
-      await fetch(url, { method: 'HEAD', signal: abort.signal, cache: 'no-store' });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  reaches: (url, timeoutMs) => answersWithin(url, timeoutMs),
 } satisfies Connectivity;

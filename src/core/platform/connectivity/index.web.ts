@@ -1,3 +1,4 @@
+import { answersWithin } from './head_request';
 import type { Connectivity } from './types';
 
 export const connectivity = {
@@ -15,17 +16,6 @@ export const connectivity = {
       window.removeEventListener('offline', offline);
     };
   },
-  async reaches(url, timeoutMs) {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    try {
-      // An opaque answer still proves the host answered; a CORS-readable one is not needed for that.
-      await fetch(url, { method: 'HEAD', mode: 'no-cors', signal: abort.signal, cache: 'no-store' });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  // An opaque answer still proves the host answered; a CORS-readable one is not needed for that.
+  reaches: (url, timeoutMs) => answersWithin(url, timeoutMs, { mode: 'no-cors' }),
 } satisfies Connectivity;
