@@ -12,7 +12,7 @@ function defaultSettings(env: Record<string, string | undefined>) {
     socketPort: Number(env.KORVEX_SOCKET_PORT ?? 6001),
     socketLogging: env.KORVEX_SOCKET_LOGGING === '1',
     push: {
-      apiKey: env.KORVEX_PUSH_API_KEY ?? 'AIzaKorvexPushKeyPlaceholder_000000000',
+      apiKey: env.KORVEX_PUSH_API_KEY ?? 'AIzaKorvexPushKeyPlaceholder_0000000000',
       appIdShared: env.KORVEX_PUSH_APP_ID ?? '1:000000000000:android:0000000000000000000001',
       appIdGooglePlay: env.KORVEX_PUSH_APP_ID_GOOGLEPLAY ?? '1:000000000000:android:0000000000000000000002',
       messagingSenderId: env.KORVEX_PUSH_SENDER_ID ?? '000000000000',

@@ -134,16 +134,23 @@ describe('the web flavour', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
     await openApp(page);
     const banner = page.getByTestId('app.dev-banner');
     await banner.waitFor({ state: 'visible', timeout: 10_000 });
-    const label = await banner.evaluate((el) => {
-      // The colour is the text's own, wherever inside the banner the text node sits.
+    const ribbon = page.getByTestId('app.dev-banner.ribbon');
+    const look = await ribbon.evaluate((el) => {
+      // The text's colour is its own, wherever inside the ribbon the text node sits.
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent?.trim() === 'DEV') return { color: getComputedStyle(node.parentElement!).color };
+        if (node.textContent?.trim() === 'DEV') {
+          return {
+            ribbon: getComputedStyle(el).backgroundColor,
+            text: getComputedStyle(node.parentElement!).color,
+          };
+        }
       }
       return undefined;
     });
-    assert.ok(label, 'the banner holds no "DEV" text');
-    assert.equal(label.color, 'rgb(255, 82, 82)');
+    assert.ok(look, 'the banner holds no "DEV" text');
+    assert.equal(look.ribbon, 'rgb(255, 82, 82)');
+    assert.equal(look.text, 'rgb(255, 255, 255)');
     await page.screenshot({ path: path.join(SHOTS, 'dev-banner.png') });
   });
 

@@ -9,13 +9,15 @@ import { recordLog } from '../test/record_log';
 import { preferences, resetPreferencesFake } from '../test/fakes/preferences';
 import { pushFake, pushMessaging, resetPushMessagingFake } from '../test/fakes/push_messaging';
 import { resetStatusBarFake, statusBar, statusBarRequests } from '../test/fakes/status_bar';
-import { MyAppState, runBlock } from './app';
+import { runBlock } from './app';
 import { AppGlobals } from './core/config/app_globals';
 import { Flavors, TextFontSize, Types } from './core/config/enums';
+import { FontSizeNotifier, MyAppState } from './core/config/font_size_notifier';
 import * as flavorModule from './core/config/flavor';
 import { setCurrentFlavor } from './core/config/flavor_state';
 import { HttpService } from './core/config/network/http_service';
 import { PageRoutes } from './core/config/page_routes';
+import { useController } from './core/config/multi_app_provider';
 import { navigationRef } from './core/config/root_navigation';
 import { ScreenUtilInit, useScreenUtil } from './core/config/screen_util';
 import { SizeConfig } from './core/config/size_config';
@@ -258,7 +260,9 @@ describe('the root view', () => {
 });
 
 describe('MyApp text size', () => {
+  let foundNotifier: FontSizeNotifier | undefined;
   function ThemeProbe() {
+    foundNotifier = useController(FontSizeNotifier, { listen: false });
     return <Text testID="theme.probe">{useAppTheme().textTheme.displayLarge.fontSize}</Text>;
   }
 
@@ -273,8 +277,10 @@ describe('MyApp text size', () => {
       navigationRef.navigate('theme-probe');
     });
     expect(await screen.findByTestId('theme.probe')).toHaveTextContent('28');
+    // A page finds the root's notifier by its type, as the settings page does to store the user's choice.
+    expect(foundNotifier).toBe(MyAppState.fontSizeNotifier);
     await act(async () => {
-      MyAppState.fontSizeNotifier.size = TextFontSize.Large;
+      foundNotifier!.size = TextFontSize.Large;
     });
     expect(screen.getByTestId('theme.probe')).toHaveTextContent('32');
     await act(async () => {
@@ -308,12 +314,14 @@ describe('DevBanner', () => {
     expect(screen.queryByText('DEV') != null).toBe(testFlavour.includes(flavor));
   });
 
-  test('is red accent text in the top right corner, 30 below the top, and lets taps through', async () => {
+  test('is a red accent ribbon in the top right corner, 30 below the top, and lets taps through', async () => {
     await render(<DevBanner flavor={Flavors.WEB_TEST} />);
     const banner = screen.getByTestId('app.dev-banner');
     expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ position: 'absolute', top: 30, right: 0 });
     expect(banner.props.pointerEvents).toBe('none');
-    expect(StyleSheet.flatten(screen.getByText('DEV').props.style).color).toBe('#ff5252');
+    const ribbon = StyleSheet.flatten(screen.getByTestId('app.dev-banner.ribbon').props.style);
+    expect(ribbon.backgroundColor).toBe('#ff5252');
+    expect(StyleSheet.flatten(screen.getByText('DEV').props.style).color).toBe('#ffffff');
   });
 
   test('is not there without a flavour', async () => {

@@ -6,12 +6,17 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 
 import { ApiRoutes } from './core/config/api_routes';
 import { AppGlobals } from './core/config/app_globals';
-import { Flavors, TextFontSize } from './core/config/enums';
+import { Flavors } from './core/config/enums';
 import { DefaultFirebaseOptions } from './core/config/firebase_options';
 import { setAppFlavor, setToken } from './core/config/flavor';
 import { useAppFonts } from './core/config/fonts';
-import { FontSizeNotifier } from './core/config/font_size_notifier';
-import { appProvider, MultiAppProvider, MultiProvider } from './core/config/multi_app_provider';
+import { FontSizeNotifier, MyAppState } from './core/config/font_size_notifier';
+import {
+  appProvider,
+  ControllerProvider,
+  MultiAppProvider,
+  MultiProvider,
+} from './core/config/multi_app_provider';
 import { HttpService } from './core/config/network/http_service';
 import { type PageRoute, PageRoutes } from './core/config/page_routes';
 import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
@@ -85,21 +90,6 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   // HTTP clients are the platform's own (fetch, XHR, Node's https) and validate certificates as they come: there
   // is no client factory to replace.
   run(root);
-}
-
-/** The root's one piece of state: the user's text size. */
-export class MyAppState {
-  private static notifier: FontSizeNotifier | undefined;
-
-  static get fontSizeNotifier(): FontSizeNotifier {
-    MyAppState.notifier ??= new FontSizeNotifier(TextFontSize.Medium);
-    return MyAppState.notifier;
-  }
-
-  static dispose(): void {
-    MyAppState.notifier?.dispose();
-    MyAppState.notifier = undefined;
-  }
 }
 
 const Stack = createNativeStackNavigator();
@@ -188,7 +178,10 @@ export function MyApp() {
   return (
     <View style={styles.frame}>
       <DevBanner flavor={AppGlobals.flavor}>
-        <View style={styles.shell}>{fontsReady ? materialApp(notifier) : null}</View>
+        {/* The settings page finds the notifier by its type and writes the user's choice into it. */}
+        <ControllerProvider type={FontSizeNotifier} create={() => notifier}>
+          <View style={styles.shell}>{fontsReady ? materialApp(notifier) : null}</View>
+        </ControllerProvider>
       </DevBanner>
       <StatusBarUnderlay />
     </View>

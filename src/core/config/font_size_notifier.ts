@@ -34,3 +34,18 @@ export class FontSizeNotifier extends ChangeNotifier {
     return fontSizeDelta(this._size);
   }
 }
+
+/** The root's one piece of state: the user's text size. */
+export class MyAppState {
+  private static notifier: FontSizeNotifier | undefined;
+
+  static get fontSizeNotifier(): FontSizeNotifier {
+    MyAppState.notifier ??= new FontSizeNotifier(TextFontSize.Medium);
+    return MyAppState.notifier;
+  }
+
+  static dispose(): void {
+    MyAppState.notifier?.dispose();
+    MyAppState.notifier = undefined;
+  }
+}

@@ -9,14 +9,14 @@ export interface DevBannerProps {
   children?: ReactNode;
 }
 
-/** The red "DEV" ribbon across the top right corner, over the app, on the test flavours only. */
+/** The red accent "DEV" ribbon across the top right corner, over the app, on the test flavours only. */
 export function DevBanner({ flavor, children }: DevBannerProps) {
   return (
     <View style={styles.fill}>
       {children}
       {isTestFlavor(flavor) ? (
         <View testID="app.dev-banner" pointerEvents="none" style={styles.corner}>
-          <View style={styles.ribbon}>
+          <View testID="app.dev-banner.ribbon" style={styles.ribbon}>
             <Text style={styles.label}>DEV</Text>
           </View>
         </View>
@@ -44,13 +44,14 @@ const styles = StyleSheet.create({
     width: 120,
     paddingVertical: 2,
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: AppColors.css(AppColors.redAccent),
     transform: [{ rotate: '45deg' }],
   },
+  // The corner banner's own text style: white, bold, small, tight lines.
   label: {
-    color: AppColors.css(AppColors.redAccent),
+    color: '#ffffff',
     fontSize: 10.2,
     fontWeight: '900',
-    lineHeight: 12,
+    lineHeight: 10.2,
   },
 });

@@ -91,7 +91,7 @@ export class SplashController extends ChangeNotifier {
       const user = ShowProfile.fromJson(data).user;
       if (user == null) throw new TypeError('the profile has no user');
       AppGlobals.userId = user.id;
-      AppGlobals.displayName = String(user.displayName);
+      AppGlobals.displayName = user.displayName;
       AppGlobals.avatar = user.avatar;
       AppGlobals.clubVerifiedAt = user.clubVerifiedAt == null ? null : String(user.clubVerifiedAt);
       AppGlobals.username = user.username;
