@@ -63,8 +63,7 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
   return { kind: 'text', text: raw.toString('utf8') };
 }
 
-/** The text fields of any body kind, the way Laravel's `$request->input()` merges them. */
-export function fieldsOf(body: ParsedBody): Record<string, unknown> {
+function bodyFields(body: ParsedBody): Record<string, unknown> {
   switch (body.kind) {
     case 'json':
       return body.value !== null && typeof body.value === 'object' && !Array.isArray(body.value)
@@ -76,6 +75,14 @@ export function fieldsOf(body: ParsedBody): Record<string, unknown> {
     default:
       return {};
   }
+}
+
+/**
+ * The fields of a request the way Laravel's `$request->input()` merges them: the query's pairs, then the body's
+ * fields of any kind over them.
+ */
+export function fieldsOf(ctx: { body: ParsedBody; query: Record<string, string> }): Record<string, unknown> {
+  return { ...ctx.query, ...bodyFields(ctx.body) };
 }
 
 /** A body as the request log keeps it: uploads by name, type and size rather than their bytes. */

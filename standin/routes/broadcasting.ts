@@ -13,7 +13,7 @@ export function broadcastingRoutes(router: Router, credentials: SocketCredential
   // Signs a private channel for one socket when the token's user may join it; the socket server checks the
   // signature when that socket subscribes.
   router.post('/broadcasting/auth', (ctx) => {
-    const { socket_id: socketId, channel_name: channel } = fieldsOf(ctx.body);
+    const { socket_id: socketId, channel_name: channel } = fieldsOf(ctx);
     if (!isSocketId(socketId) || typeof channel !== 'string') return forbidden();
     if (!mayJoin(ctx.state, ctx.user.id, channel)) return forbidden();
     return json(200, { auth: channelAuth(credentials.key, credentials.secret, socketId, channel) });

@@ -11,7 +11,7 @@ function idField(value: unknown): number | undefined {
 
 function sendMessage(ctx: SignedInContext) {
   const { state, user } = ctx;
-  const fields = fieldsOf(ctx.body);
+  const fields = fieldsOf(ctx);
   const files = ctx.body.kind === 'multipart' ? ctx.body.files : [];
 
   if (fields.chatable_type !== 'conversation') return refuse(422, MESSAGES.invalid);

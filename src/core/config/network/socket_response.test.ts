@@ -1,5 +1,8 @@
 import { AppGlobals } from '../app_globals';
-import { MultiAppProvider, ProviderScope } from '../multi_app_provider';
+import { ApiRoutes } from '../api_routes';
+import { AppDependencies } from '../dependency_container';
+import * as settingsModule from '../settings';
+import { configureSettings, getSettings } from '../settings';
 import { SocketConnection } from './socket_connection';
 import { SocketResponse } from './socket_response';
 import { SocketApp } from './sockets';
@@ -43,28 +46,52 @@ describe('SocketApp without a connection', () => {
   test('is one object per process, and views find its connection state by type', () => {
     expect(new SocketApp()).toBe(new SocketApp());
     expect(SocketApp.shared).toBe(new SocketApp());
-    const scope = new ProviderScope(MultiAppProvider.providers);
-    expect(scope.find(SocketConnection)?.controller).toBe(new SocketApp().connection);
+    expect(AppDependencies.find(SocketConnection)).toBe(new SocketApp().connection);
   });
 
   test.each([
-    ['connecting', 0],
-    ['initialized', 0],
-    ['failed', 0],
-    ['connected', 1],
-    ['disconnected', 1],
-    ['unavailable', 1],
-    ['CONNECTED', 1],
-    ['RECONNECTING', 1],
-    ['DISCONNECT', 1],
-  ])('a change to %s stores the socket id and notifies %i times', (state, notifications) => {
-    const app = new SocketApp();
-    let calls = 0;
-    app.connection.addListener(() => calls++);
-    AppGlobals.socketId = 'stale';
-    app.onConnectionStateChange({ previous: 'initialized', current: state });
-    expect(AppGlobals.socketId).toBeNull();
-    expect(calls).toBe(notifications);
+    ['initialized', 'connecting', 0],
+    ['connecting', 'failed', 0],
+    ['connecting', 'connected', 1],
+    ['connected', 'disconnected', 1],
+    ['connecting', 'unavailable', 1],
+    // a lost link reconnects through "connecting": that is the reconnecting state
+    ['connected', 'connecting', 1],
+    ['unavailable', 'connecting', 1],
+    ['initialized', 'CONNECTED', 1],
+    ['initialized', 'RECONNECTING', 1],
+    ['initialized', 'DISCONNECT', 1],
+  ])(
+    'a change from %s to %s stores the socket id and notifies %i times',
+    (previous, state, notifications) => {
+      const app = new SocketApp();
+      let calls = 0;
+      app.connection.addListener(() => calls++);
+      AppGlobals.socketId = 'stale';
+      app.onConnectionStateChange({ previous, current: state });
+      expect(AppGlobals.socketId).toBeNull();
+      expect(calls).toBe(notifications);
+    },
+  );
+
+  test('a client that could not be made is tried again by the next connect', async () => {
+    const settings = getSettings();
+    configureSettings({ apiHostProduction: '127.0.0.1:1', apiHostDevelopment: '127.0.0.1:1' });
+    ApiRoutes.resetUrls();
+    const failing = jest.spyOn(settingsModule, 'getSettings').mockImplementationOnce(() => {
+      throw new Error('no settings yet');
+    });
+    try {
+      const app = new SocketApp();
+      await app.connectPusher();
+      expect(app.client).toBeNull();
+      failing.mockRestore();
+      await app.connectPusher();
+      expect(app.client).not.toBeNull();
+    } finally {
+      configureSettings(settings);
+      ApiRoutes.resetUrls();
+    }
   });
 
   test('operations that need no client do nothing; subscribing without one fails plainly', async () => {

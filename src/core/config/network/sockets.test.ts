@@ -140,9 +140,20 @@ describe('SocketApp against the stand-in', () => {
     await until('the comment', () => heard.length === 1);
     expect(heard).toEqual([{ comment: 'خوب' }]);
 
+    // A name that is not cached is neither subscribed nor bound.
+    expect(app.client?.channel('private-forum.99.comments')).toBeUndefined();
+
     await app.unBindEventWithSpecificUrl('private-forum.99.comments');
     await app.unBindEventWithSpecificUrl(name);
+    // Events of one channel arrive in order: once the later one is in, the unbound one would have been too.
+    let barrier = false;
+    await app.bindEventWithSpecificUrl(name, 'Barrier', () => {
+      barrier = true;
+    });
     standin.trigger(name, 'ForumSendCommentUpdated', { data: { comment: 'دوباره' } });
+    standin.trigger(name, 'Barrier', { data: {} });
+    await until('the later event', () => barrier);
+    expect(heard).toHaveLength(1);
 
     await app.unSubCachedSub(name);
     expect(app.cache.has(name)).toBe(false);

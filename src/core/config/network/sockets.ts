@@ -4,9 +4,9 @@ import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } 
 import { appPrint } from '../../utils/printer';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
+import { AppDependencies } from '../dependency_container';
 import { isTestFlavor, Types } from '../enums';
 import { currentFlavor } from '../flavor_state';
-import { appProvider, MultiAppProvider } from '../multi_app_provider';
 import { getSettings } from '../settings';
 import { LocalStorage } from '../storage/local_storage';
 import { HttpService, urlParts } from './http_service';
@@ -20,14 +20,21 @@ export interface ConnectionStateChange {
   current: string;
 }
 
-// pusher-js names its states in lower case and calls reconnecting "unavailable"; both spellings count.
 const NOTIFYING_STATES: ReadonlySet<string> = new Set([
   'DISCONNECT',
   'DISCONNECTED',
   'RECONNECTING',
-  'UNAVAILABLE',
   'CONNECTED',
 ]);
+
+// pusher-js has no reconnecting state of its own: a lost link goes from "connected" (or, after its retries ran
+// out for a while, "unavailable") back to "connecting". The first "connecting" of all is not a reconnection.
+function notifies(change: ConnectionStateChange): boolean {
+  const current = change.current.toUpperCase();
+  if (NOTIFYING_STATES.has(current) || current === 'UNAVAILABLE') return true;
+  const previous = change.previous?.toUpperCase();
+  return current === 'CONNECTING' && (previous === 'CONNECTED' || previous === 'UNAVAILABLE');
+}
 
 const COMMENT_EVENT = 'ForumSendCommentUpdated';
 
@@ -100,6 +107,7 @@ export class SocketApp {
   connection!: SocketConnection;
   cache!: Map<string, Channel>;
   private connecting!: Promise<void> | null;
+  private watched!: WeakSet<Channel>;
 
   constructor() {
     const existing = SocketApp.instance;
@@ -109,7 +117,9 @@ export class SocketApp {
     this.connection = new SocketConnection();
     this.cache = new Map();
     this.connecting = null;
+    this.watched = new WeakSet();
     SocketApp.instance = this;
+    AppDependencies.put(SocketConnection, this.connection);
   }
 
   static get shared(): SocketApp {
@@ -136,12 +146,24 @@ export class SocketApp {
   /** Connects once per process; a call that overlaps a connect under way waits for it. */
   async connectPusher(): Promise<void> {
     if (this.client != null) return;
-    this.connecting ??= this.createClient();
+    // A client that could not be made is tried again by the next call; one that was made is kept.
+    this.connecting ??= this.createClient().finally(() => {
+      if (this.client == null) this.connecting = null;
+    });
     await this.connecting;
   }
 
   private async createClient(): Promise<void> {
     appPrint('start connectPusher');
+    try {
+      this.makeClient();
+    } catch (error) {
+      appPrint(String(error));
+    }
+    appPrint(`pusher.getSocketId() : ${this.socketIdForLog()}`);
+  }
+
+  private makeClient(): void {
     const settings = getSettings();
     const options: Options = {
       cluster: 'mt1',
@@ -159,28 +181,23 @@ export class SocketApp {
     Pusher.log = (isTestFlavor(currentFlavor())
       ? (message: unknown) => appPrint(`pusher: ${String(message)}`)
       : undefined) as unknown as typeof Pusher.log;
-    try {
-      const client = new Pusher(settings.socketKey, options);
-      this.client = client;
-      client.connection.bind('error', () => {
-        this.connection.isConnect = false;
-      });
-      appPrint('pusher.connect??');
-      client.connection.bind('state_change', (change: ConnectionStateChange) =>
-        this.onConnectionStateChange(change),
-      );
-      client.connect();
-    } catch (error) {
-      appPrint(String(error));
-    }
-    appPrint(`pusher.getSocketId() : ${this.socketIdForLog()}`);
+    const client = new Pusher(settings.socketKey, options);
+    this.client = client;
+    client.connection.bind('error', () => {
+      this.connection.isConnect = false;
+    });
+    appPrint('pusher.connect??');
+    client.connection.bind('state_change', (change: ConnectionStateChange) =>
+      this.onConnectionStateChange(change),
+    );
+    client.connect();
   }
 
   onConnectionStateChange(change: ConnectionStateChange): void {
     appPrint(`test ios socket ${change.current}`);
     appPrint(`pusher.getSocketId() : ${this.socketIdForLog()}`);
     AppGlobals.socketId = this.client?.connection.socket_id ?? null;
-    if (NOTIFYING_STATES.has(change.current.toUpperCase())) {
+    if (notifies(change)) {
       this.connection.isConnect = change.current.toUpperCase() === 'CONNECTED';
     }
   }
@@ -268,9 +285,13 @@ export class SocketApp {
     const client = this.client;
     if (client == null) throw new Error('SocketApp: connectPusher must come before subscribing');
     const channel = client.subscribe(name);
-    channel.bind('pusher:subscription_error', (error: { status?: number } | undefined) => {
-      appPrint(`subscription refused: ${name} (${error?.status ?? 'no status'})`);
-    });
+    // pusher-js hands back the same channel while it is subscribed: listen for its refusal once.
+    if (!this.watched.has(channel)) {
+      this.watched.add(channel);
+      channel.bind('pusher:subscription_error', (error: { error?: string } | undefined) => {
+        appPrint(`subscription refused: ${name} (${error?.error ?? 'no reason'})`);
+      });
+    }
     return channel;
   }
 
@@ -279,6 +300,3 @@ export class SocketApp {
     return this.client?.connection.socket_id ? '***' : 'null';
   }
 }
-
-// Views look the connection state up by its type; the first lookup makes the socket client's one instance.
-MultiAppProvider.register(appProvider(SocketConnection, () => SocketApp.shared.connection));
