@@ -1,0 +1,3 @@
+import type { Sqlite } from './types';
+
+export declare const sqlite: Sqlite;
