@@ -1,7 +1,6 @@
-import { Flavors } from '../config/enums';
-import { setCurrentFlavor } from '../config/flavor_state';
 import { CollaborationCategory } from './collaboration_category';
 import { FeedBackCategory } from './feedback_category';
+import { spyOnTestFlavourLog } from '../../../test/record_log';
 
 const subjects = () => [
   { id: 1, name: 'سایر' },
@@ -13,15 +12,7 @@ const subjects = () => [
   { id: 7, name: 'سایر' },
 ];
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  setCurrentFlavor(null);
-});
+const log = spyOnTestFlavourLog();
 
 describe('FeedBackCategory.list', () => {
   test("drops the collaboration subject from the caller's list and converts the rest in order", () => {
@@ -49,7 +40,7 @@ describe('CollaborationCategory.list', () => {
       'CollaborationCategory{id: 6, name: تولید محتوا}',
     ]);
     expect(list.map((c) => c.id)).toEqual([2, 6]);
-    const lines = log.mock.calls.map(([line]) => String(line));
+    const lines = log().mock.calls.map(([line]) => String(line));
     expect(lines[0]).toMatch(/^list : \[/);
     expect(lines[0]).toContain('"id":7');
     expect(lines[1]).toBe('list2 : [{"id":2,"name":"همکاری با کورکس"},{"id":6,"name":"تولید محتوا"}]');

@@ -1,6 +1,5 @@
-import { Flavors } from '../config/enums';
-import { setCurrentFlavor } from '../config/flavor_state';
 import { ImageModel, readAvatar } from './image_model';
+import { spyOnTestFlavourLog } from '../../../test/record_log';
 
 describe('the avatar rule', () => {
   test.each([
@@ -37,15 +36,7 @@ describe('the avatar rule', () => {
 });
 
 describe('ImageModel', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    setCurrentFlavor(Flavors.TEST_IRAN);
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    log.mockRestore();
-    setCurrentFlavor(null);
-  });
+  const log = spyOnTestFlavourLog();
 
   test('keeps any value as it came and writes both keys in order', () => {
     const image = ImageModel.fromJson({ thumbnail_url: 12, original_url: { nested: true }, other: 'x' });
@@ -60,14 +51,14 @@ describe('ImageModel', () => {
     const image = new ImageModel({ thumbnailUrl: 'old-t', originalUrl: 'old-o' });
     image.fromMap({ thumbnail_url: 'new-t' });
     expect(image.toMap()).toEqual({ thumbnail_url: 'new-t', original_url: null });
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
   });
 
   test('fromMap of something that is not a map logs and keeps what was set', () => {
     const image = new ImageModel({ thumbnailUrl: 'kept' });
     expect(() => image.fromMap('not a map')).not.toThrow();
     expect(image.toMap()).toEqual({ thumbnail_url: 'kept', original_url: null });
-    expect(log).toHaveBeenCalledWith('TypeError: "ImageModel" must be a map, got string');
+    expect(log()).toHaveBeenCalledWith('TypeError: "ImageModel" must be a map, got string');
   });
 
   test('fromJson of something that is not a map throws', () => {

@@ -1,6 +1,5 @@
-import { Flavors } from '../config/enums';
-import { setCurrentFlavor } from '../config/flavor_state';
 import { Meditation } from './meditation';
+import { spyOnTestFlavourLog } from '../../../test/record_log';
 
 const server = {
   id: 5,
@@ -16,15 +15,7 @@ const server = {
   selected: 1,
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  setCurrentFlavor(null);
-});
+const log = spyOnTestFlavourLog();
 
 describe('Meditation', () => {
   test('writes the eleven row keys in order, the colour as #aarrggbb', () => {
@@ -41,7 +32,7 @@ describe('Meditation', () => {
       ['download_background_image_path', null],
       ['download_file_path', null],
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
   });
 
   test('a row read back from the table keeps the download flag and the three download paths', () => {
@@ -104,12 +95,12 @@ describe('Meditation', () => {
     ],
   ])('%s throws to the caller', (_name, extra, message) => {
     expect(() => Meditation.fromJson({ ...server, ...extra })).toThrow(new TypeError(message));
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
   });
 
   test('an unreadable date is logged and stops the reading after "is_download"', () => {
     const meditation = Meditation.fromJson({ ...server, created_at: 'yesterday' });
-    expect(log).toHaveBeenCalledWith('TypeError: "created_at" must be a date-time text');
+    expect(log()).toHaveBeenCalledWith('TypeError: "created_at" must be a date-time text');
     expect([meditation.id, meditation.title, meditation.file, meditation.isDownload]).toEqual([
       5,
       'آرامش',
@@ -121,8 +112,8 @@ describe('Meditation', () => {
 
   test('an unreadable colour is logged and leaves colour and selected unset', () => {
     const meditation = Meditation.fromJson({ ...server, foreground_color: 'teal' });
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(String(log.mock.calls[0]?.[0])).toMatch(/^FormatException/);
+    expect(log()).toHaveBeenCalledTimes(1);
+    expect(String(log().mock.calls[0]?.[0])).toMatch(/^FormatException/);
     expect([meditation.isDownload, meditation.foregroundColor, meditation.selected]).toEqual([
       true,
       null,
