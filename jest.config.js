@@ -13,16 +13,24 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/test/setup_app.ts'],
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/test/setup_animation.ts',
+        '<rootDir>/test/setup_app.ts',
+      ],
       moduleNameMapper: {
         ...platformFakes,
-        '\\.(ttf|otf|png|jpg|json\\.lottie)$': '<rootDir>/test/file_stub.js',
+        '\\.(ttf|otf|png|jpg|jpeg|webp|gif|svg|mp4|mp3|m4a|json\\.lottie)$': '<rootDir>/test/file_stub.js',
       },
     },
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/standin/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
+        '<rootDir>/standin/**/*.test.ts',
+      ],
       setupFiles: ['<rootDir>/test/setup_node.ts'],
       moduleNameMapper: platformFakes,
     },

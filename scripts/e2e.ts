@@ -10,10 +10,14 @@ import { ensureWebBuild, TEST_PORT, WEB_DIST } from './web_build';
 const E2E_DIR = path.join(ROOT, 'e2e');
 const E2E_TIMEOUT_MS = 10 * 60_000;
 
-// Node 20's test runner takes no globs.
+// Node 20's test runner takes no globs. KORVEX_E2E_ONLY names some files (comma-separated) to run alone.
 function browserTestFiles(): string[] {
+  const only = process.env.KORVEX_E2E_ONLY?.split(',').map((name: string) => name.trim());
   return readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.e2e.ts'))
+    .filter(
+      (name) => only == null || only.some((wanted: string) => name === wanted || name === `${wanted}.e2e.ts`),
+    )
     .sort()
     .map((name) => path.join('e2e', name));
 }

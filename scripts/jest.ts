@@ -1,9 +1,11 @@
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeCertificate } from '../standin/server';
 import { bin, ROOT, run } from './proc';
 
-export const CERT_DIR = path.join(ROOT, '.standin');
+// One folder per run, so that two runs side by side never replace each other's certificate mid-run.
+export const CERT_DIR = path.join(ROOT, '.standin', `run-${process.pid}`);
 const JEST_TIMEOUT_MS = 15 * 60_000;
 
 /**
@@ -12,6 +14,7 @@ const JEST_TIMEOUT_MS = 15 * 60_000;
  */
 export async function standinCertificateEnv(): Promise<Record<string, string>> {
   const { certPath, keyPath } = await makeCertificate(CERT_DIR);
+  process.once('exit', () => rmSync(CERT_DIR, { recursive: true, force: true }));
   return { KORVEX_STANDIN_CERT: certPath, KORVEX_STANDIN_KEY: keyPath, NODE_EXTRA_CA_CERTS: certPath };
 }
 

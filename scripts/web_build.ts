@@ -4,8 +4,9 @@ import path from 'node:path';
 import { bin, ROOT, run } from './proc';
 
 /** The port of the stand-in during `npm test`, the browser tests and the benchmark. */
-export const TEST_PORT = 8453;
-export const WEB_DIST = path.join(ROOT, 'dist', 'web');
+export const TEST_PORT = Number(process.env.KORVEX_TEST_PORT ?? 8453);
+// Work trees that run their tests side by side pick another port (KORVEX_TEST_PORT) and so another bundle folder.
+export const WEB_DIST = path.join(ROOT, 'dist', process.env.KORVEX_TEST_PORT ? `web-${TEST_PORT}` : 'web');
 export const ANDROID_DIST = path.join(ROOT, 'dist', 'android');
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
@@ -30,7 +31,7 @@ function stampPath(outDir: string): string {
 // Metro caches the web build's transform of expo-constants with the app's settings written into it, and its cache
 // key does not cover them: a bundle built after one for other hosts could keep the old hosts. So web builds start
 // from an empty cache of their own (Metro keeps it under TMPDIR), which leaves the machine's shared one alone.
-const WEB_EXPORT_TMP = path.join(ROOT, '.expo', 'web-export-tmp');
+const WEB_EXPORT_TMP = path.join(ROOT, '.expo', `web-export-tmp-${TEST_PORT}`);
 
 export async function exportWeb(
   port: number,

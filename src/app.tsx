@@ -2,11 +2,12 @@ import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiRoutes } from './core/config/api_routes';
 import { AppGlobals } from './core/config/app_globals';
-import { Flavors } from './core/config/enums';
+import { Flavors, isTestFlavor } from './core/config/enums';
 import { DefaultFirebaseOptions } from './core/config/firebase_options';
 import { setAppFlavor, setToken } from './core/config/flavor';
 import { useAppFonts } from './core/config/fonts';
@@ -35,11 +36,15 @@ import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
+import { KIT_ROUTE, PageKit } from './screens/kit/view/page_kit';
 
 /** The app-wide controllers and the named routes of the screens, in their order. */
 export function registerScreens(): void {
   MultiAppProvider.register(appProvider(SplashController, () => new SplashController(), false));
   PageRoutes.register(SPLASH_ROUTE, { component: PageSplash, path: '' });
+  // The kit page is a tool of the browser tests: release flavours do not know its address.
+  if (isTestFlavor(AppGlobals.flavor))
+    PageRoutes.register(KIT_ROUTE, { component: PageKit, path: 'kit/:section?' });
 }
 
 const logFailure = (error: unknown) => appPrint(String(error));
@@ -74,17 +79,22 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   appPrint('SizeConfig.screenHeight : ' + SizeConfig.screenHeight);
   registerScreens();
   const root = (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ScreenUtilInit designSize={DESIGN_SIZE}>
-        <View style={styles.centre}>
-          <View testID="app.root" style={{ width: SizeConfig.screenWidth, height: SizeConfig.screenHeight }}>
-            <MultiProvider providers={MultiAppProvider.providers}>
-              <MyApp />
-            </MultiProvider>
+    <GestureHandlerRootView style={styles.gestureRoot}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ScreenUtilInit designSize={DESIGN_SIZE}>
+          <View style={styles.centre}>
+            <View
+              testID="app.root"
+              style={{ width: SizeConfig.screenWidth, height: SizeConfig.screenHeight }}
+            >
+              <MultiProvider providers={MultiAppProvider.providers}>
+                <MyApp />
+              </MultiProvider>
+            </View>
           </View>
-        </View>
-      </ScreenUtilInit>
-    </SafeAreaProvider>
+        </ScreenUtilInit>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
   startupHooks.balancingReminderTask().catch(logFailure);
   // HTTP clients are the platform's own (fetch, XHR, Node's https) and validate certificates as they come: there
@@ -189,6 +199,7 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
+  gestureRoot: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, overflow: 'hidden', direction: 'rtl' },
   shell: { flex: 1, direction: 'ltr' },

@@ -1,6 +1,7 @@
 import { startStandin, type Standin } from '../standin/server';
 import { ApiRoutes } from '../src/core/config/api_routes';
 import { configureSettings } from '../src/core/config/settings';
+import { resetLocalNotificationsFake } from './fakes/local_notifications';
 import { resetConnectivityFake } from './fakes/connectivity';
 import { resetPreferencesFake } from './fakes/preferences';
 import { resetSecureStoreFake } from './fakes/secure_store';
@@ -24,6 +25,7 @@ export function resetDeviceFakes(): void {
   resetPreferencesFake();
   resetSecureStoreFake();
   resetConnectivityFake();
+  resetLocalNotificationsFake();
 }
 
 /** Waits until `check` holds, polling; fails naming `what` after the time-out. */

@@ -1,6 +1,9 @@
 import { Router } from '../router';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
+import { mediaRoutes } from './media';
+import { missionRoutes } from './missions';
+import { socialRoutes } from './social';
 import { userRoutes } from './user';
 
 /** Every route the stand-in answers; each area of the app adds its own module here. */
@@ -9,5 +12,8 @@ export function buildRouter(credentials: SocketCredentials): Router {
   broadcastingRoutes(router, credentials);
   userRoutes(router);
   chatRoutes(router);
+  mediaRoutes(router);
+  socialRoutes(router);
+  missionRoutes(router);
   return router;
 }

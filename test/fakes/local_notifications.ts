@@ -1,0 +1,148 @@
+import type {
+  InitializeOptions,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationRecord,
+  NotificationTap,
+  PendingNotification,
+} from '../../src/core/platform/local_notifications/types';
+
+// Behaves like the system's notification service: a scheduled notification rings (moves to the tray) once the
+// clock passes its time, the same id replaces, and the system refuses more pending ones than its cap.
+let cap = 64;
+let initialized: InitializeOptions | null = null;
+const channels = new Map<string, NotificationChannel>();
+const tray = new Map<number, LocalNotification>();
+const scheduled = new Map<number, { notification: LocalNotification; at: number }>();
+let tapCallback: ((tap: NotificationTap) => void) | null = null;
+let launch: NotificationTap | null = null;
+let ringing = false;
+/** Every ring that reached the tray, in order, with the time it rang. */
+const rung: { notification: LocalNotification; at: number }[] = [];
+let highWater = 0;
+
+const record = ({ id, title, body, payload }: LocalNotification): NotificationRecord => ({
+  id,
+  title,
+  body,
+  payload,
+});
+
+/** Rings every pending notification whose time has come. */
+function deliverDue(now = Date.now()): void {
+  const due = [...scheduled.entries()]
+    .filter(([, entry]) => entry.at <= now)
+    .sort((a, b) => a[1].at - b[1].at);
+  for (const [id, entry] of due) {
+    scheduled.delete(id);
+    tray.set(id, entry.notification);
+    rung.push(entry);
+    if (entry.notification.alarm) ringing = true;
+  }
+}
+
+export const localNotifications = {
+  get maxPending() {
+    return cap;
+  },
+  async initialize(options: InitializeOptions) {
+    initialized = options;
+  },
+  async createChannel(channel: NotificationChannel) {
+    channels.set(channel.id, channel);
+  },
+  async show(notification: LocalNotification) {
+    deliverDue();
+    if (notification.android != null && !channels.has(notification.android.channelId)) {
+      throw new Error(`No channel "${notification.android.channelId}"`);
+    }
+    tray.set(notification.id, notification);
+  },
+  async schedule(notification: LocalNotification, at: number) {
+    deliverDue();
+    if (!Number.isFinite(at) || at <= Date.now())
+      throw new Error('A trigger notification must ring in the future');
+    if (!scheduled.has(notification.id) && scheduled.size >= cap) {
+      throw new Error(`The system holds at most ${cap} pending notifications`);
+    }
+    scheduled.set(notification.id, { notification, at });
+    highWater = Math.max(highWater, scheduled.size);
+  },
+  async cancel(id: number) {
+    deliverDue();
+    tray.delete(id);
+    scheduled.delete(id);
+  },
+  async shown() {
+    deliverDue();
+    return [...tray.values()].map(record);
+  },
+  async pending(): Promise<PendingNotification[]> {
+    deliverDue();
+    return [...scheduled.values()]
+      .sort((a, b) => a.at - b.at)
+      .map(({ notification, at }) => ({ ...record(notification), at }));
+  },
+  onTap(callback: (tap: NotificationTap) => void) {
+    tapCallback = callback;
+  },
+  async launchDetails() {
+    return launch;
+  },
+  async stopRingtone() {
+    ringing = false;
+  },
+} satisfies LocalNotifications;
+
+export const localNotificationsFake = {
+  initialized: () => initialized,
+  channels: () => [...channels.values()],
+  /** The full notifications in the tray, with their platform details. */
+  tray: () => {
+    deliverDue();
+    return [...tray.values()];
+  },
+  scheduled: () => {
+    deliverDue();
+    return [...scheduled.values()].sort((a, b) => a.at - b.at);
+  },
+  rung: () => {
+    deliverDue();
+    return [...rung];
+  },
+  /** The most pending notifications the system held at one time. */
+  highWater: () => highWater,
+  ringing: () => ringing,
+  deliverDue,
+  setCap(value: number) {
+    cap = value;
+  },
+  setLaunch(tap: NotificationTap | null) {
+    launch = tap;
+  },
+  /** The user taps a notification: the tap callback is told, as the system would tell the app. */
+  tap(id: number) {
+    const notification = tray.get(id) ?? scheduled.get(id)?.notification;
+    if (notification == null) throw new Error(`No notification ${id} to tap`);
+    tray.delete(id);
+    tapCallback?.({ id, payload: notification.payload });
+  },
+  /** The user swipes a notification away. */
+  dismiss(id: number) {
+    tray.delete(id);
+  },
+};
+
+export function resetLocalNotificationsFake(): void {
+  cap = 64;
+  initialized = null;
+  channels.clear();
+  tray.clear();
+  scheduled.clear();
+  tapCallback = null;
+  launch = null;
+  ringing = false;
+  rung.length = 0;
+  highWater = 0;
+}

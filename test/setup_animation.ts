@@ -1,0 +1,1 @@
+// Animation libraries' test set-up; filled by the views that animate.
