@@ -8,10 +8,12 @@ import { startStandin } from '../standin/server';
 import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
 import { ensureChromium } from '../scripts/chromium';
 import { standinCertificateEnv } from '../scripts/jest';
-import { onStop } from '../scripts/proc';
+import { onStop, run } from '../scripts/proc';
 import { ensureWebBuild, TEST_PORT, WEB_DIST } from '../scripts/web_build';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const NODE_BENCHES = ['bench/storage.ts'];
 const BLANK_PAGE = 'bench_blank.html';
 const BLANK_HTML =
   '<!doctype html><html lang="fa"><head><meta charset="utf-8">' +
@@ -27,12 +29,6 @@ async function jsFiles(dir: string): Promise<string[]> {
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function printBundleSize(): Promise<void> {
@@ -70,7 +66,18 @@ async function timeToShow(browser: Browser, url: string, testId: string): Promis
   }
 }
 
+/** The app's storage and scheduling code in Node, each bench file in a process of its own. */
+async function runNodeBenches(): Promise<void> {
+  for (const file of NODE_BENCHES) {
+    console.log(`${file} (median of repeated runs):`);
+    await run(process.execPath, ['--require', './bench/fakes_hook.cjs', '--import', 'tsx', file], {
+      timeoutMs: 10 * 60_000,
+    });
+  }
+}
+
 async function main(): Promise<void> {
+  await runNodeBenches();
   await ensureWebBuild(TEST_PORT);
   await printBundleSize();
 

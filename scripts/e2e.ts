@@ -5,7 +5,7 @@ import { startStandin } from '../standin/server';
 import { ensureChromium } from './chromium';
 import { standinCertificateEnv } from './jest';
 import { onStop, ROOT, run } from './proc';
-import { ensureWebBuild, TEST_PORT, WEB_DIST } from './web_build';
+import { ensureWebBuild, exportWeb, TEST_PORT, WEB_DIST } from './web_build';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 const E2E_TIMEOUT_MS = 10 * 60_000;
@@ -26,7 +26,9 @@ async function main(): Promise<void> {
   const files = browserTestFiles();
   if (files.length === 0) throw new Error('No browser tests (e2e/*.e2e.ts) were found');
   const chromium = await ensureChromium();
-  await ensureWebBuild(TEST_PORT);
+  // `npm test` has just exported the bundle; run alone, the tests get a bundle of the code as it is now.
+  if (process.env.KORVEX_E2E_REUSE_BUILD === '1') await ensureWebBuild(TEST_PORT);
+  else await exportWeb(TEST_PORT);
   const certificate = await standinCertificateEnv();
 
   const standin = await startStandin({

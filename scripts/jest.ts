@@ -18,10 +18,14 @@ export async function standinCertificateEnv(): Promise<Record<string, string>> {
   return { KORVEX_STANDIN_CERT: certPath, KORVEX_STANDIN_KEY: keyPath, NODE_EXTRA_CA_CERTS: certPath };
 }
 
-export async function runJest(args: string[], timeoutMs = JEST_TIMEOUT_MS): Promise<void> {
+export async function runJest(
+  args: string[],
+  timeoutMs = JEST_TIMEOUT_MS,
+  extraEnv: Record<string, string> = {},
+): Promise<void> {
   const ci = process.env.CI && process.env.CI !== 'false' && !args.includes('--ci') ? ['--ci'] : [];
   await run(bin('jest'), [...ci, ...args], {
-    env: { ...process.env, ...(await standinCertificateEnv()) },
+    env: { ...process.env, ...(await standinCertificateEnv()), ...extraEnv },
     timeoutMs,
   });
 }

@@ -10,6 +10,8 @@ interface Step {
 
 const MINUTE = 60_000;
 
+const ZONE_SENSITIVE = ['src/core/utils', 'src/core/models', 'src/core/config/storage'];
+
 const npmScript = (script: string) => (timeoutMs: number) => run('npm', ['run', '-s', script], { timeoutMs });
 
 // Cheap checks first, so that a type or lint error is reported within seconds.
@@ -18,6 +20,13 @@ const STEPS: Step[] = [
   { name: 'lint', timeoutMs: 5 * MINUTE, action: npmScript('lint') },
   { name: 'import cycles', timeoutMs: 5 * MINUTE, action: npmScript('cycles') },
   { name: 'jest', timeoutMs: 20 * MINUTE, action: (timeoutMs) => runJest([], timeoutMs) },
+  // Dates, rings and stored times must come out the same whatever zone the device is set to: the code that
+  // computes them runs again in a zone far from Tehran, with summer time.
+  {
+    name: 'jest, second time zone',
+    timeoutMs: 10 * MINUTE,
+    action: (timeoutMs) => runJest(ZONE_SENSITIVE, timeoutMs, { TZ: 'America/Los_Angeles' }),
+  },
   {
     name: 'web bundle',
     timeoutMs: 10 * MINUTE,
@@ -28,7 +37,12 @@ const STEPS: Step[] = [
     timeoutMs: 15 * MINUTE,
     action: (timeoutMs) => exportAndroid(undefined, timeoutMs),
   },
-  { name: 'browser tests', timeoutMs: 20 * MINUTE, action: npmScript('e2e') },
+  {
+    name: 'browser tests',
+    timeoutMs: 20 * MINUTE,
+    action: (timeoutMs) =>
+      run('npm', ['run', '-s', 'e2e'], { timeoutMs, env: { ...process.env, KORVEX_E2E_REUSE_BUILD: '1' } }),
+  },
 ];
 
 async function main(): Promise<void> {

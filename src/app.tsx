@@ -25,6 +25,7 @@ import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
 import { MyCustomScrollBehavior } from './core/config/scroll_behavior';
 import { SizeConfig } from './core/config/size_config';
 import { startupHooks } from './core/config/startup_hooks';
+import { exposeForTests } from './core/config/test_hooks';
 import { type AppTheme, AppColors, AppThemeContext, AppThemes } from './core/config/themes';
 import { useNotifier } from './core/config/use_notifier';
 import { dragScroll } from './core/platform/drag_scroll';
@@ -65,6 +66,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   await statusBar.setBackgroundColor(AppColors.statusBar);
   // The UI binding: React Native's is up once index.ts has registered the root component, before this runs.
   await setAppFlavor();
+  exposeForTests();
   HttpService.initDio();
   startPushMessaging();
   await startupHooks.configureNotifications();

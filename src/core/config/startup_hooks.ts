@@ -1,5 +1,9 @@
 import type { RemoteMessage } from '../platform/push_messaging/types';
 import { cleanUpDeviceReminders } from '../utils/device_reminders';
+import { appPrint } from '../utils/printer';
+import { initBoxStore } from './storage/box_store';
+import { DatabaseHelper, NotificationDbHelper } from './storage/database_helper';
+import { MeditationHelper } from './storage/meditation_helper';
 
 // The start-up steps the run block calls at their places in the order. Those whose owners come later are empty
 // until then; each owner puts its real call in the body.
@@ -15,11 +19,21 @@ export const startupHooks = {
     await cleanUpDeviceReminders();
   },
 
-  /** Opens the box store in the app's documents folder. */
-  async initBoxStore(): Promise<void> {},
+  /**
+   * Opens the box store in the app's documents folder. The opening is started, not awaited: on the web it loads
+   * SQLite's WebAssembly first, and every box operation waits for the opening anyway.
+   */
+  async initBoxStore(): Promise<void> {
+    initBoxStore().catch((error: unknown) => appPrint('initBoxStore: ' + String(error)));
+  },
 
-  /** Opens "korvex.db" with the meditation and notification table scripts. */
-  async initDatabase(): Promise<void> {},
+  /** Opens "korvex.db" with the meditation and notification table scripts; started as the box store is. */
+  async initDatabase(): Promise<void> {
+    void DatabaseHelper.init([
+      MeditationHelper.createTableQuery,
+      NotificationDbHelper.createTableQueryNotification,
+    ]);
+  },
 
   /** When the stored "cacheVersion" differs, hands every stored reminder to the scheduler again. */
   async migrateCache(): Promise<void> {},

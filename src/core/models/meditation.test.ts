@@ -98,28 +98,28 @@ describe('Meditation', () => {
     expect(log()).not.toHaveBeenCalled();
   });
 
-  test('an unreadable date is logged and stops the reading after "is_download"', () => {
-    const meditation = Meditation.fromJson({ ...server, created_at: 'yesterday' });
+  // A bad text must not cost the fields after it: a downloaded meditation read back from the table would lose
+  // where its files are.
+  test('an unreadable date is logged and the rest is still read', () => {
+    const stored = { ...server, created_at: 'yesterday', download_file_path: '/docs/m.mp3' };
+    const meditation = Meditation.fromJson(stored);
     expect(log()).toHaveBeenCalledWith('TypeError: "created_at" must be a date-time text');
-    expect([meditation.id, meditation.title, meditation.file, meditation.isDownload]).toEqual([
+    expect([meditation.id, meditation.file, meditation.isDownload, meditation.downloadFilePath]).toEqual([
       5,
-      'آرامش',
       'media/m.mp3',
       true,
+      '/docs/m.mp3',
     ]);
-    expect([meditation.foregroundColor, meditation.selected]).toEqual([null, null]);
+    expect(meditation.foregroundColor).not.toBeNull();
   });
 
-  test('an unreadable colour is logged and leaves colour and selected unset', () => {
-    const meditation = Meditation.fromJson({ ...server, foreground_color: 'teal' });
+  test('an unreadable colour is logged, left unset, and written back as it came', () => {
+    const meditation = Meditation.fromJson({ ...server, foreground_color: 'teal', selected: 2 });
     expect(log()).toHaveBeenCalledTimes(1);
     expect(String(log().mock.calls[0]?.[0])).toMatch(/^FormatException/);
-    expect([meditation.isDownload, meditation.foregroundColor, meditation.selected]).toEqual([
-      true,
-      null,
-      null,
-    ]);
-    expect(meditation.tojson()).toMatchObject({ foreground_color: null, selected: null });
+    expect([meditation.isDownload, meditation.foregroundColor, meditation.selected]).toEqual([true, null, 2]);
+    expect(meditation.tojson()).toMatchObject({ foreground_color: 'teal', selected: 2 });
+    expect(Meditation.fromJson(meditation.tojson()).tojson()).toEqual(meditation.tojson());
   });
 
   test('a field that was never set cannot be read', () => {

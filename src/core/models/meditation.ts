@@ -35,6 +35,7 @@ export class Meditation {
   #image: string | undefined;
   #backgroundImage: string | undefined;
   #isDownload: boolean | undefined;
+  #colorText: string | null = null;
 
   file: string | null = null;
   /** 0xAARRGGBB. */
@@ -71,8 +72,8 @@ export class Meditation {
   }
 
   /**
-   * A malformed date or colour text is logged and ends the reading, leaving the later fields unset; a value of the
-   * wrong type or a missing required one throws to the caller.
+   * A malformed date or colour text is logged and skipped, so that the fields after it (the download paths among
+   * them) are still read; a value of the wrong type or a missing required one throws to the caller.
    */
   static fromJson(map: unknown): Meditation {
     const m = asMap(map, 'Meditation');
@@ -82,31 +83,35 @@ export class Meditation {
   }
 
   #fill(m: JsonMap): void {
-    try {
-      this.#id = requireInt(m, 'id');
-      this.#title = requireString(m, 'title');
-      this.#image = requireString(m, 'image');
-      this.#backgroundImage = requireString(m, 'background_image');
-      this.file = readString(m, 'file');
-      readInt(m, 'order');
-      // The server sends 1; a table row holds the bool that `tojson` wrote.
-      const flag = m['is_download'];
-      this.#isDownload = flag === 1 || flag === true;
-      for (const key of ['created_at', 'updated_at']) {
-        const text = readString(m, key);
-        if (text !== null) parsed(() => parseDateTime(text, key));
+    const logged = (read: () => void) => {
+      try {
+        read();
+      } catch (error) {
+        if (!(error instanceof UnparsableText)) throw error;
+        appPrint(String(error.cause));
       }
-      const color = requireString(m, 'foreground_color');
-      this.foregroundColor = parsed(() => HexColor.fromHex(color));
-      this.selected = readInt(m, 'selected') ?? 0;
-      // Read back so that a meditation loaded from the table still knows where its files are.
-      this.downloadImagePath = readAny(m, 'download_image_path');
-      this.downloadBackgroundImagePath = readAny(m, 'download_background_image_path');
-      this.downloadFilePath = readString(m, 'download_file_path');
-    } catch (error) {
-      if (!(error instanceof UnparsableText)) throw error;
-      appPrint(String(error.cause));
+    };
+    this.#id = requireInt(m, 'id');
+    this.#title = requireString(m, 'title');
+    this.#image = requireString(m, 'image');
+    this.#backgroundImage = requireString(m, 'background_image');
+    this.file = readString(m, 'file');
+    readInt(m, 'order');
+    // The server sends 1; a table row holds the bool that `tojson` wrote.
+    const flag = m['is_download'];
+    this.#isDownload = flag === 1 || flag === true;
+    for (const key of ['created_at', 'updated_at']) {
+      const text = readString(m, key);
+      if (text !== null) logged(() => parsed(() => parseDateTime(text, key)));
     }
+    const color = requireString(m, 'foreground_color');
+    this.#colorText = color;
+    logged(() => (this.foregroundColor = parsed(() => HexColor.fromHex(color))));
+    this.selected = readInt(m, 'selected') ?? 0;
+    // Read back so that a meditation loaded from the table still knows where its files are.
+    this.downloadImagePath = readAny(m, 'download_image_path');
+    this.downloadBackgroundImagePath = readAny(m, 'download_background_image_path');
+    this.downloadFilePath = readString(m, 'download_file_path');
   }
 
   tojson(): JsonMap {
@@ -117,7 +122,9 @@ export class Meditation {
       background_image: this.backgroundImage,
       file: this.file,
       is_download: this.isDownload,
-      foreground_color: this.foregroundColor === null ? null : HexColor.toHex(this.foregroundColor),
+      // A colour that could not be read is written back as it came, so the row stays readable.
+      foreground_color:
+        this.foregroundColor === null ? this.#colorText : HexColor.toHex(this.foregroundColor),
       selected: this.selected,
       download_image_path: this.downloadImagePath,
       download_background_image_path: this.downloadBackgroundImagePath,

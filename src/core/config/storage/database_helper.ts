@@ -1,3 +1,4 @@
+import { appPrint } from '../../utils/printer';
 import { sqlite } from '../../platform/sqlite';
 import type { SqliteDatabase } from '../../platform/sqlite/types';
 
@@ -14,6 +15,7 @@ export class NotificationDbHelper {
 export class DatabaseHelper {
   static #db: SqliteDatabase | null = null;
   static #opening: Promise<void> | null = null;
+  static #scripts: readonly string[] | null = null;
 
   static get _db(): SqliteDatabase {
     if (DatabaseHelper.#db === null) throw new Error(`${DATABASE_NAME} is not open`);
@@ -26,11 +28,23 @@ export class DatabaseHelper {
    */
   static init(scripts: readonly string[]): Promise<void> {
     if (DatabaseHelper.#db !== null) return Promise.resolve();
+    DatabaseHelper.#scripts = scripts;
     // Calls made while the first is still opening share it rather than opening a second connection.
     DatabaseHelper.#opening ??= DatabaseHelper.#open(scripts).finally(() => {
       DatabaseHelper.#opening = null;
     });
     return DatabaseHelper.#opening;
+  }
+
+  /**
+   * The open database, once the opening that start-up began has finished: start-up does not wait for it, so that
+   * the first page shows meanwhile. An opening that failed is tried again here, with the same scripts.
+   */
+  static async opened(): Promise<SqliteDatabase> {
+    if (DatabaseHelper.#db === null && DatabaseHelper.#scripts !== null) {
+      await DatabaseHelper.init(DatabaseHelper.#scripts);
+    }
+    return DatabaseHelper._db;
   }
 
   static async #open(scripts: readonly string[]): Promise<void> {
@@ -48,7 +62,8 @@ export class DatabaseHelper {
         });
       }
       DatabaseHelper.#db = opened;
-    } catch {
+    } catch (error) {
+      appPrint(`${DATABASE_NAME} could not be opened: ${String(error)}`);
       await db?.close().catch(() => undefined);
     }
   }

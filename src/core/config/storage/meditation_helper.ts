@@ -62,7 +62,7 @@ export class MeditationHelper implements IdbCrudOperations {
 
   /** Every row, or the rows of one id. */
   async read(id?: number): Promise<JsonMap[]> {
-    const db = DatabaseHelper._db;
+    const db = await DatabaseHelper.opened();
     return id === undefined
       ? db.all<JsonMap>(`SELECT * FROM ${TABLE}`)
       : db.all<JsonMap>(`SELECT * FROM ${TABLE} WHERE id = ?`, [sqlValue(id, 'id')]);
@@ -70,7 +70,7 @@ export class MeditationHelper implements IdbCrudOperations {
 
   /** Gives the new row's id; without a conflict rule an id that is stored already fails. */
   async create(row: JsonMap, options: { conflictAlgorithm?: ConflictAlgorithm } = {}): Promise<number> {
-    const db = DatabaseHelper._db;
+    const db = await DatabaseHelper.opened();
     const { columns, values } = columnsOf(row);
     const conflict =
       options.conflictAlgorithm === undefined ? '' : CONFLICT_CLAUSES[options.conflictAlgorithm];
@@ -83,7 +83,7 @@ export class MeditationHelper implements IdbCrudOperations {
 
   /** Writes the map's values into the row of the map's "id"; gives the number of rows changed. */
   async update(row: JsonMap): Promise<number> {
-    const db = DatabaseHelper._db;
+    const db = await DatabaseHelper.opened();
     const { columns, values } = columnsOf(row);
     if (columns.length === 0) throw new Error(`an update of ${TABLE} needs at least one column`);
     const sql = `UPDATE ${TABLE} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`;
@@ -92,7 +92,7 @@ export class MeditationHelper implements IdbCrudOperations {
 
   /** Deletes the rows whose id is the first value; gives the number of rows deleted. */
   async delete(whereArgs: readonly unknown[]): Promise<number> {
-    const db = DatabaseHelper._db;
+    const db = await DatabaseHelper.opened();
     return (await db.run(`DELETE FROM ${TABLE} WHERE id = ?`, [sqlValue(whereArgs[0], 'id')])).changes;
   }
 }
