@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Text, type TextStyle } from 'react-native';
 
-import { FONT_TABLE, fontFaceName, useAppFonts, withFontFace } from './fonts';
+import { FONT_FAMILIES, FONT_TABLE, fontDigits, fontFaceName, useAppFonts, withFontFace } from './fonts';
 
 // The platform's font loader, as expo-font's hook reports it: loaded, or an error.
 const mockFontLoad: { outcome: Promise<void>; asked: unknown } = { outcome: Promise.resolve(), asked: null };
@@ -24,20 +26,49 @@ jest.mock('expo-font', () => {
 });
 
 describe('the font table', () => {
-  test('has one face of the app family per weight, the regular one under the family name itself', () => {
+  test('bundles the weights the views use, the regular face under the family name itself', () => {
     expect(Object.keys(FONT_TABLE).sort()).toEqual(
       [
         'YekanBakh',
         'YekanBakh-Black',
         'YekanBakh-Bold',
         'YekanBakh-ExtraBold',
-        'YekanBakh-ExtraLight',
         'YekanBakh-Light',
         'YekanBakh-Medium',
-        'YekanBakh-SemiBold',
-        'YekanBakh-Thin',
+        'YekanBakhEnglishNumber',
+        'YekanBakhEnglishNumber-Black',
+        'YekanBakhEnglishNumber-ExtraBold',
+        'YekanBakhEnglishNumber-Medium',
       ].sort(),
     );
+  });
+
+  test('draws each face from the Vazirmatn file of its weight and digits', () => {
+    const source = readFileSync(path.join(__dirname, 'fonts.ts'), 'utf8');
+    const files = [...source.matchAll(/require\('(vazirmatn\/[^']+\.ttf)'\)/g)].map((m) => m[1]!);
+    expect(files).toHaveLength(Object.keys(FONT_TABLE).length);
+    // The faces are listed in the order of their files.
+    Object.keys(FONT_TABLE).forEach((face, i) => {
+      const file = files[i]!;
+      expect(existsSync(require.resolve(file))).toBe(true);
+      const [family, weight = 'Regular'] = face.split('-');
+      const folder =
+        family === 'YekanBakhEnglishNumber'
+          ? 'vazirmatn/fonts/ttf/Vazirmatn-'
+          : 'vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-';
+      expect(file).toBe(`${folder}${weight}.ttf`);
+    });
+  });
+
+  test.each([
+    ['YekanBakh', 'farsi'],
+    ['YekanBakhHeavy', 'farsi'],
+    ['IRANYekan-FaNum', 'farsi'],
+    ['YekanBakhEnglishNumber', 'latin'],
+  ])('knows the family %s, which shows %s digits', (family, digits) => {
+    expect(fontDigits(family)).toBe(digits);
+    expect(FONT_FAMILIES[family]).toBeDefined();
+    expect(FONT_TABLE[fontFaceName(400, family)!]).toBeDefined();
   });
 
   test.each([
@@ -50,12 +81,28 @@ describe('the font table', () => {
     ['800', 'YekanBakh-ExtraBold'],
     [900, 'YekanBakh-Black'],
     ['950', 'YekanBakh-Black'],
-    [50, 'YekanBakh-Thin'],
-    ['semibold', 'YekanBakh-SemiBold'],
+    ['semibold', 'YekanBakh-Bold'],
     ['heavy', 'YekanBakh-ExtraBold'],
     ['condensed', 'YekanBakh'],
+    // Weights without a face of their own take the nearest, as CSS matches them.
+    [50, 'YekanBakh-Light'],
+    ['200', 'YekanBakh-Light'],
+    ['600', 'YekanBakh-Bold'],
   ])('weight %p is drawn by %s', (weight, face) => {
     expect(fontFaceName(weight as TextStyle['fontWeight'])).toBe(face);
+  });
+
+  test.each([
+    ['YekanBakhEnglishNumber', '300', 'YekanBakhEnglishNumber'],
+    ['YekanBakhEnglishNumber', '600', 'YekanBakhEnglishNumber-ExtraBold'],
+    ['YekanBakhEnglishNumber', '700', 'YekanBakhEnglishNumber-ExtraBold'],
+    ['YekanBakhEnglishNumber', '900', 'YekanBakhEnglishNumber-Black'],
+    ['YekanBakhHeavy', '400', 'YekanBakh-ExtraBold'],
+    ['YekanBakhHeavy', 'bold', 'YekanBakh-ExtraBold'],
+    ['IRANYekan-FaNum', '400', 'YekanBakh'],
+    ['IRANYekan-FaNum', '800', 'YekanBakh-ExtraBold'],
+  ])('%s at weight %s is drawn by %s', (family, weight, face) => {
+    expect(fontFaceName(weight as TextStyle['fontWeight'], family)).toBe(face);
   });
 
   test('withFontFace moves the weight into the face and leaves other families alone', () => {
@@ -64,8 +111,26 @@ describe('the font table', () => {
       fontWeight: 'normal',
       fontSize: 16,
     });
-    const other = { fontFamily: 'Courier', fontWeight: '800' as const };
-    expect(withFontFace(other)).toBe(other);
+    expect(withFontFace({ fontFamily: 'YekanBakhEnglishNumber', fontWeight: '500' })).toEqual({
+      fontFamily: 'YekanBakhEnglishNumber-Medium',
+      fontWeight: 'normal',
+    });
+    expect(withFontFace({ fontFamily: 'YekanBakhHeavy', fontSize: 18 })).toEqual({
+      fontFamily: 'YekanBakh-ExtraBold',
+      fontWeight: 'normal',
+      fontSize: 18,
+    });
+    for (const other of [
+      { fontFamily: 'Courier', fontWeight: '800' as const },
+      { fontSize: 12 },
+      { fontFamily: 'constructor' },
+    ]) {
+      expect(withFontFace(other)).toBe(other);
+    }
+    for (const unknown of ['Courier', 'constructor', 'toString']) {
+      expect(fontFaceName(400, unknown)).toBeUndefined();
+      expect(fontDigits(unknown)).toBeUndefined();
+    }
   });
 });
 

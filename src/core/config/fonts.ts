@@ -4,49 +4,92 @@ import type { TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './themes';
 
-type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-// Vazirmatn (OFL) in its Persian-digit cut stands in for the family. Each weight is its own face, registered
-// under its own name: custom fonts on Android and iOS do not pick a face by weight within one family name.
-const FACES: Record<Weight, { name: string; file: number }> = {
-  100: {
-    name: `${FONT_FAMILY}-Thin`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Thin.ttf'),
-  },
-  200: {
-    name: `${FONT_FAMILY}-ExtraLight`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-ExtraLight.ttf'),
-  },
-  300: {
-    name: `${FONT_FAMILY}-Light`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Light.ttf'),
-  },
-  400: { name: FONT_FAMILY, file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf') },
-  500: {
-    name: `${FONT_FAMILY}-Medium`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Medium.ttf'),
-  },
-  600: {
-    name: `${FONT_FAMILY}-SemiBold`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-SemiBold.ttf'),
-  },
-  700: {
-    name: `${FONT_FAMILY}-Bold`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Bold.ttf'),
-  },
-  800: {
-    name: `${FONT_FAMILY}-ExtraBold`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-ExtraBold.ttf'),
-  },
-  900: {
-    name: `${FONT_FAMILY}-Black`,
-    file: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Black.ttf'),
-  },
+/** Which digits a face draws for the Latin digit characters. */
+export type Digits = 'farsi' | 'latin';
+
+interface Face {
+  name: string;
+  weight: Weight;
+  digits: Digits;
+  file: number;
+}
+
+const WEIGHT_NAMES: Record<Weight, string> = {
+  100: 'Thin',
+  200: 'ExtraLight',
+  300: 'Light',
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+  800: 'ExtraBold',
+  900: 'Black',
 };
+
+/** The regular face is registered under the family name itself, every other weight under "<family>-<Weight>". */
+function faceName(family: string, weight: Weight): string {
+  return weight === 400 ? family : `${family}-${WEIGHT_NAMES[weight]}`;
+}
+
+function faces(family: string, digits: Digits, files: Partial<Record<Weight, number>>): readonly Face[] {
+  return (Object.entries(files) as [string, number][]).map(([weight, file]) => ({
+    name: faceName(family, Number(weight) as Weight),
+    weight: Number(weight) as Weight,
+    digits,
+    file,
+  }));
+}
+
+export const LATIN_DIGIT_FAMILY = 'YekanBakhEnglishNumber';
+
+// Vazirmatn (OFL) stands in for the families. Each weight is its own face, registered under its own name: custom
+// fonts on Android and iOS do not pick a face by weight within one family name. Only the weights the views use
+// are bundled (each face is ~120 KB and the first page waits for all of them); other weights take the nearest.
+const PERSIAN_FACES = faces(FONT_FAMILY, 'farsi', {
+  300: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Light.ttf'),
+  400: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),
+  500: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Medium.ttf'),
+  700: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Bold.ttf'),
+  800: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-ExtraBold.ttf'),
+  900: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Black.ttf'),
+});
+
+// Usernames and mixed texts, whose digits must stay Latin; they are set in the theme's heavier styles.
+const LATIN_FACES = faces(LATIN_DIGIT_FAMILY, 'latin', {
+  400: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  500: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
+  800: require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
+  900: require('vazirmatn/fonts/ttf/Vazirmatn-Black.ttf'),
+});
+
+interface FamilyEntry {
+  faces: readonly Face[];
+  /** A family cut in one weight draws every weight with it. */
+  fixedWeight?: Weight;
+}
+
+/**
+ * Every font family name the views set, and the faces that draw it. Families that show Persian digits share the
+ * Farsi-digit faces, so naming one of them never loads a second copy of a file.
+ */
+export const FONT_FAMILIES: Readonly<Record<string, FamilyEntry>> = {
+  [FONT_FAMILY]: { faces: PERSIAN_FACES },
+  YekanBakhHeavy: { faces: PERSIAN_FACES, fixedWeight: 800 },
+  'IRANYekan-FaNum': { faces: PERSIAN_FACES },
+  [LATIN_DIGIT_FAMILY]: { faces: LATIN_FACES },
+};
+
+const FAMILY_LOOKUP = new Map(Object.entries(FONT_FAMILIES));
+
+function familyOf(family: string): FamilyEntry | undefined {
+  return FAMILY_LOOKUP.get(family);
+}
 
 /** Face name → font file, as `useFonts` takes it. */
 export const FONT_TABLE: Record<string, number> = Object.fromEntries(
-  Object.values(FACES).map((face) => [face.name, face.file]),
+  [...PERSIAN_FACES, ...LATIN_FACES].map((face) => [face.name, face.file]),
 );
 
 const NAMED_WEIGHTS: Record<string, Weight> = {
@@ -71,18 +114,47 @@ function weightOf(fontWeight: TextStyle['fontWeight']): Weight {
   return rounded as Weight;
 }
 
-/** The face that draws a weight of the app's family. */
-export function fontFaceName(fontWeight?: TextStyle['fontWeight']): string {
-  return FACES[weightOf(fontWeight)].name;
+/**
+ * The face for a weight the family lacks, chosen as CSS does: 400 and 500 look up to 500 and then down, lighter
+ * weights look down first, heavier ones up first.
+ */
+function nearestFace(list: readonly Face[], wanted: Weight): Face {
+  const byWeight = new Map(list.map((face) => [face.weight as number, face]));
+  const down = (from: number) => [...list].filter((f) => f.weight < from).sort((a, b) => b.weight - a.weight);
+  const up = (from: number) => [...list].filter((f) => f.weight > from).sort((a, b) => a.weight - b.weight);
+  const exact = byWeight.get(wanted);
+  if (exact) return exact;
+  let order: Face[];
+  if (wanted === 400) order = [...(byWeight.has(500) ? [byWeight.get(500)!] : []), ...down(400), ...up(500)];
+  else if (wanted === 500) order = [...down(500), ...up(500)];
+  else if (wanted < 400) order = [...down(wanted), ...up(wanted)];
+  else order = [...up(wanted), ...down(wanted)];
+  return order[0]!;
+}
+
+/** The face that draws a weight of a family (the app's family unless named); undefined for an unknown family. */
+export function fontFaceName(fontWeight?: TextStyle['fontWeight']): string;
+export function fontFaceName(fontWeight: TextStyle['fontWeight'], family: string): string | undefined;
+export function fontFaceName(fontWeight?: TextStyle['fontWeight'], family: string = FONT_FAMILY) {
+  const entry = familyOf(family);
+  if (!entry) return undefined;
+  return nearestFace(entry.faces, entry.fixedWeight ?? weightOf(fontWeight)).name;
+}
+
+/** Which digits a family shows; undefined for a family the table does not know. */
+export function fontDigits(family: string): Digits | undefined {
+  return familyOf(family)?.faces[0]?.digits;
 }
 
 /**
- * A style of the app's family turned into its face: the weight is carried by the face, so the style's own weight
- * goes back to normal (otherwise the platform would embolden a face that is already bold). Other families pass.
+ * A style of one of the app's families turned into its face: the weight is carried by the face, so the style's
+ * own weight goes back to normal (otherwise the platform would embolden a face that is already bold). Other
+ * families pass.
  */
 export function withFontFace<S extends TextStyle>(style: S): S {
-  if (style.fontFamily !== FONT_FAMILY) return style;
-  return { ...style, fontFamily: fontFaceName(style.fontWeight), fontWeight: 'normal' };
+  const family = style.fontFamily;
+  if (family == null || !familyOf(family)) return style;
+  return { ...style, fontFamily: fontFaceName(style.fontWeight, family), fontWeight: 'normal' };
 }
 
 /** How long the first page waits for the fonts before it shows in the platform's font. */
