@@ -20,6 +20,7 @@ module.exports = {
       ],
       moduleNameMapper: {
         ...platformFakes,
+        '^expo-video$': '<rootDir>/test/fakes/expo_video.tsx',
         '\\.(ttf|otf|png|jpg|jpeg|webp|gif|svg|mp4|mp3|m4a|json\\.lottie)$': '<rootDir>/test/file_stub.js',
       },
     },
