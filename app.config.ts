@@ -23,6 +23,12 @@ function defaultSettings(env: Record<string, string | undefined>) {
     stores: {
       googlePlayPackage: env.KORVEX_ANDROID_PACKAGE ?? 'ir.korvex.app',
       iranStoreUrl: env.KORVEX_IRAN_STORE_URL ?? 'https://korvex.ir/app/store',
+      // The store ids behind the store page: the GOOGLEPLAY flavour's own, and the one the other flavours share.
+      googlePlayStoreId: env.KORVEX_GOOGLEPLAY_STORE_ID ?? 'ir.korvex.app',
+      commonStoreId: env.KORVEX_COMMON_STORE_ID ?? 'ir.korvex.app',
+      // The store's app-details web page; the store id follows it.
+      storeDetailsWebUrl:
+        env.KORVEX_STORE_DETAILS_WEB_URL ?? 'https://play.google.com/store/apps/details?id=',
       directDownloadUrl: env.KORVEX_DIRECT_DOWNLOAD_URL ?? 'https://korvex.ir/download',
     },
   };

@@ -1,6 +1,8 @@
 import { startStandin, type Standin } from '../standin/server';
 import { ApiRoutes } from '../src/core/config/api_routes';
 import { configureSettings } from '../src/core/config/settings';
+import { resetFilesFake } from './fakes/files';
+import { resetLinksFake } from './fakes/links';
 import { resetLocalNotificationsFake } from './fakes/local_notifications';
 import { resetConnectivityFake } from './fakes/connectivity';
 import { resetPreferencesFake } from './fakes/preferences';
@@ -26,6 +28,8 @@ export function resetDeviceFakes(): void {
   resetSecureStoreFake();
   resetConnectivityFake();
   resetLocalNotificationsFake();
+  resetFilesFake();
+  resetLinksFake();
 }
 
 /** Waits until `check` holds, polling; fails naming `what` after the time-out. */

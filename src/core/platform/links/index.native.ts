@@ -1,0 +1,22 @@
+import { canOpenURL, openURL } from 'expo-linking';
+
+import type { Links } from './types';
+
+export const links = {
+  async canOpen(address) {
+    try {
+      return await canOpenURL(address);
+    } catch {
+      return false;
+    }
+  },
+  async open(address) {
+    // Asked directly rather than through canOpen: Android answers "no" for apps it is not allowed to list.
+    try {
+      await openURL(address);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies Links;

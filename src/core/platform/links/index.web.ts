@@ -1,0 +1,26 @@
+import type { Links } from './types';
+
+// A page can open web pages only; store and app addresses have nothing to open them in a browser.
+function isWebPage(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+export const links = {
+  async canOpen(address) {
+    return isWebPage(address);
+  },
+  async open(address) {
+    if (!isWebPage(address)) return false;
+    try {
+      // Opened blank and cut off from this page before it loads the address, so that the page opened can
+      // neither reach back into the app nor go unnoticed when a pop-up blocker stops it.
+      const opened = window.open('about:blank', '_blank');
+      if (opened === null) return false;
+      opened.opener = null;
+      opened.location.href = address;
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies Links;

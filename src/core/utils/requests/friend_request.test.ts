@@ -1,0 +1,76 @@
+import type { Standin } from '../../../../standin/server';
+import { resetDeviceFakes, startStandinForApp } from '../../../../test/app_session';
+import { setOnline } from '../../../../test/fakes/connectivity';
+import { Types } from '../../config/enums';
+import { HttpService } from '../../config/network/http_service';
+import { LocalStorage } from '../../config/storage/local_storage';
+import { sendRequest } from './friend_request';
+
+const PATH = '/api/v3/connect/request';
+const ALI = 2;
+const MARYAM = 3; // takes no friend requests
+
+let standin: Standin;
+let log: jest.SpyInstance;
+
+const posts = () => standin.requests().filter((r) => r.method === 'POST' && r.path === PATH);
+
+beforeAll(async () => {
+  standin = await startStandinForApp();
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+beforeEach(async () => {
+  standin.reset();
+  resetDeviceFakes();
+  HttpService.unauthorizedResetDone = false;
+  HttpService.initDio();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('sends the request with the bearer token and gives the status: 201 sent, then 200 withdrawn', async () => {
+  expect(await sendRequest(ALI)).toBe(201);
+  expect(await sendRequest(ALI)).toBe(200);
+  const [first] = posts();
+  expect(first?.body).toEqual({ requested: ALI });
+  expect(first?.headers.authorization).toBe(`Bearer ${standin.tokens.sara}`);
+});
+
+test('a reset of the stand-in forgets the requests sent', async () => {
+  expect(await sendRequest(ALI)).toBe(201);
+  standin.reset();
+  expect(await sendRequest(ALI)).toBe(201);
+});
+
+test.each([
+  ['someone who takes no requests', MARYAM, 403],
+  ['an unknown user', 999, 404],
+])('a refusal gives its own status: %s', async (_name, userId, status) => {
+  expect(await sendRequest(userId)).toBe(status);
+});
+
+test.each([
+  ['a 500 answer', () => standin.fault({ path: PATH, kind: 'status', code: 500 })],
+  ['a dropped connection', () => standin.fault({ path: PATH, kind: 'drop' })],
+  ['a body that is no JSON', () => standin.fault({ path: PATH, kind: 'malformed' })],
+  ['an answer without meta', () => standin.fault({ path: PATH, kind: 'malformed', body: '{"data":null}' })],
+])('%s gives null', async (_name, arrange) => {
+  arrange();
+  expect(await sendRequest(ALI)).toBeNull();
+});
+
+test('without network it gives null, sends nothing and logs the error', async () => {
+  setOnline(false);
+  expect(await sendRequest(ALI)).toBeNull();
+  expect(posts()).toHaveLength(0);
+  expect(log).toHaveBeenCalledWith('no network');
+});
