@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 
 import { newTestFlavourPage, openKit, screenshot, startBrowser } from './support';
 
-const SECTIONS = ['assets', 'buttons', 'forms', 'media', 'sheet'];
+const SECTIONS = ['assets', 'buttons', 'forms', 'media', 'sheet', 'frame', 'pickers', 'voice', 'charts'];
 
 describe('kit page', () => {
   let browser: Browser;

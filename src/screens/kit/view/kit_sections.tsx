@@ -2,9 +2,13 @@ import type { ComponentType } from 'react';
 
 import { KitAssets } from './kit_assets';
 import { KitButtons } from './kit_buttons';
+import { KitCharts } from './kit_charts';
 import { KitForms } from './kit_forms';
+import { KitFrame } from './kit_frame';
 import { KitMedia } from './kit_media';
+import { KitPickers } from './kit_pickers';
 import { KitSheet } from './kit_sheet';
+import { KitVoice } from './kit_voice';
 
 export interface KitSection {
   /** The address part: "/kit/<name>" shows this section alone. */
@@ -20,4 +24,8 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   { name: 'forms', title: 'فرم‌ها', component: KitForms },
   { name: 'media', title: 'تصویر و ویدیو', component: KitMedia },
   { name: 'sheet', title: 'برگه‌ی کشویی', component: KitSheet },
+  { name: 'frame', title: 'قاب صفحه و نوار بالا', component: KitFrame },
+  { name: 'pickers', title: 'انتخاب تاریخ و ساعت', component: KitPickers },
+  { name: 'voice', title: 'پیام صوتی', component: KitVoice },
+  { name: 'charts', title: 'نمودارها', component: KitCharts },
 ];
