@@ -13,7 +13,7 @@ import { ensureWebBuild, TEST_PORT, WEB_DIST } from '../scripts/web_build';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const NODE_BENCHES = ['bench/storage.ts'];
+const NODE_BENCHES = ['bench/storage.ts', 'bench/reminders.ts'];
 const BLANK_PAGE = 'bench_blank.html';
 const BLANK_HTML =
   '<!doctype html><html lang="fa"><head><meta charset="utf-8">' +

@@ -61,13 +61,45 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
  * tracker's 40 ms leave no velocity at the release; short ones make a fling.
  */
 async function drag(page: Page, from: { x: number; y: number }, dy: number, steps: number, pauseMs: number) {
+  if (pauseMs === 0) {
+    await flingMoves(page, from, dy, steps);
+    return;
+  }
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x, from.y + (dy * i) / steps);
-    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    await page.waitForTimeout(pauseMs);
   }
   await page.mouse.up();
+}
+
+const FLING_STEP_S = 0.008;
+
+/**
+ * A quick flick, each move stamped 8 ms after the one before it. The browser takes the time of an input event
+ * from its stamp, so the speed the sheet sees does not depend on how busy the test machine is.
+ */
+async function flingMoves(page: Page, from: { x: number; y: number }, dy: number, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number, step: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: from.x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: start + step * FLING_STEP_S,
+    });
+  try {
+    await send('mousePressed', from.y, 0);
+    for (let i = 1; i <= steps; i++) await send('mouseMoved', from.y + (dy * i) / steps, i);
+    await send('mouseReleased', from.y + dy, steps);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 function assertNear(actual: number, expected: number, tolerance: number, what: string) {
@@ -109,14 +141,14 @@ describe('kit sheet', () => {
       assertNear(await extentFromBox(page, at), 0.7, 0.01, 'after the slow drag');
       await screenshot(page, 'kit-sheet-slow-drag');
 
-      // A short flick on the body (about 500 px/s) projects past 0.77 and takes the next snap up; released
+      // A short flick on the body (48 px in 48 ms) projects past 0.77 and takes the next snap up; released
       // without speed at 0.77 the sheet would have gone back to 0.7.
       await drag(page, await centreOf(page.getByTestId('kit.sheet.row.2')), -48, 6, 0);
       assert.equal(await settled(page), 0.9);
       assertNear(await extentFromBox(page, at), 0.9, 0.01, 'after the flick');
       await screenshot(page, 'kit-sheet-flick-up');
 
-      // A fast fling down on the handle (about 2400 px/s) dismisses the sheet; any slower release at 0.55
+      // A fast fling down on the handle (240 px in 48 ms) dismisses the sheet; any slower release at 0.55
       // would have come to rest at 0.5.
       await drag(page, await centreOf(handle), 240, 6, 0);
       assert.equal(await settled(page), 0);

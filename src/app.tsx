@@ -19,6 +19,7 @@ import {
   MultiProvider,
 } from './core/config/multi_app_provider';
 import { HttpService } from './core/config/network/http_service';
+import { registerCoreRoutes } from './core/config/korvex_navigations';
 import { type PageRoute, PageRoutes } from './core/config/page_routes';
 import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
 import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
@@ -33,16 +34,20 @@ import { orientation } from './core/platform/orientation';
 import { pushMessaging } from './core/platform/push_messaging';
 import { statusBar } from './core/platform/status_bar';
 import { appPrint } from './core/utils/printer';
+import { installPushTestHooks } from './core/utils/push_test_hooks';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
 import { KIT_ROUTE, PageKit } from './screens/kit/view/page_kit';
+import { registerPlaceholderRoutes } from './screens/placeholders/placeholder_pages';
 
 /** The app-wide controllers and the named routes of the screens, in their order. */
 export function registerScreens(): void {
   MultiAppProvider.register(appProvider(SplashController, () => new SplashController(), false));
   PageRoutes.register(SPLASH_ROUTE, { component: PageSplash, path: '' });
+  registerCoreRoutes();
+  registerPlaceholderRoutes();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
   if (isTestFlavor(AppGlobals.flavor))
     PageRoutes.register(KIT_ROUTE, { component: PageKit, path: 'kit/:section?' });
@@ -69,6 +74,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   exposeForTests();
   HttpService.initDio();
   startPushMessaging();
+  installPushTestHooks();
   await startupHooks.configureNotifications();
   if (AppGlobals.flavor === Flavors.IOS || AppGlobals.flavor === Flavors.IOS_TEST) {
     startupHooks.cleanUpDeviceReminders().catch(logFailure);

@@ -18,6 +18,7 @@ const scheduled = new Map<number, { notification: LocalNotification; at: number 
 let tapCallback: ((tap: NotificationTap) => void) | null = null;
 let launch: NotificationTap | null = null;
 let ringing = false;
+let permission: 'notDetermined' | 'granted' | 'denied' = 'notDetermined';
 /** Every ring that reached the tray, in order, with the time it rang. */
 const rung: { notification: LocalNotification; at: number }[] = [];
 let highWater = 0;
@@ -93,6 +94,10 @@ export const localNotifications = {
   async stopRingtone() {
     ringing = false;
   },
+  async requestPermission() {
+    if (permission === 'notDetermined') permission = 'granted';
+    return permission === 'granted';
+  },
 } satisfies LocalNotifications;
 
 export const localNotificationsFake = {
@@ -128,6 +133,11 @@ export const localNotificationsFake = {
     tray.delete(id);
     tapCallback?.({ id, payload: notification.payload });
   },
+  /** The user refuses notifications when next asked. */
+  denyPermission() {
+    permission = 'denied';
+  },
+  permission: () => permission,
   /** The user swipes a notification away. */
   dismiss(id: number) {
     tray.delete(id);
@@ -143,6 +153,7 @@ export function resetLocalNotificationsFake(): void {
   tapCallback = null;
   launch = null;
   ringing = false;
+  permission = 'notDetermined';
   rung.length = 0;
   highWater = 0;
 }

@@ -1,6 +1,12 @@
+import { Platform } from 'react-native';
+
+import { localNotifications } from '../platform/local_notifications';
 import type { RemoteMessage } from '../platform/push_messaging/types';
+import { balancingReminderTask, firebaseMessagingBackground } from '../utils/firebase_messaging_background';
+import { config } from '../utils/notification_handler';
 import { cleanUpDeviceReminders } from '../utils/device_reminders';
 import { appPrint } from '../utils/printer';
+import { CacheMigration } from '../utils/reminders/cache_migration';
 import { initBoxStore } from './storage/box_store';
 import { DatabaseHelper, NotificationDbHelper } from './storage/database_helper';
 import { MeditationHelper } from './storage/meditation_helper';
@@ -9,10 +15,14 @@ import { MeditationHelper } from './storage/meditation_helper';
 // until then; each owner puts its real call in the body.
 export const startupHooks = {
   /** Handles a push that arrives while the app is in the background: stores chat messages, shows notifications. */
-  async firebaseMessagingBackground(_message: RemoteMessage): Promise<void> {},
+  async firebaseMessagingBackground(message: RemoteMessage): Promise<void> {
+    await firebaseMessagingBackground(message);
+  },
 
   /** Creates the notification channels and sets the push service's foreground presentation options. */
-  async configureNotifications(): Promise<void> {},
+  async configureNotifications(): Promise<void> {
+    await config();
+  },
 
   /** iOS flavours: asks for the device's reminders store and deletes this app's entries that are past due. */
   async cleanUpDeviceReminders(): Promise<void> {
@@ -36,11 +46,17 @@ export const startupHooks = {
   },
 
   /** When the stored "cacheVersion" differs, hands every stored reminder to the scheduler again. */
-  async migrateCache(): Promise<void> {},
+  async migrateCache(): Promise<void> {
+    await CacheMigration.migrate();
+  },
 
   /** Re-balances the scheduled reminder notifications. */
-  async balancingReminderTask(): Promise<void> {},
+  async balancingReminderTask(): Promise<void> {
+    await balancingReminderTask();
+  },
 
   /** Android: asks for the permission to post notifications; the answer is not needed. */
-  async requestNotificationPermission(): Promise<void> {},
+  async requestNotificationPermission(): Promise<void> {
+    if (Platform.OS === 'android') await localNotifications.requestPermission();
+  },
 };

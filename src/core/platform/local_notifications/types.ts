@@ -110,4 +110,6 @@ export interface LocalNotifications {
   launchDetails(): Promise<NotificationTap | null>;
   /** Stops the alarm sound of a reminder that is ringing. */
   stopRingtone(): Promise<void>;
+  /** Asks the user to allow notifications (Android 13 and later, iOS, the browser); true when allowed. */
+  requestPermission(): Promise<boolean>;
 }

@@ -1,0 +1,62 @@
+import { Platform } from 'react-native';
+
+import { AppGlobals } from '../config/app_globals';
+import { isTestFlavor } from '../config/enums';
+import { localNotifications } from '../platform/local_notifications';
+import type { NotificationRecord, PendingNotification } from '../platform/local_notifications/types';
+import { pushMessaging } from '../platform/push_messaging';
+import type { Delivery } from '../platform/push_messaging/memory_source';
+import type { RemoteMessage } from '../platform/push_messaging/types';
+import { FirebaseMessagingNavigator, onFcmNotificationTapped } from './firebase_messaging_navigator';
+import { handleNewFcmReceived } from './notification_handler';
+import { appPrint } from './printer';
+
+/** What the browser tests of a test flavour feed pushes through. */
+export interface PushTestHooks {
+  deliver(message: RemoteMessage, as: Delivery): Promise<void>;
+}
+
+/** What the browser tests read and tap the page's notifications through. */
+export interface NotificationTestHooks {
+  shown(): Promise<NotificationRecord[]>;
+  pending(): Promise<PendingNotification[]>;
+  /** What a click on the notification does; false when none of that id is shown. */
+  tap(id: number): boolean;
+}
+
+declare global {
+  var __korvexPush: PushTestHooks | undefined;
+  var __korvexNotifications: NotificationTestHooks | undefined;
+}
+
+type Feedable = { deliver?: (message: RemoteMessage, as: Delivery) => Promise<void> };
+type Tappable = { simulateTap?: (id: number) => boolean };
+
+/**
+ * The web flavour in a test flavour: lets the browser tests feed pushes to the page's in-memory push source and
+ * tap its notifications, and stands in for the main page, which later handles the pushes of the open app (the
+ * foreground listener, the opened-app listener and the tap callback). A release build installs nothing.
+ */
+export function installPushTestHooks(): void {
+  if (Platform.OS !== 'web' || !isTestFlavor(AppGlobals.flavor)) return;
+  const source = pushMessaging as typeof pushMessaging & Feedable;
+  const notifications = localNotifications as typeof localNotifications & Tappable;
+  const deliver = source.deliver;
+  const simulateTap = notifications.simulateTap;
+  if (deliver == null || simulateTap == null) return;
+
+  globalThis.__korvexPush = { deliver: (message, as) => deliver(message, as) };
+  globalThis.__korvexNotifications = {
+    shown: () => notifications.shown(),
+    pending: () => notifications.pending(),
+    tap: (id) => simulateTap(id),
+  };
+
+  const logFailure = (error: unknown) => appPrint('push test hooks: ' + String(error));
+  pushMessaging.onMessage((message) => handleNewFcmReceived(message, true).catch(logFailure));
+  pushMessaging.onMessageOpenedApp((message) => {
+    AppGlobals.pushTapNavigated = false;
+    return onFcmNotificationTapped(JSON.stringify(message.data)).catch(logFailure);
+  });
+  FirebaseMessagingNavigator.configureSelectNotificationSubject().catch(logFailure);
+}

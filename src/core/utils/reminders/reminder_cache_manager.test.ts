@@ -1,0 +1,223 @@
+import {
+  localNotifications,
+  localNotificationsFake,
+  resetLocalNotificationsFake,
+} from '../../../../test/fakes/local_notifications';
+import { resetSqliteFake } from '../../../../test/fakes/sqlite';
+import { closeBoxStore, openBox } from '../../config/storage/box_store';
+import { MedicReminderItem, ReminderCycle } from '../../models/medic_reminder_item';
+import { scheduleReminderLocalNotification } from './background';
+import { LocalDateTime } from './local_date_time';
+import {
+  REMINDER_CHANNEL_ID,
+  REMINDER_ID_FIRST,
+  REMINDER_ID_LAST,
+  REMINDER_QUEUE_BOX,
+  ReminderCacheManager,
+  resetReminderQueueForTests,
+} from './reminder_cache_manager';
+import { decodeReminder } from './reminder_payload';
+
+const HOUR = 3600_000;
+const tehran = (text: string) => LocalDateTime.parse(text).toInstant();
+
+function daily(id: number, time: string, finish: string, alarms = [false, true, true]): MedicReminderItem {
+  const usageTime = LocalDateTime.parse(time);
+  return new MedicReminderItem({
+    id,
+    name: `دارو ${id}`,
+    dose: '',
+    isMedication: true,
+    cycle: ReminderCycle.Daily,
+    startDate: usageTime.dateOnly(),
+    finishDate: LocalDateTime.parse(finish),
+    usageTime,
+    reminderAlarmTimes: alarms,
+  });
+}
+
+function once(id: number, time: string): MedicReminderItem {
+  const usageTime = LocalDateTime.parse(time);
+  return new MedicReminderItem({
+    id,
+    name: `دارو ${id}`,
+    dose: '',
+    isMedication: true,
+    cycle: ReminderCycle.NoCycle,
+    startDate: usageTime.dateOnly(),
+    finishDate: usageTime,
+    usageTime,
+    reminderAlarmTimes: [false, false, true],
+  });
+}
+
+/** A ring as the tray tells it: the record and the moment it rang. */
+const rungKeys = () =>
+  localNotificationsFake
+    .rung()
+    .map(({ notification, at }) => `${decodeReminder(notification.payload)?.id}@${at}`);
+
+beforeEach(() => {
+  resetLocalNotificationsFake();
+  resetReminderQueueForTests();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await closeBoxStore();
+  resetSqliteFake();
+});
+
+describe('ReminderCacheManager', () => {
+  test('with 200 rings due, the system never holds more than its cap and every ring rings once, on time', async () => {
+    const start = tehran('2025-03-02T20:00');
+    jest.useFakeTimers({ now: start });
+    // Four daily medicines for 25 days, each ringing three hours before and at the time: 200 rings.
+    const records = ['07:00', '11:30', '16:00', '21:45'].map((time, i) =>
+      daily(i + 1, `2025-03-03T${time}`, '2025-03-27T00:00'),
+    );
+    for (const record of records) await scheduleReminderLocalNotification(record);
+    const due = localNotificationsFake.scheduled().length;
+    expect(due).toBe(64);
+
+    const expected: string[] = [];
+    for (const [i, time] of ['07:00', '11:30', '16:00', '21:45'].entries()) {
+      for (let day = 3; day <= 27; day++) {
+        const moment = tehran(`2025-03-${String(day).padStart(2, '0')}T${time}`);
+        expected.push(`${i + 1}@${moment - 3 * HOUR}`, `${i + 1}@${moment}`);
+      }
+    }
+    expect(expected).toHaveLength(200);
+
+    const until = tehran('2025-03-29T00:00');
+    for (let now = start; now <= until; now += 6 * HOUR) {
+      jest.setSystemTime(now);
+      await ReminderCacheManager.balance(true);
+      expect((await localNotifications.pending()).length).toBeLessThanOrEqual(64);
+    }
+    expect(localNotificationsFake.highWater()).toBe(64);
+    const rung = rungKeys();
+    expect([...rung].sort()).toEqual([...expected].sort());
+    expect(new Set(rung).size).toBe(200);
+  });
+
+  test('the queue outlives the process: a new one goes on handing rings over from the box', async () => {
+    const start = tehran('2025-03-02T20:00');
+    jest.useFakeTimers({ now: start });
+    // 40 days, two rings a day: more than the system holds at once.
+    await scheduleReminderLocalNotification(daily(7, '2025-03-03T09:00', '2025-04-11T00:00'));
+    for (let day = 1; day <= 41; day++) {
+      // The app is started afresh every tenth day.
+      if (day % 10 === 0) resetReminderQueueForTests();
+      jest.setSystemTime(start + day * 24 * HOUR);
+      await ReminderCacheManager.balance(true);
+    }
+    expect(new Set(rungKeys()).size).toBe(80);
+    const box = await openBox(REMINDER_QUEUE_BOX);
+    expect(await box.keys()).toEqual([]);
+  });
+
+  test('each system notification carries the ring, its payload, the alarm flag and the reminder channel', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    await scheduleReminderLocalNotification(daily(3, '2025-03-03T08:00', '2025-03-03T08:00'));
+    const [before, atTime] = localNotificationsFake.scheduled();
+    expect(before?.notification).toMatchObject({ alarm: false, android: { channelId: REMINDER_CHANNEL_ID } });
+    expect(atTime?.notification).toMatchObject({
+      title: '(دارو 3) یادآور وقت دارو',
+      alarm: true,
+      android: { channelId: REMINDER_CHANNEL_ID, category: 'alarm' },
+    });
+    expect(atTime?.at).toBe(tehran('2025-03-03T08:00'));
+    expect(decodeReminder(atTime?.notification.payload)?.ringTime?.toIsoString()).toBe(
+      '2025-03-03T08:00:00.000',
+    );
+    for (const { notification } of localNotificationsFake.scheduled()) {
+      expect(notification.id).toBeGreaterThanOrEqual(REMINDER_ID_FIRST);
+      expect(notification.id).toBeLessThanOrEqual(REMINDER_ID_LAST);
+    }
+  });
+
+  test('a ring keeps its notification id, and accepting it again changes nothing', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    const record = once(5, '2025-03-03T08:00');
+    await scheduleReminderLocalNotification(record);
+    const first = localNotificationsFake.scheduled().map(({ notification }) => notification.id);
+    const entry = decodeReminder(localNotificationsFake.scheduled()[0]?.notification.payload)!;
+    await ReminderCacheManager.addAReminderToQueue(entry, { title: 't', text: 'x' });
+    await ReminderCacheManager.addAReminderToQueue(entry, { title: 't', text: 'x' });
+    await ReminderCacheManager.balance(true);
+    const again = localNotificationsFake.scheduled();
+    expect(again.map(({ notification }) => notification.id)).toEqual(first);
+    // The ring was updated in place with its new texts.
+    expect(again[0]?.notification.title).toBe('t');
+  });
+
+  test('two rings whose keys hash alike get neighbouring ids and both ring', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    // Found by searching the ids for two equal slots.
+    const [a, b] = [129780, 305959];
+    expect(slotOf(`${a}:2025-03-03T08:00`)).toBe(slotOf(`${b}:2025-03-03T08:00`));
+    await scheduleReminderLocalNotification(once(a, '2025-03-03T08:00'));
+    await scheduleReminderLocalNotification(once(b, '2025-03-03T08:00'));
+    const ids = localNotificationsFake.scheduled().map(({ notification }) => notification.id);
+    expect(ids).toHaveLength(2);
+    expect(Math.abs(ids[0]! - ids[1]!)).toBe(1);
+    jest.setSystemTime(tehran('2025-03-03T09:00'));
+    expect(
+      rungKeys()
+        .map((key) => key.split('@')[0])
+        .sort(),
+    ).toEqual([String(a), String(b)].sort());
+  });
+
+  test('other trigger notifications keep their place and count against the cap', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-02T20:00') });
+    const push = { id: 5, title: 'push', body: '', payload: '{"page":"push"}' };
+    await localNotifications.schedule(push, tehran('2025-03-20T00:00'));
+    await scheduleReminderLocalNotification(
+      daily(1, '2025-03-03T08:00', '2025-04-01T00:00', [true, true, true]),
+    );
+    const pending = await localNotifications.pending();
+    expect(pending).toHaveLength(64);
+    expect(pending.filter((p) => p.id === 5)).toHaveLength(1);
+  });
+
+  test('a reminder notification the queue does not hold is cancelled at the housekeeping', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-02T20:00') });
+    const stray = once(9, '2025-03-05T08:00');
+    await localNotifications.schedule(
+      { id: 1234, title: 'old', body: '', payload: JSON.stringify(stray.toJson()) },
+      tehran('2025-03-05T08:00'),
+    );
+    await ReminderCacheManager.balance(true);
+    expect(await localNotifications.pending()).toEqual([]);
+  });
+
+  test('unreadable entries in the box are skipped; the readable rings still go out', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    await scheduleReminderLocalNotification(once(11, '2025-03-03T08:00'));
+    await scheduleReminderLocalNotification(once(12, '2025-03-03T09:00'));
+    const box = await openBox(REMINDER_QUEUE_BOX);
+    const ring = ((await box.get('12')) as { rings: unknown[] }).rings[0] as never;
+    await box.putAll([
+      { key: 'junk', value: 'x' },
+      { key: '11', value: 'not a list' },
+      { key: '12', value: { rings: [{ key: 7 }, ring] } },
+    ]);
+    resetReminderQueueForTests();
+    resetLocalNotificationsFake();
+    await ReminderCacheManager.balance(true);
+    expect((await localNotifications.pending()).map((p) => decodeReminder(p.payload)?.id)).toEqual([12]);
+    expect(await box.keys()).toEqual(['12']);
+  });
+});
+
+/** The slot the queue's hash gives a ring key (FNV-1a, 32 bits). */
+function slotOf(key: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % 1_800_000_000;
+}
