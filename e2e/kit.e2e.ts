@@ -3,7 +3,21 @@ import type { Browser } from 'playwright-core';
 
 import { newTestFlavourPage, openKit, screenshot, startBrowser } from './support';
 
-const SECTIONS = ['assets', 'buttons', 'forms', 'media', 'sheet', 'frame', 'pickers', 'voice', 'charts'];
+const SECTIONS = [
+  'assets',
+  'buttons',
+  'forms',
+  'media',
+  'sheet',
+  'sheets',
+  'states',
+  'frame',
+  'pickers',
+  'bubble',
+  'gallery',
+  'voice',
+  'charts',
+];
 
 describe('kit page', () => {
   let browser: Browser;

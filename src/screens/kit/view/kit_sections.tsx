@@ -1,13 +1,17 @@
 import type { ComponentType } from 'react';
 
 import { KitAssets } from './kit_assets';
+import { KitBubble } from './kit_bubble';
 import { KitButtons } from './kit_buttons';
 import { KitCharts } from './kit_charts';
 import { KitForms } from './kit_forms';
 import { KitFrame } from './kit_frame';
+import { KitGallery } from './kit_gallery';
 import { KitMedia } from './kit_media';
 import { KitPickers } from './kit_pickers';
 import { KitSheet } from './kit_sheet';
+import { KitSheets } from './kit_sheets';
+import { KitStates } from './kit_states';
 import { KitVoice } from './kit_voice';
 
 export interface KitSection {
@@ -24,8 +28,12 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   { name: 'forms', title: 'فرم‌ها', component: KitForms },
   { name: 'media', title: 'تصویر و ویدیو', component: KitMedia },
   { name: 'sheet', title: 'برگه‌ی کشویی', component: KitSheet },
+  { name: 'sheets', title: 'برگه‌های پیام', component: KitSheets },
+  { name: 'states', title: 'بارگذاری و خطا', component: KitStates },
   { name: 'frame', title: 'قاب صفحه و نوار بالا', component: KitFrame },
   { name: 'pickers', title: 'انتخاب تاریخ و ساعت', component: KitPickers },
+  { name: 'bubble', title: 'پیام گفتگو', component: KitBubble },
+  { name: 'gallery', title: 'گالری', component: KitGallery },
   { name: 'voice', title: 'پیام صوتی', component: KitVoice },
   { name: 'charts', title: 'نمودارها', component: KitCharts },
 ];
