@@ -10,7 +10,12 @@ interface Step {
 
 const MINUTE = 60_000;
 
-const ZONE_SENSITIVE = ['src/core/utils', 'src/core/models', 'src/core/config/storage'];
+const ZONE_SENSITIVE = [
+  'src/core/utils',
+  'src/core/models',
+  'src/core/config/storage',
+  'src/core/widgets/persian_date',
+];
 
 const npmScript = (script: string) => (timeoutMs: number) => run('npm', ['run', '-s', script], { timeoutMs });
 

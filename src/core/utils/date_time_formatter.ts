@@ -15,7 +15,7 @@ function whole(spanMs: number, unitMs: number): number {
 }
 
 /** The Jalali form of the calendar date the time falls on in Iran; the time of day plays no part. */
-function jalaliOf(time: Date): JalaaliDateObject {
+export function jalaliOf(time: Date): JalaaliDateObject {
   const { year, month, day } = tehranFields(time);
   return toJalaali(year, month, day);
 }
