@@ -15,24 +15,44 @@ function pathOf(name: string): string {
   return join(folder, name);
 }
 
+// better-sqlite3's native part is loaded once per process and keeps the error class of the first test file that
+// loaded it; in a later file of the same jest worker its errors are then no `Error` of that file, and matchers
+// such as `rejects.toThrow` do not see them. Errors are given again in this file's own class, with their text and
+// code, as expo-sqlite gives plain errors too.
+function ownError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  const own = new Error(typeof message === 'string' ? message : String(error));
+  if (typeof code === 'string') Object.assign(own, { code });
+  return own;
+}
+
+function attempt<R>(work: () => R): R {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 function wrap(db: Database.Database): SqliteDatabase {
   // expo-sqlite's calls are asynchronous; a rejected promise is where its errors arrive.
   return {
     async run(sql, params: readonly SqlValue[] = []): Promise<RunResult> {
-      const { changes, lastInsertRowid } = db.prepare(sql).run(...params);
+      const { changes, lastInsertRowid } = attempt(() => db.prepare(sql).run(...params));
       return { changes, lastInsertRowId: Number(lastInsertRowid) };
     },
     async all<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-      return db.prepare(sql).all(...params) as T[];
+      return attempt(() => db.prepare(sql).all(...params) as T[]);
     },
     async exec(sql) {
-      db.exec(sql);
+      attempt(() => db.exec(sql));
     },
     async transaction(fn) {
-      db.exec('BEGIN');
+      attempt(() => db.exec('BEGIN'));
       try {
         await fn();
-        db.exec('COMMIT');
+        attempt(() => db.exec('COMMIT'));
       } catch (error) {
         if (db.inTransaction) db.exec('ROLLBACK');
         throw error;

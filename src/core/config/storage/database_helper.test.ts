@@ -59,6 +59,14 @@ describe('DatabaseHelper.init', () => {
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  test('the table scripts do not skip an existing table', async () => {
+    const m = await fresh();
+    await m.DatabaseHelper.init(scriptsOf(m));
+    for (const script of scriptsOf(m)) {
+      await expect(m.DatabaseHelper._db.exec(script)).rejects.toThrow(/already exists/);
+    }
+  });
+
   test('runs the scripts in list order', async () => {
     const m = await fresh();
     await m.DatabaseHelper.init(['CREATE TABLE a (x INTEGER)', 'INSERT INTO a VALUES (1)']);
