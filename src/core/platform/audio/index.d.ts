@@ -1,0 +1,3 @@
+import type { Audio } from './types';
+
+export declare const audio: Audio;
