@@ -85,6 +85,8 @@ async function kitFile(ctx: RouteContext): Promise<Answer> {
       return file(media.broken, 'image/png', 'no-store');
     case 'clip.mp4':
       return ranged(single(ctx.headers.range), media.clip, 'video/mp4');
+    case 'voice.wav':
+      return ranged(single(ctx.headers.range), media.voice, 'audio/wav');
     default:
       return notFound();
   }
@@ -92,7 +94,7 @@ async function kitFile(ctx: RouteContext): Promise<Answer> {
 
 /**
  * Media files the kit's image and video views load, and the ones that fail: "picture.png" and "thumbnail.png"
- * (pictures), "slow.png" (the picture after a wait), "broken.png" (a PNG answer that is no picture), "clip.mp4"
+ * (pictures), "slow.png" (the picture after a wait), "broken.png" (a PNG answer that is no picture), "clip.mp4", "voice.wav" (a voice message)
  * (a two-second H.264 clip, served in byte ranges as players ask) and 404 for any other name. Open, as storage
  * files are: picture and video views send no bearer token.
  */
