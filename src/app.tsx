@@ -39,7 +39,7 @@ import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
-import { KIT_ROUTE, PageKit } from './screens/kit/view/page_kit';
+import { KIT_ROUTE, KitRoutePage } from './screens/kit/view/kit_route';
 import { registerPlaceholderRoutes } from './screens/placeholders/placeholder_pages';
 
 /** The app-wide controllers and the named routes of the screens, in their order. */
@@ -50,7 +50,7 @@ export function registerScreens(): void {
   registerPlaceholderRoutes();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
   if (isTestFlavor(AppGlobals.flavor))
-    PageRoutes.register(KIT_ROUTE, { component: PageKit, path: 'kit/:section?' });
+    PageRoutes.register(KIT_ROUTE, { component: KitRoutePage, path: 'kit/:section?' });
 }
 
 const logFailure = (error: unknown) => appPrint(String(error));

@@ -6,8 +6,6 @@ import { withFontFace } from '../../../core/config/fonts';
 import { AppColors, FONT_FAMILY } from '../../../core/config/themes';
 import { KIT_SECTIONS } from './kit_sections';
 
-export const KIT_ROUTE = 'KitPage';
-
 /**
  * Shows the UI kit's pieces for the browser tests and for a reviewer's eye. "/kit" lists them all; "/kit/<name>"
  * shows one section alone, filling the page, for tests that drag or measure.
