@@ -61,6 +61,15 @@ export default (): ExpoConfig => ({
         calendarPermission: false,
       },
     ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'کورکس برای فرستادن عکس در گفتگوها به عکس‌های شما دسترسی می‌خواهد.',
+        granularPermissions: ['photo'],
+      },
+    ],
+    ['expo-image-picker', { cameraPermission: 'کورکس برای گرفتن عکس در گفتگوها به دوربین دسترسی می‌خواهد.' }],
+    ['expo-audio', { microphonePermission: 'کورکس برای ضبط پیام صوتی به میکروفون دسترسی می‌خواهد.' }],
   ],
   extra: { korvex: korvexSettings },
 });
