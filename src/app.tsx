@@ -35,6 +35,7 @@ import { pushMessaging } from './core/platform/push_messaging';
 import { statusBar } from './core/platform/status_bar';
 import { appPrint } from './core/utils/printer';
 import { installPushTestHooks } from './core/utils/push_test_hooks';
+import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { SplashController } from './screens/auth/controller/splash_controller';
@@ -47,6 +48,7 @@ export function registerScreens(): void {
   MultiAppProvider.register(appProvider(SplashController, () => new SplashController(), false));
   PageRoutes.register(SPLASH_ROUTE, { component: PageSplash, path: '' });
   registerCoreRoutes();
+  registerPopupRoutes();
   registerPlaceholderRoutes();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
   if (isTestFlavor(AppGlobals.flavor))

@@ -1,15 +1,23 @@
-import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { memo, type ReactNode, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  SlidingSheetDialog,
+  SlidingSheetRoute,
+  SLIDING_SHEET_ROUTE_OPTIONS,
+  showSlidingBottomSheet,
+} from '../widgets/bottom_sheet/sheet_dialog';
+import { SHEET_DIALOG_DURATION_MS } from '../widgets/bottom_sheet/sheet_dialog_rules';
+import { ScrollSpec, SnapPositioning, SnapSpec } from '../widgets/bottom_sheet/sheet_specs';
 import { AppButton } from '../widgets/buttons/app_button';
+import { DismissibleFocus } from '../widgets/form/dismissible_focus';
+import { dismissFocus } from '../widgets/form/focus';
+import { ChangeNotifier } from './change_notifier';
 import { withFontFace } from './fonts';
 import { PageRoutes } from './page_routes';
-import { navigationRef, SPLASH_ROUTE } from './root_navigation';
 import { RouteNames } from './route_names';
 import { AppColors, useAppTheme } from './themes';
+import { useNotifier } from './use_notifier';
 
 /** What the body and the footer get to close their sheet, with a value for the caller or without. */
 export interface SheetHandle<T> {
@@ -18,6 +26,9 @@ export interface SheetHandle<T> {
 
 /** Rebuilds the body; a change given is applied first. */
 export type SheetUpdate = (change?: () => void) => void;
+
+/** Sets the submit button's spinner (and takes its taps away while it turns). */
+export type SetButtonState = (loading: boolean) => void;
 
 export interface KorvexBottomSheetOptions<T> {
   /** The heading; shown only when not empty. */
@@ -30,12 +41,11 @@ export interface KorvexBottomSheetOptions<T> {
   /** No cancel button without it. */
   footerCancelButtonText?: string | null;
   /** Without it the submit button closes the sheet; with it, closing (or ending the spinner) is its work. */
-  onFooterSubmitButtonTap?:
-    ((setButtonState: (loading: boolean) => void, sheet: SheetHandle<T>) => void) | null;
+  onFooterSubmitButtonTap?: ((setButtonState: SetButtonState, sheet: SheetHandle<T>) => void) | null;
   onFooterCancelButtonTap?: ((sheet: SheetHandle<T>) => void) | null;
   /** A lone submit button stretches over the footer instead of being 182 wide. */
   expandFooterButton?: boolean;
-  /** A picture above the sheet, over the backdrop. */
+  /** A picture above the sheet, over the blurred page. */
   backgroundIcon?: ReactNode;
   /** The sheet's height as a part of the available height, when `snappings` is not given. */
   heightFactor?: number | null;
@@ -45,219 +55,220 @@ export interface KorvexBottomSheetOptions<T> {
 
 export type SheetBuilder<T> = (sheet: SheetHandle<T>, update: SheetUpdate) => ReactNode;
 
-class OpenSheet {
-  private result: unknown = undefined;
-  private closing = false;
-
-  constructor(
-    readonly builder: SheetBuilder<unknown>,
-    readonly options: KorvexBottomSheetOptions<unknown>,
-    private readonly resolve: (value: unknown) => void,
-  ) {}
-
-  /** Notes the value to close with; false when a close is already under way. */
-  beginClose(value: unknown): boolean {
-    if (this.closing) return false;
-    this.closing = true;
-    this.result = value;
-    return true;
-  }
-
-  /** The route is gone: the caller gets the value. */
-  finish(): void {
-    this.resolve(this.result);
-  }
-}
-
-// The sheets on screen, by the key their route carries: a builder cannot travel in route params (they become
-// the web address), so the route names its sheet here.
-const openSheets = new Map<string, OpenSheet>();
-let nextSheet = 0;
-
-const SUBMIT_TEXT = 'باشه';
-const SINGLE_SUBMIT_WIDTH = 182;
-const HANDLE_COLOR = 0xcc454545;
+export const FOOTER_SUBMIT_TEXT = 'باشه';
+export const FOOTER_BUTTON_HEIGHT = 47;
+export const SINGLE_SUBMIT_WIDTH = 182;
+export const FOOTER_PADDING = { horizontal: 40, vertical: 16 } as const;
+export const FOOTER_GAP = 8;
+export const HANDLE_SIZE = { width: 72, height: 2.5 } as const;
+export const HANDLE_COLOR = 0xcc454545;
+export const CLOSE_BUTTON_SIZE = 30;
+export const CLOSE_ICON_SIZE = 16;
+/** The sheet's snaps and slide. */
+export const KORVEX_SHEET_DURATION_MS = SHEET_DIALOG_DURATION_MS;
 
 /** The snap extents in effect: the given list, or (0, heightFactor ?? 1.0). */
 export function sheetSnappings(
   options: Pick<KorvexBottomSheetOptions<unknown>, 'snappings' | 'heightFactor'>,
-) {
+): number[] {
   return options.snappings != null && options.snappings.length > 0
     ? [...options.snappings]
     : [0, options.heightFactor ?? 1.0];
 }
 
+export interface FooterLayout {
+  /** The cancel button's share of the row, or null without a cancel button. */
+  cancelShare: number | null;
+  /** The submit button's share of the row when it stretches, or null when it has a fixed width. */
+  submitShare: number | null;
+  submitWidth: number | null;
+  submitText: string;
+}
+
+/** How the default footer lays out its buttons. */
+export function footerLayout(
+  options: Pick<
+    KorvexBottomSheetOptions<unknown>,
+    'footerCancelButtonText' | 'footerSubmitButtonText' | 'expandFooterButton'
+  >,
+): FooterLayout {
+  const hasCancel = options.footerCancelButtonText != null;
+  const stretch = (options.expandFooterButton ?? false) || hasCancel;
+  return {
+    cancelShare: hasCancel ? 2 : null,
+    submitShare: stretch ? 3 : null,
+    submitWidth: stretch ? null : SINGLE_SUBMIT_WIDTH,
+    submitText: options.footerSubmitButtonText ?? FOOTER_SUBMIT_TEXT,
+  };
+}
+
+/**
+ * The submit button's loading flag, one per shown sheet: it keeps its value until `setButtonState` changes it,
+ * whatever rebuilds the footer meanwhile. After the sheet has gone, setting it changes nothing on screen.
+ */
+export class FooterButtonState extends ChangeNotifier {
+  private loading = false;
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** A loading button takes no taps. */
+  get acceptsTaps(): boolean {
+    return !this.loading;
+  }
+
+  readonly setButtonState: SetButtonState = (loading) => {
+    if (this.isDisposed || loading === this.loading) return;
+    this.loading = loading;
+    this.notifyListeners();
+  };
+}
+
 /**
  * Opens the app's standard bottom sheet over the current page: handle, title and close button, the caller's
- * body and a footer of one or two buttons. Resolves with the value it was closed with, or undefined.
+ * body and a footer of one or two buttons, on the snapping sheet over a blurred page. Resolves with the value
+ * it was closed with, or undefined.
  */
 export function showKorvexBottomSheet<T = unknown>(
   builder: SheetBuilder<T>,
   options: KorvexBottomSheetOptions<T> = {},
 ): Promise<T | undefined> {
-  Keyboard.dismiss();
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  const key = `sheet-${++nextSheet}`;
-  return new Promise<T | undefined>((resolve) => {
-    openSheets.set(
-      key,
-      new OpenSheet(builder as SheetBuilder<unknown>, options as KorvexBottomSheetOptions<unknown>, (value) =>
-        resolve(value as T | undefined),
-      ),
-    );
-    navigationRef.dispatch(StackActions.push(RouteNames.KorvexBottomSheet, { sheet: key }));
+  dismissFocus();
+  const footer = new FooterButtonState();
+  let handle: SheetHandle<T> | null = null;
+  return showSlidingBottomSheet<T>((route) => {
+    handle ??= { close: (value) => route.pop(value) };
+    return appSheetDialog(builder, options, handle, footer);
+  }).finally(() => footer.dispose());
+}
+
+function appSheetDialog<T>(
+  builder: SheetBuilder<T>,
+  options: KorvexBottomSheetOptions<T>,
+  handle: SheetHandle<T>,
+  footer: FooterButtonState,
+): SlidingSheetDialog {
+  const hasFooter = options.hasFooter ?? true;
+  const custom = options.footerBuilder;
+  let footerBuilder: (() => ReactNode) | null = null;
+  if (hasFooter) {
+    footerBuilder =
+      custom != null
+        ? () => (
+            <CustomFooter
+              builder={custom as (sheet: SheetHandle<unknown>) => ReactNode}
+              handle={handle as SheetHandle<unknown>}
+            />
+          )
+        : () => (
+            <DefaultFooter
+              options={options as KorvexBottomSheetOptions<unknown>}
+              handle={handle as SheetHandle<unknown>}
+              state={footer}
+            />
+          );
+  }
+  return new SlidingSheetDialog({
+    testID: 'app.sheet',
+    snapSpec: new SnapSpec({
+      snappings: sheetSnappings(options),
+      snap: true,
+      positioning: SnapPositioning.relativeToAvailableSpace,
+    }),
+    headerBuilder: () => <SheetHeader title={options.title ?? ''} handle={handle as SheetHandle<unknown>} />,
+    builder: () => (
+      <SheetBody builder={builder as SheetBuilder<unknown>} handle={handle as SheetHandle<unknown>} />
+    ),
+    footerBuilder,
+    durationMs: KORVEX_SHEET_DURATION_MS,
+    scrollSpec: new ScrollSpec(),
+    backgroundIcon: options.backgroundIcon,
   });
 }
 
-/** The core's own routes: the bottom sheet's transparent modal. */
+/** The core's own routes: the app sheet's transparent dialog route. */
 export function registerCoreRoutes(): void {
   PageRoutes.register(RouteNames.KorvexBottomSheet, {
-    component: KorvexBottomSheetRoute,
+    component: SlidingSheetRoute,
     // A navigation entry of its own, so that the browser's back button closes it as the phone's does.
     path: 'sheet',
-    options: {
-      presentation: 'transparentModal',
-      animation: 'fade',
-      headerShown: false,
-      contentStyle: { backgroundColor: 'transparent' },
-    },
+    options: SLIDING_SHEET_ROUTE_OPTIONS,
   });
 }
 
-type SheetRouteProps = NativeStackScreenProps<Record<string, { sheet?: string } | undefined>, string>;
+// Header, body and footer redraw only when their own inputs change, not on every frame the sheet moves.
 
-function KorvexBottomSheetRoute({ navigation, route }: SheetRouteProps) {
-  const key = route.params?.sheet ?? '';
-  const [sheet] = useState(() => openSheets.get(key) ?? null);
-
-  useEffect(() => {
-    // Reopened from its address after a reload: the caller that opened it is gone.
-    if (sheet == null) {
-      // The screen's own navigator: the root's handle may not be ready during the first render's effects.
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.reset({ index: 0, routes: [{ name: SPLASH_ROUTE }] });
-      return;
-    }
-    return () => {
-      openSheets.delete(key);
-      sheet.finish();
-    };
-  }, [key, navigation, sheet]);
-
-  const handle = useMemo<SheetHandle<unknown>>(
-    () => ({
-      close: (value) => {
-        // A second close (a double tap, the back button meanwhile) must not pop the page below.
-        if (sheet == null || !sheet.beginClose(value)) return;
-        navigation.dispatch({ ...StackActions.pop(), source: route.key });
-      },
-    }),
-    [navigation, route.key, sheet],
-  );
-
-  if (sheet == null) return null;
-  return <SheetFrame sheet={sheet} handle={handle} />;
-}
-
-function SheetFrame({ sheet, handle }: { sheet: OpenSheet; handle: SheetHandle<unknown> }) {
-  const { options } = sheet;
+const SheetHeader = memo(function SheetHeader({
+  title,
+  handle,
+}: {
+  title: string;
+  handle: SheetHandle<unknown>;
+}) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const extent = Math.min(1, Math.max(0, ...sheetSnappings(options)));
-  const maxHeight = (height - insets.top) * extent;
-  const close = useCallback(() => handle.close(), [handle]);
-  const title = options.title ?? '';
-  const hasFooter = options.hasFooter ?? true;
-
   return (
-    <View testID="app.sheet.route" style={styles.fill}>
-      <Pressable
-        testID="app.sheet.backdrop"
-        accessibilityLabel="بستن"
-        style={styles.backdrop}
-        onPress={close}
-      />
-      {options.backgroundIcon != null ? (
-        <View pointerEvents="none" style={[styles.iconArea, { bottom: maxHeight }]}>
-          {options.backgroundIcon}
-        </View>
-      ) : null}
-      <View
-        testID="app.sheet"
-        style={[styles.sheet, { maxHeight, backgroundColor: AppColors.css(theme.cardColor) }]}
-      >
-        <View style={styles.header}>
-          <View testID="app.sheet.handle" style={styles.handle} />
-          <View style={styles.headerRow}>
-            {title !== '' ? (
-              <Text
-                testID="app.sheet.title"
-                style={[withFontFace({ ...theme.textTheme.bodyLarge }), styles.title]}
-              >
-                {title}
-              </Text>
-            ) : (
-              <View />
-            )}
-            <Pressable
-              testID="app.sheet.close"
-              accessibilityRole="button"
-              accessibilityLabel="بستن"
-              onPress={close}
-              style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
-            >
-              <CloseIcon color={AppColors.css(theme.primaryColorLight)} />
-            </Pressable>
-          </View>
-        </View>
-        <SheetBody sheet={sheet} handle={handle} />
-        {hasFooter ? (
-          options.footerBuilder != null ? (
-            <View testID="app.sheet.footer" style={styles.rtl}>
-              {options.footerBuilder(handle)}
-            </View>
-          ) : (
-            <DefaultFooter options={options} handle={handle} />
-          )
-        ) : null}
+    <View style={styles.header}>
+      <View testID="app.sheet.handle" style={styles.handle} />
+      <View style={styles.headerRow}>
+        {title !== '' ? (
+          <Text
+            testID="app.sheet.title"
+            style={[withFontFace({ ...theme.textTheme.bodyLarge }), styles.title]}
+          >
+            {title}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          testID="app.sheet.close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          onPress={() => handle.close()}
+          style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
+        >
+          <CloseIcon color={AppColors.css(theme.primaryColorLight)} />
+        </Pressable>
       </View>
     </View>
   );
-}
+});
 
-function SheetBody({ sheet, handle }: { sheet: OpenSheet; handle: SheetHandle<unknown> }) {
+const SheetBody = memo(function SheetBody({
+  builder,
+  handle,
+}: {
+  builder: SheetBuilder<unknown>;
+  handle: SheetHandle<unknown>;
+}) {
   const [, setVersion] = useState(0);
   const update = useCallback<SheetUpdate>((change) => {
     change?.();
     setVersion((version) => version + 1);
   }, []);
   return (
-    <ScrollView
-      testID="app.sheet.body"
-      style={styles.body}
-      keyboardShouldPersistTaps="handled"
-      overScrollMode="never"
-    >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.rtl}>
-        {sheet.builder(handle, update)}
-      </Pressable>
-    </ScrollView>
+    <DismissibleFocus style={styles.rtl}>
+      <View style={styles.surface}>{builder(handle, update)}</View>
+    </DismissibleFocus>
   );
-}
+});
 
-function DefaultFooter({
+const DefaultFooter = memo(function DefaultFooter({
   options,
   handle,
+  state,
 }: {
   options: KorvexBottomSheetOptions<unknown>;
   handle: SheetHandle<unknown>;
+  state: FooterButtonState;
 }) {
-  const [loading, setLoading] = useState(false);
-  const cancelText = options.footerCancelButtonText;
-  const stretch = (options.expandFooterButton ?? false) || cancelText != null;
+  useNotifier(state);
+  const layout = footerLayout(options);
   const onSubmit = () => {
-    if (options.onFooterSubmitButtonTap != null) options.onFooterSubmitButtonTap(setLoading, handle);
+    if (!state.acceptsTaps) return;
+    if (options.onFooterSubmitButtonTap != null)
+      options.onFooterSubmitButtonTap(state.setButtonState, handle);
     else handle.close();
   };
   const onCancel = () => {
@@ -265,36 +276,46 @@ function DefaultFooter({
     else handle.close();
   };
   return (
-    <View testID="app.sheet.footer" style={styles.footer}>
-      {cancelText != null ? (
+    <View testID="app.sheet.footer.row" style={styles.footer}>
+      {layout.cancelShare != null ? (
         <>
-          <View style={styles.cancelShare}>
+          <View style={{ flex: layout.cancelShare }}>
             <AppButton
               testID="app.sheet.footer.cancel"
-              text={cancelText}
+              text={options.footerCancelButtonText ?? ''}
               isFilled={false}
               isLoading={false}
-              height={47}
+              height={FOOTER_BUTTON_HEIGHT}
               onTap={onCancel}
             />
           </View>
           <View style={styles.gap} />
         </>
       ) : null}
-      <View style={stretch ? styles.submitShare : null}>
+      <View style={layout.submitShare != null ? { flex: layout.submitShare } : null}>
         <AppButton
           testID="app.sheet.footer.submit"
-          text={options.footerSubmitButtonText ?? SUBMIT_TEXT}
+          text={layout.submitText}
           isFilled
-          isLoading={loading}
-          height={47}
-          width={stretch ? undefined : SINGLE_SUBMIT_WIDTH}
+          isLoading={state.isLoading}
+          height={FOOTER_BUTTON_HEIGHT}
+          width={layout.submitWidth ?? undefined}
           onTap={onSubmit}
         />
       </View>
     </View>
   );
-}
+});
+
+const CustomFooter = memo(function CustomFooter({
+  builder,
+  handle,
+}: {
+  builder: (sheet: SheetHandle<unknown>) => ReactNode;
+  handle: SheetHandle<unknown>;
+}) {
+  return <View style={styles.customFooter}>{builder(handle)}</View>;
+});
 
 function CloseIcon({ color }: { color: string }) {
   return (
@@ -306,30 +327,14 @@ function CloseIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  iconArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   rtl: { direction: 'rtl' },
+  surface: { backgroundColor: 'transparent' },
+  customFooter: { direction: 'rtl', backgroundColor: 'transparent' },
   header: { direction: 'rtl' },
   handle: {
     alignSelf: 'center',
-    width: 72,
-    height: 2.5,
+    width: HANDLE_SIZE.width,
+    height: HANDLE_SIZE.height,
     marginLeft: 16,
     marginTop: 16,
     marginRight: 16,
@@ -339,24 +344,21 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { paddingHorizontal: 24, writingDirection: 'rtl' },
   closeButton: {
-    width: 30,
-    height: 30,
+    width: CLOSE_BUTTON_SIZE,
+    height: CLOSE_BUTTON_SIZE,
     marginHorizontal: 24,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
-  iconBar: { position: 'absolute', width: 16, height: 2.5, borderRadius: 1.25 },
-  body: { flexGrow: 0, flexShrink: 1 },
+  icon: { width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  iconBar: { position: 'absolute', width: CLOSE_ICON_SIZE, height: 2, borderRadius: 1 },
   footer: {
     direction: 'rtl',
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 16,
+    paddingHorizontal: FOOTER_PADDING.horizontal,
+    paddingVertical: FOOTER_PADDING.vertical,
   },
-  cancelShare: { flex: 2 },
-  submitShare: { flex: 3 },
-  gap: { width: 8 },
+  gap: { width: FOOTER_GAP },
 });

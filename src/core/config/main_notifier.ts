@@ -1,11 +1,26 @@
 import { ChangeNotifier } from './change_notifier';
 import { PageState } from './enums';
-import { SnackBarService, type SnackPosition } from './snack_bar';
+import { type SnackBar, SnackBarService, type SnackPosition } from './snack_bar';
 
 export interface ErrorDialogOptions {
+  /** How long the bar stays, in milliseconds. */
   duration?: number;
   isError?: boolean;
   snackPosition?: SnackPosition;
+}
+
+export const ERROR_DIALOG_DURATION_MS = 2500;
+
+/** The floating message bar `showErrorDialog` shows: an alert on the accent colour, else a warning. */
+export function errorDialogBar(message: string, options: ErrorDialogOptions = {}): Omit<SnackBar, 'id'> {
+  const isError = options.isError ?? false;
+  return {
+    title: isError ? 'اخطار' : 'هشدار',
+    message,
+    isError,
+    position: options.snackPosition ?? 'bottom',
+    durationMs: options.duration ?? ERROR_DIALOG_DURATION_MS,
+  };
 }
 
 /** The base of screen controllers: an observable page state and the standard floating message bar. */
@@ -27,14 +42,8 @@ export class MainNotifier<S = PageState> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the message bar over the current page and returns at once. */
   showErrorDialog(message: string, options: ErrorDialogOptions = {}): void {
-    const isError = options.isError ?? false;
-    SnackBarService.instance.show({
-      title: isError ? 'اخطار' : 'هشدار',
-      message,
-      isError,
-      position: options.snackPosition ?? 'bottom',
-      durationMs: options.duration ?? 2500,
-    });
+    SnackBarService.instance.show(errorDialogBar(message, options));
   }
 }

@@ -7,6 +7,8 @@ import { SnackBarHost } from './snack_bar_host';
 
 const bar = () => screen.queryByTestId('app.snack-bar');
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('app.snack-bar').props.style);
+const surfaceColor = () =>
+  StyleSheet.flatten(screen.getByTestId('app.snack-bar.surface').props.style).backgroundColor;
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -36,8 +38,9 @@ describe('SnackBarHost', () => {
 
     expect(screen.getByTestId('app.snack-bar.title')).toHaveTextContent('هشدار');
     expect(screen.getByTestId('app.snack-bar.message')).toHaveTextContent('پیام آزمایشی');
+    expect(surfaceColor()).toBe('#1e2022');
+    expect(screen.getByTestId('app.snack-bar.icon.info')).toBeTruthy();
     const style = barStyle();
-    expect(style.backgroundColor).toBe('#1e2022');
     expect(style.bottom).toBeDefined();
     expect(style.top).toBeUndefined();
 
@@ -58,8 +61,9 @@ describe('SnackBarHost', () => {
       }),
     );
     expect(screen.getByTestId('app.snack-bar.title')).toHaveTextContent('اخطار');
+    expect(surfaceColor()).toBe('#f63e02');
+    expect(screen.getByTestId('app.snack-bar.icon.error')).toBeTruthy();
     const style = barStyle();
-    expect(style.backgroundColor).toBe('#f63e02');
     expect(style.top).toBeDefined();
     expect(style.bottom).toBeUndefined();
   });

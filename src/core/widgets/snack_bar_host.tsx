@@ -6,8 +6,13 @@ import { type SnackBar, SnackBarService } from '../config/snack_bar';
 import { AppColors, FONT_FAMILY } from '../config/themes';
 import { withFontFace } from '../config/fonts';
 import { useNotifier } from '../config/use_notifier';
+import { SheetBlur } from './bottom_sheet/sheet_blur';
+import { ErrorOutlineRoundedGlyph, InfoOutlinedGlyph } from './states/state_glyphs';
 
-const SLIDE_MS = 1000;
+export const SNACK_BAR_SLIDE_MS = 1000;
+/** The blur of what lies behind the bar itself; the rest of the page is neither blurred nor dimmed. */
+export const SNACK_BAR_BLUR_SIGMA = 35;
+const ICON_SIZE = 24;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The floating message bar of `SnackBarService`, over the current page. */
@@ -23,7 +28,7 @@ export function SnackBarHost() {
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: current != null ? 1 : 0,
-      duration: SLIDE_MS,
+      duration: SNACK_BAR_SLIDE_MS,
       easing: Easing.out(Easing.circle),
       useNativeDriver,
     });
@@ -44,7 +49,6 @@ export function SnackBarHost() {
         style={[
           styles.bar,
           top ? { top: insets.top } : { bottom: insets.bottom },
-          { backgroundColor: AppColors.css(drawn.isError ? AppColors.accent : AppColors.dark) },
           {
             opacity: progress,
             transform: [
@@ -53,6 +57,14 @@ export function SnackBarHost() {
           },
         ]}
       >
+        <SheetBlur testID="app.snack-bar.blur" sigma={SNACK_BAR_BLUR_SIGMA} style={StyleSheet.absoluteFill} />
+        <View
+          testID="app.snack-bar.surface"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: AppColors.css(drawn.isError ? AppColors.accent : AppColors.dark) },
+          ]}
+        />
         <PulsingIcon isError={drawn.isError} />
         <View style={styles.texts}>
           <Text testID="app.snack-bar.title" style={styles.title}>
@@ -80,8 +92,12 @@ function PulsingIcon({ isError }: { isError: boolean }) {
     return () => loop.stop();
   }, [pulse]);
   return (
-    <Animated.View style={[isError ? styles.errorIcon : styles.infoIcon, { opacity: pulse }]}>
-      <Text style={styles.iconMark}>{isError ? '!' : 'i'}</Text>
+    <Animated.View style={{ opacity: pulse }}>
+      {isError ? (
+        <ErrorOutlineRoundedGlyph testID="app.snack-bar.icon.error" size={ICON_SIZE} color={white} />
+      ) : (
+        <InfoOutlinedGlyph testID="app.snack-bar.icon.info" size={ICON_SIZE} color={white} />
+      )}
     </Animated.View>
   );
 }
@@ -97,6 +113,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 16,
     borderRadius: 15,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     direction: 'rtl',
@@ -121,24 +138,4 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     textAlign: 'right',
   }),
-  // An outlined circle with rounded corners for errors, a plain circle for information.
-  errorIcon: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 2,
-    borderColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  infoIcon: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 1.5,
-    borderColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconMark: { color: white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
 });

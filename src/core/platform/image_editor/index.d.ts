@@ -1,0 +1,3 @@
+import type { ImageEditor } from './types';
+
+export declare const imageEditor: ImageEditor;

@@ -1,0 +1,3 @@
+import type { MediaLibrary } from './types';
+
+export declare const mediaLibrary: MediaLibrary;

@@ -1,0 +1,262 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationRef, SPLASH_ROUTE } from '../../config/root_navigation';
+import { RouteNames } from '../../config/route_names';
+import { appPrint } from '../../utils/printer';
+import { useKeyboardInset } from './keyboard_inset';
+import { SheetBackdrop } from './sheet_backdrop';
+import { dialogSnapSpec, SHEET_DIALOG_DURATION_MS } from './sheet_dialog_rules';
+import type { SlidingSheetHandle } from './sheet_handle';
+import { ScrollSpec, SheetController, type SnapSpec } from './sheet_specs';
+import { type SheetBuilder, SlidingSheet } from './sliding_sheet';
+
+/** What the views of a shown dialog get to close it. */
+export interface SheetDialogRoute<T> {
+  /** The sheet slides out and the route leaves, with the value for the one who showed it. */
+  pop(value?: T): void;
+}
+
+export interface SlidingSheetDialogOptions {
+  builder: SheetBuilder;
+  headerBuilder: SheetBuilder;
+  /** None for a sheet without footer. */
+  footerBuilder?: SheetBuilder | null;
+  snapSpec: SnapSpec;
+  durationMs?: number;
+  scrollSpec?: ScrollSpec;
+  /** Shown in the backdrop above the sheet. */
+  backgroundIcon?: ReactNode;
+  /** Names the sheet's panel (see `SlidingSheet`); the backdrop is "<testID>.backdrop". */
+  testID?: string;
+}
+
+/** What a dialog shows; built afresh on every rebuild of the dialog's page. */
+export class SlidingSheetDialog {
+  readonly builder: SheetBuilder;
+  readonly headerBuilder: SheetBuilder;
+  readonly footerBuilder: SheetBuilder | null;
+  readonly snapSpec: SnapSpec;
+  readonly durationMs: number;
+  readonly scrollSpec: ScrollSpec;
+  readonly backgroundIcon: ReactNode;
+  readonly testID: string | undefined;
+
+  constructor(options: SlidingSheetDialogOptions) {
+    this.builder = options.builder;
+    this.headerBuilder = options.headerBuilder;
+    this.footerBuilder = options.footerBuilder ?? null;
+    this.snapSpec = options.snapSpec;
+    this.durationMs = options.durationMs ?? SHEET_DIALOG_DURATION_MS;
+    this.scrollSpec = options.scrollSpec ?? new ScrollSpec();
+    this.backgroundIcon = options.backgroundIcon ?? null;
+    this.testID = options.testID;
+  }
+}
+
+export type SlidingSheetDialogBuilder<T> = (route: SheetDialogRoute<T>) => SlidingSheetDialog;
+
+interface RouteExit {
+  canLeave(): boolean;
+  leave(): void;
+}
+
+/** One shown dialog, from the push of its route to the route's removal. */
+class ShownDialog {
+  readonly controller = new SheetController();
+  readonly route: SheetDialogRoute<unknown> = { pop: (value) => this.dismiss(value, 0) };
+  private dismissing = false;
+  private settled = false;
+  private result: unknown = undefined;
+  private exit: RouteExit | null = null;
+  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private durationMs = SHEET_DIALOG_DURATION_MS;
+
+  constructor(
+    readonly builder: SlidingSheetDialogBuilder<unknown>,
+    private readonly resolve: (value: unknown) => void,
+  ) {}
+
+  attach(exit: RouteExit): void {
+    this.exit = exit;
+  }
+
+  takeDuration(durationMs: number): void {
+    this.durationMs = durationMs;
+  }
+
+  /** Once measured, the sheet rises from 0 to where it opens. */
+  flyIn(sheet: SlidingSheetHandle): void {
+    if (this.dismissing) return;
+    void sheet.snapToExtent(sheet.initialExtent);
+  }
+
+  /**
+   * The sheet's own dismissal, and every close its views ask for. The sheet slides out first: the route has no
+   * exit of its own on every platform (the browser's stack removes it at once).
+   */
+  dismiss(value: unknown, velocity: number): void {
+    if (this.dismissing || this.exit == null || !this.exit.canLeave()) return;
+    this.beginDismissal();
+    this.result = value;
+    void this.controller.sheet?.snapToExtent(0, { velocity });
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = null;
+      this.exit?.leave();
+    }, this.durationMs);
+  }
+
+  /** The route is being removed, by the dialog or by anything else (the back button, the browser's back). */
+  routeRemoved(): void {
+    this.cancelLeave();
+    if (!this.dismissing) {
+      this.beginDismissal();
+      const sheet = this.controller.sheet;
+      // Stops the body's coasting, then slides out while the route plays its exit.
+      sheet?.controller.jumpToCurrentOffset();
+      void sheet?.controller.snapToExtent(0, { clamp: false });
+    }
+    this.settle();
+  }
+
+  unmounted(): void {
+    this.cancelLeave();
+    this.exit = null;
+    this.settle();
+  }
+
+  private beginDismissal(): void {
+    this.dismissing = true;
+    const sheet = this.controller.sheet;
+    if (sheet != null) sheet.isDismissing = true;
+  }
+
+  private cancelLeave(): void {
+    if (this.leaveTimer != null) clearTimeout(this.leaveTimer);
+    this.leaveTimer = null;
+  }
+
+  private settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve(this.result);
+  }
+}
+
+// The dialogs on screen, by the key their route carries: builders cannot travel in route params (they become
+// the web address), so the route names its dialog here.
+const shownDialogs = new Map<string, ShownDialog>();
+let lastDialog = 0;
+
+/**
+ * Shows a snapping sheet as a modal dialog over the current page, as a navigation entry of its own. Resolves
+ * with the value its route was popped with, or undefined when the sheet was dismissed or closed without one.
+ */
+export function showSlidingBottomSheet<T = unknown>(
+  builder: SlidingSheetDialogBuilder<T>,
+): Promise<T | undefined> {
+  if (!navigationRef.isReady()) {
+    appPrint('showSlidingBottomSheet: no navigator yet');
+    return Promise.resolve(undefined);
+  }
+  if (!(navigationRef.getRootState()?.routeNames ?? []).includes(RouteNames.KorvexBottomSheet)) {
+    appPrint('showSlidingBottomSheet: the sheet route is not registered');
+    return Promise.resolve(undefined);
+  }
+  const key = `sheet-${++lastDialog}`;
+  return new Promise<T | undefined>((resolve) => {
+    shownDialogs.set(
+      key,
+      new ShownDialog(builder as SlidingSheetDialogBuilder<unknown>, (value) =>
+        resolve(value as T | undefined),
+      ),
+    );
+    navigationRef.dispatch(StackActions.push(RouteNames.KorvexBottomSheet, { sheet: key }));
+  });
+}
+
+/** The route's options: transparent over the page, which the backdrop blurs. */
+export const SLIDING_SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  animationDuration: SHEET_DIALOG_DURATION_MS,
+  headerShown: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+type SheetRouteProps = NativeStackScreenProps<Record<string, { sheet?: string } | undefined>, string>;
+
+/** The page of a dialog's route. */
+export function SlidingSheetRoute({ navigation, route }: SheetRouteProps) {
+  const key = route.params?.sheet ?? '';
+  const [dialog] = useState(() => shownDialogs.get(key) ?? null);
+
+  useEffect(() => {
+    // Opened again from its address after a reload: the one who showed it is gone.
+    if (dialog == null) {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.reset({ index: 0, routes: [{ name: SPLASH_ROUTE }] });
+      return;
+    }
+    dialog.attach({
+      canLeave: () => navigation.canGoBack(),
+      leave: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
+    });
+    const stopListening = navigation.addListener('beforeRemove', () => dialog.routeRemoved());
+    return () => {
+      stopListening();
+      dialog.unmounted();
+      shownDialogs.delete(key);
+    };
+  }, [dialog, key, navigation, route.key]);
+
+  if (dialog == null) return null;
+  return <DialogPage dialog={dialog} />;
+}
+
+function DialogPage({ dialog }: { dialog: ShownDialog }) {
+  const keyboardInset = useKeyboardInset();
+  const shown = dialog.builder(dialog.route);
+  useEffect(() => {
+    dialog.takeDuration(shown.durationMs);
+  });
+
+  const testID = shown.testID;
+  return (
+    // The sheet sits on the keyboard: its available height shrinks while the keyboard is open.
+    <View
+      testID={testID == null ? undefined : `${testID}.route`}
+      style={[styles.page, { paddingBottom: keyboardInset }]}
+    >
+      <View style={styles.fill}>
+        <SlidingSheet
+          testID={testID}
+          controller={dialog.controller}
+          snapSpec={dialogSnapSpec(shown.snapSpec)}
+          builder={shown.builder}
+          headerBuilder={shown.headerBuilder}
+          footerBuilder={shown.footerBuilder}
+          durationMs={shown.durationMs}
+          scrollSpec={shown.scrollSpec}
+          onPop={(velocity) => dialog.dismiss(undefined, velocity)}
+          onFirstMeasure={(sheet) => dialog.flyIn(sheet)}
+          renderBackdrop={(sheet) => (
+            <SheetBackdrop
+              testID={testID == null ? undefined : `${testID}.backdrop`}
+              sheet={sheet}
+              backgroundIcon={shown.backgroundIcon}
+              onTap={() => dialog.dismiss(undefined, 0)}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+});

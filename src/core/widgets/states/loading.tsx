@@ -1,0 +1,176 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppVectors } from '../../config/app_assets';
+import { withFontFace } from '../../config/fonts';
+import { AppColors, useAppTheme } from '../../config/themes';
+import { AppVector } from '../app_vector';
+import { CircularSpinner } from './state_glyphs';
+import {
+  LOADING,
+  loadingGeometry,
+  MESSAGE_FOR_LOAD_PAGE,
+  PROGRESS,
+  progressFraction,
+  RETRY,
+  stateShadow,
+} from './state_rules';
+
+export interface LoadingProps {
+  size?: number;
+  /** 0xAARRGGBB. */
+  color?: number;
+  /** A light disc with a soft shadow under the spinner. */
+  hasShadow?: boolean;
+  testID?: string;
+}
+
+/** The spinner of every loading state, centred in the room it is given. */
+export function Loading({
+  size = LOADING.size,
+  color = LOADING.color,
+  hasShadow = false,
+  testID = 'app.loading',
+}: LoadingProps) {
+  const theme = useAppTheme();
+  const geometry = loadingGeometry(size);
+  return (
+    <View style={styles.centre}>
+      <View
+        testID={`${testID}.box`}
+        style={[
+          styles.disc,
+          {
+            width: geometry.box,
+            height: geometry.box,
+            margin: geometry.margin,
+            padding: geometry.inset,
+            borderRadius: geometry.box / 2,
+          },
+          hasShadow
+            ? {
+                backgroundColor: AppColors.css(theme.primaryColorLight),
+                boxShadow: stateShadow(theme.disabledColor),
+              }
+            : null,
+        ]}
+      >
+        <CircularSpinner
+          testID={testID}
+          size={geometry.content}
+          strokeWidth={LOADING.strokeWidth}
+          color={AppColors.css(color)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The whole page is loading. */
+export function LoadingForPage() {
+  return <Loading testID="app.loading-page" hasShadow />;
+}
+
+export interface MessageForLoadPageProps {
+  message: string;
+}
+
+/** The whole page failed to load: the text in the error colour, centred. */
+export function MessageForLoadPage({ message }: MessageForLoadPageProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Text
+        testID="app.load-message"
+        style={[
+          withFontFace({ ...theme.textTheme[MESSAGE_FOR_LOAD_PAGE.textStyle] }),
+          styles.message,
+          { color: AppColors.css(MESSAGE_FOR_LOAD_PAGE.color) },
+        ]}
+      >
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+export interface RetryProps {
+  onTap: () => void;
+  hasShadow?: boolean;
+  testID?: string;
+}
+
+/** The round refresh button shown where a load failed. */
+export function Retry({ onTap, hasShadow = true, testID = 'app.retry' }: RetryProps) {
+  const theme = useAppTheme();
+  // The icon is only 10 wide; the touch reaches over the whole disc.
+  const slop = RETRY.inset;
+  return (
+    <View style={styles.centre}>
+      <View
+        testID={`${testID}.box`}
+        style={[
+          styles.disc,
+          {
+            width: RETRY.box,
+            height: RETRY.box,
+            margin: RETRY.margin,
+            padding: RETRY.inset,
+            borderRadius: RETRY.box / 2,
+            backgroundColor: AppColors.css(theme.primaryColorLight),
+          },
+          hasShadow ? { boxShadow: stateShadow(theme.disabledColor) } : null,
+        ]}
+      >
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel="تلاش دوباره"
+          hitSlop={slop}
+          onPress={onTap}
+        >
+          <AppVector path={AppVectors.refresh} width={RETRY.content} height={RETRY.content} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface KorvexProgressIndicatorProps {
+  /** The filled part, 0 to 1. */
+  value: number;
+  testID?: string;
+}
+
+/** A thin bar over a faint track, filled from the start edge. */
+export function KorvexProgressIndicator({ value, testID = 'app.progress' }: KorvexProgressIndicatorProps) {
+  const fraction = progressFraction(value);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      style={styles.track}
+    >
+      <View testID={`${testID}.bar`} style={[styles.bar, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  message: { textAlign: 'center', writingDirection: 'rtl' },
+  track: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    height: PROGRESS.height,
+    borderRadius: PROGRESS.radius,
+    backgroundColor: AppColors.css(PROGRESS.trackColor),
+    overflow: 'hidden',
+  },
+  bar: {
+    height: PROGRESS.height,
+    borderRadius: PROGRESS.radius,
+    backgroundColor: AppColors.css(PROGRESS.color),
+  },
+});
