@@ -24,7 +24,8 @@ const RADIUS = 15;
 export interface GellryInputLayoutProps {
   /** The text field was tapped. */
   onTap: () => void;
-  onSend: (text: string) => void;
+  /** Hands the caption over; `false` means nothing was sent, and the caption stays for the next try. */
+  onSend: (text: string) => boolean | void;
   testID?: string;
 }
 
@@ -96,7 +97,7 @@ export function GellryInputLayout({ onTap, onSend, testID = 'gallery.caption' }:
   };
 
   const send = () => {
-    onSend(textController.text);
+    if (onSend(textController.text) === false) return;
     textController.setText('');
   };
 

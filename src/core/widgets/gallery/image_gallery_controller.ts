@@ -109,6 +109,12 @@ export class ImageGalleryController extends MainNotifier {
     if (file != null) this.callbacks.onPicked?.(file);
   }
 
+  /** Whether a send would hand a picture over: one is selected (the camera cell only once it has taken one). */
+  get canSend(): boolean {
+    const index = this.selectedIndex;
+    return index != null && (index !== 0 || this.cameraFile != null);
+  }
+
   /** The caption bar's send: the selected picture with the caption, or nothing without a selection. */
   async send(caption: string): Promise<void> {
     const index = this.selectedIndex;

@@ -101,7 +101,7 @@ describe('ImageGalleryGrid', () => {
     expect(imageEditorFake.sourceOf(file.uri)?.source).toBe(mediaLibraryFake.file('photo-3'));
   });
 
-  test('send with nothing selected sends nothing and clears the caption', async () => {
+  test('send with nothing selected sends nothing and keeps the caption', async () => {
     mediaLibraryFake.fill(8);
     const { onSend } = await renderGallery();
     await screen.findByTestId('gallery.cell.8');
@@ -109,6 +109,13 @@ describe('ImageGalleryGrid', () => {
     await fireEvent.press(screen.getByTestId('gallery.caption.send'));
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(onSend).not.toHaveBeenCalled();
+    expect(screen.getByTestId('gallery.caption.field').props.value).toBe('بدون تصویر');
+
+    // Once a picture is chosen, the same caption goes with it and the bar is cleared.
+    await fireEvent.press(screen.getByTestId('gallery.cell.3'));
+    await fireEvent.press(screen.getByTestId('gallery.caption.send'));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(onSend.mock.calls[0]?.[0]).toBe('بدون تصویر');
     expect(screen.getByTestId('gallery.caption.field').props.value).toBe('');
   });
 

@@ -210,7 +210,16 @@ export function GalleryCaptionDock({
       style={{ paddingBottom: keyboard }}
       onLayout={(event) => controller.setCaptionHeight(event.nativeEvent.layout.height)}
     >
-      <GellryInputLayout testID={testID} onTap={onInputTap} onSend={(text) => void controller.send(text)} />
+      <GellryInputLayout
+        testID={testID}
+        onTap={onInputTap}
+        // With nothing selected nothing is sent, and the caption the user wrote is kept.
+        onSend={(text) => {
+          if (!controller.canSend) return false;
+          void controller.send(text);
+          return true;
+        }}
+      />
     </View>
   );
 }
