@@ -1,47 +1,17 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'react-native';
 
 import { ApiRoutes } from '../config/api_routes';
 import { AppImages, assetSource } from '../config/app_assets';
-import { withFontFace } from '../config/fonts';
 import { showKorvexBottomSheet } from '../config/korvex_navigations';
 import { HttpService } from '../config/network/http_service';
 import { SizeConfig } from '../config/size_config';
-import { AppColors, useAppTheme } from '../config/themes';
+import { ErrorVerificationWidget } from '../widgets/states/error_verification_widget';
 import { appPrint } from './printer';
 
 export const REPORT_DESCRIPTION = 'محتوای منتشر شده دارای مطالب نامرتبط یا خراب میباشد. لطفا بررسی کنید!';
 export const REPORT_SUCCESS_TITLE = 'عملیات با موفقیت انجام شد';
 export const REPORT_SUCCESS_TEXT = 'گزارش شما با موفقیت ثبت شد.';
 export const REPORT_FAILURE_TEXT = 'مشکلی در ثبت گزارش بوجود آمده است';
-export const DEFAULT_FAILURE_TITLE = 'خطایی رخ داده است';
-
-const HEADING_COLOR = 0xff1e2022;
-const TEXT_COLOR = 0xff616161;
-
-/** The app's message body: a heading over one centred message. */
-export function ReportOutcome({ message, title }: { message: string; title?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="report.outcome" style={styles.body}>
-      <Text
-        testID="report.outcome.title"
-        style={[withFontFace({ ...theme.textTheme.labelLarge }), { color: AppColors.css(HEADING_COLOR) }]}
-      >
-        {title ?? DEFAULT_FAILURE_TITLE}
-      </Text>
-      <Text
-        testID="report.outcome.message"
-        style={[
-          withFontFace({ ...theme.textTheme.titleLarge }),
-          styles.message,
-          { color: AppColors.css(TEXT_COLOR) },
-        ]}
-      >
-        {message}
-      </Text>
-    </View>
-  );
-}
 
 function glass(success: boolean) {
   return (
@@ -79,9 +49,9 @@ export async function reportForProfile(userId: number): Promise<void> {
     void showKorvexBottomSheet(
       () =>
         success ? (
-          <ReportOutcome title={REPORT_SUCCESS_TITLE} message={REPORT_SUCCESS_TEXT} />
+          <ErrorVerificationWidget title={REPORT_SUCCESS_TITLE} message={REPORT_SUCCESS_TEXT} />
         ) : (
-          <ReportOutcome message={REPORT_FAILURE_TEXT} />
+          <ErrorVerificationWidget message={REPORT_FAILURE_TEXT} />
         ),
       { expandFooterButton: true, backgroundIcon: glass(success) },
     ).catch((error: unknown) => appPrint('reportForProfile sheet: ' + String(error)));
@@ -89,15 +59,3 @@ export async function reportForProfile(userId: number): Promise<void> {
     appPrint('reportForProfile sheet: ' + String(error));
   }
 }
-
-const styles = StyleSheet.create({
-  // Right to left as the sheet lays out its body.
-  body: {
-    paddingLeft: 43,
-    paddingRight: 43,
-    paddingTop: 32,
-    paddingBottom: 32,
-    alignItems: 'flex-start',
-  },
-  message: { marginTop: 23, textAlign: 'center', alignSelf: 'stretch' },
-});
