@@ -38,6 +38,7 @@ import { installPushTestHooks } from './core/utils/push_test_hooks';
 import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
+import { registerAuthScreens } from './screens/auth/auth_routes';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
 import { KIT_ROUTE, KitRoutePage } from './screens/kit/view/kit_route';
@@ -50,6 +51,7 @@ export function registerScreens(): void {
   registerCoreRoutes();
   registerPopupRoutes();
   registerPlaceholderRoutes();
+  registerAuthScreens();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
   if (isTestFlavor(AppGlobals.flavor))
     PageRoutes.register(KIT_ROUTE, { component: KitRoutePage, path: 'kit/:section?' });

@@ -1,8 +1,10 @@
 import { Router } from '../router';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
+import { loginRoutes } from './login';
 import { mediaRoutes } from './media';
 import { missionRoutes } from './missions';
+import { registerRoutes } from './register';
 import { socialRoutes } from './social';
 import { userRoutes } from './user';
 
@@ -15,5 +17,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   mediaRoutes(router);
   socialRoutes(router);
   missionRoutes(router);
+  loginRoutes(router);
+  registerRoutes(router);
   return router;
 }

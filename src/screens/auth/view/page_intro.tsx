@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export function PageIntro() {
+  return <Text testID="auth.page_intro">…</Text>;
+}
