@@ -35,12 +35,20 @@ async function printBundleSize(): Promise<void> {
   let raw = 0;
   let gzip = 0;
   const files = await jsFiles(WEB_DIST);
+  const rows: string[] = [];
   for (const file of files) {
     const bytes = await readFile(file);
+    const packed = gzipSync(bytes).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += packed;
+    // The hash is dropped from the name: "index" is what every page loads, the others load when they are needed.
+    const name = path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
+    rows.push(
+      `    ${name.padEnd(10)} ${kib(bytes.length).padStart(12)} raw, ${kib(packed).padStart(10)} gzip`,
+    );
   }
   console.log(`web bundle: ${files.length} JS files, ${kib(raw)} raw, ${kib(gzip)} gzip`);
+  for (const row of rows.sort()) console.log(row);
 }
 
 /**
