@@ -40,3 +40,28 @@ export async function until(what: string, check: () => boolean, timeoutMs = 5000
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * One stand-in for the whole test file, with a fresh server state and fresh device fakes before each test. The
+ * handle forwards to the running stand-in, so it can be used in the tests and their hooks as the stand-in itself.
+ */
+export function withStandin(): Standin {
+  let current: Standin | undefined;
+  beforeAll(async () => {
+    current = await startStandinForApp();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(() => {
+    current?.reset();
+    resetDeviceFakes();
+  });
+  return new Proxy({} as Standin, {
+    get(_target, key) {
+      if (current === undefined) throw new Error('the stand-in is not running yet');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}

@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import type { Standin } from '../../../standin/server';
-import { resetDeviceFakes, startStandinForApp } from '../../../test/app_session';
+import { withStandin } from '../../../test/app_session';
 import { setOnline } from '../../../test/fakes/connectivity';
 import { AppImages, assetSource } from '../config/app_assets';
 import { Types } from '../config/enums';
@@ -30,7 +29,7 @@ jest.mock('../config/app_assets', () => {
 const PATH = '/api/v1/user/report-user';
 const ALI = 2;
 
-let standin: Standin;
+const standin = withStandin();
 const shown = showKorvexBottomSheet as jest.MockedFunction<typeof showKorvexBottomSheet>;
 
 interface Outcome {
@@ -58,17 +57,7 @@ function sheetShown(): Outcome {
   };
 }
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.reset();
-  resetDeviceFakes();
   shown.mockClear();
   HttpService.unauthorizedResetDone = false;
   HttpService.initDio();

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { encodePng } from '../../../../standin/fixtures/media_files';
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
+import { until, withStandin } from '../../../../test/app_session';
 import { files, filesFake, resetFilesFake } from '../../../../test/fakes/files';
 import { ApiRoutes } from '../api_routes';
 import { Types } from '../enums';
@@ -17,7 +16,7 @@ import {
   targetFile,
 } from './download_manager';
 
-let standin: Standin;
+const standin = withStandin();
 
 const VOICE_PATH = '/storage/messages/voices/7_voice.m4a';
 // Long enough to be cut part-way; the bytes say where they were cut.
@@ -28,17 +27,7 @@ const avatarUrl = () => ApiRoutes.IMAGE_URL + '/storage/avatars/1.png';
 const getsOf = (path: string) => standin.requests().filter((r) => r.method === 'GET' && r.path === path);
 const storedPaths = () => [...filesFake.list().keys()];
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.reset();
-  resetDeviceFakes();
   resetFilesFake();
   standin.state.media.set(VOICE_PATH, { contentType: 'audio/mp4', data: VOICE });
   jest.spyOn(console, 'log').mockImplementation(() => {});

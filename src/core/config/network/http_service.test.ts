@@ -1,5 +1,5 @@
-import type { RecordedRequest, Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp } from '../../../../test/app_session';
+import type { RecordedRequest } from '../../../../standin/server';
+import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
@@ -12,7 +12,7 @@ import { HttpException, HttpService, MultipartForm, originOf, urlParts } from '.
 import { NetworkConnection } from './network_connection';
 import { PaginatedList } from './paginated_list';
 
-let standin: Standin;
+const standin = withStandin();
 let splash: jest.SpyInstance;
 
 const pair = (name: string, value: unknown) => new HeaderParams({ name, value });
@@ -28,17 +28,7 @@ async function failure(promise: Promise<unknown>): Promise<HttpException> {
   throw new Error('the request did not fail');
 }
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.reset();
-  resetDeviceFakes();
   HttpService.unauthorizedResetDone = false;
   AppGlobals.socketId = null;
   HttpService.initDio();

@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp } from '../../../../test/app_session';
+import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { Types } from '../../config/enums';
 import { HttpService } from '../../config/network/http_service';
@@ -10,22 +9,12 @@ const PATH = '/api/v3/connect/request';
 const ALI = 2;
 const MARYAM = 3; // takes no friend requests
 
-let standin: Standin;
+const standin = withStandin();
 let log: jest.SpyInstance;
 
 const posts = () => standin.requests().filter((r) => r.method === 'POST' && r.path === PATH);
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.reset();
-  resetDeviceFakes();
   HttpService.unauthorizedResetDone = false;
   HttpService.initDio();
   jest.spyOn(console, 'log').mockImplementation(() => {});

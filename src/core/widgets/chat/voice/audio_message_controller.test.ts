@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp, until } from '../../../../../test/app_session';
+import { until, withStandin } from '../../../../../test/app_session';
 import { audioFake, type FakeVoicePlayer, resetAudioFake, soundOf } from '../../../../../test/fakes/audio';
 import { files, filesFake } from '../../../../../test/fakes/files';
 import { ApiRoutes } from '../../../config/api_routes';
@@ -14,7 +13,7 @@ const VOICE_PATH = '/storage/messages/voices/7_hello.wav';
 const OTHER_PATH = '/storage/messages/voices/8_again.wav';
 const voiceUrl = (path = VOICE_PATH) => ApiRoutes.IMAGE_URL + path;
 
-let standin: Standin;
+const standin = withStandin();
 
 const message = (file_path: VoiceFilePath): VoiceMessageRecord => ({
   message_content: { voice: [{ file_path }] },
@@ -41,17 +40,7 @@ async function prepared(controller: AudioMessageController): Promise<void> {
   );
 }
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.reset();
-  resetDeviceFakes();
   resetAudioFake();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
