@@ -1,6 +1,6 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { mountShell } from '../../../test/navigation_shell';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text, TextInput, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -26,37 +26,17 @@ import {
   sheetSnappings,
   showKorvexBottomSheet,
 } from './korvex_navigations';
-import { PageRoutes } from './page_routes';
 import { navigationRef } from './root_navigation';
 import { RouteNames } from './route_names';
 import { SizeConfig } from './size_config';
 
 jest.mock('../utils/printer', () => ({ appPrint: jest.fn() }));
 
-const Stack = createNativeStackNavigator();
-
 function Home() {
   return (
     <View testID="home">
       <KorvexTextField testID="home.input" controller={new TextEditingController()} />
     </View>
-  );
-}
-
-// The app's shell as far as routing needs it: the named routes of the core and the placeholder pages over a home.
-async function mountShell(): Promise<void> {
-  registerCoreRoutes();
-  registerPlaceholderRoutes();
-  const routes = PageRoutes.routes;
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={Home} />
-        {Object.entries(routes).map(([name, route]) => (
-          <Stack.Screen key={name} name={name} component={route.component} options={route.options} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
   );
 }
 
@@ -139,7 +119,7 @@ beforeEach(async () => {
   resetLocalNotificationsFake();
   AppGlobals.localNotificationTapHandled = false;
   AppGlobals.pushTapNavigated = false;
-  await mountShell();
+  await mountShell(Home, [registerCoreRoutes, registerPlaceholderRoutes]);
 });
 
 afterEach(async () => {

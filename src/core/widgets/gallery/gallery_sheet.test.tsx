@@ -1,6 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { mountShell, currentRoute, layOut, pause } from '../../../../test/navigation_shell';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -9,7 +8,6 @@ import { imageEditorFake, resetImageEditorFake } from '../../../../test/fakes/im
 import { mediaLibraryFake, resetMediaLibraryFake } from '../../../../test/fakes/media_library';
 import { AppGlobals } from '../../config/app_globals';
 import { registerCoreRoutes } from '../../config/korvex_navigations';
-import { PageRoutes } from '../../config/page_routes';
 import { navigationRef } from '../../config/root_navigation';
 import { SizeConfig } from '../../config/size_config';
 import { dismissFocus } from '../form/focus';
@@ -19,7 +17,6 @@ import { ImagePickerWidget } from './image_picker_widget';
 
 jest.mock('../../utils/printer', () => ({ appPrint: jest.fn() }));
 
-const Stack = createNativeStackNavigator();
 const onPicked = jest.fn();
 const onChanged = jest.fn();
 
@@ -32,35 +29,6 @@ function Home() {
       </ImagePickerWidget>
     </View>
   );
-}
-
-async function mountShell(): Promise<void> {
-  registerCoreRoutes();
-  const routes = PageRoutes.routes;
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={Home} />
-        {Object.entries(routes).map(([name, route]) => (
-          <Stack.Screen key={name} name={name} component={route.component} options={route.options} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-
-async function layOut(testId: string, height: number) {
-  await fireEvent(screen.getByTestId(testId), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
-  });
-}
-
-async function pause(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 /** Lays the modal sheet out on a 690 px screen and waits until it has flown in and listed its first page. */
@@ -93,7 +61,7 @@ beforeEach(async () => {
   onPicked.mockReset();
   onChanged.mockReset();
   AppGlobals.imagePickerSheetAllowed = true;
-  await mountShell();
+  await mountShell(Home, [registerCoreRoutes]);
 });
 
 afterEach(() => dismissFocus());

@@ -1,3 +1,4 @@
+import { mountShell, currentRoute, layOut, pause } from '../../../../test/navigation_shell';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,50 +7,18 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppImages } from '../../config/app_assets';
 import { registerCoreRoutes } from '../../config/korvex_navigations';
-import { PageRoutes } from '../../config/page_routes';
 import { navigationRef } from '../../config/root_navigation';
 import { SizeConfig } from '../../config/size_config';
 import { NoticeDialogWidget } from './notice_dialog_widget';
 import { PopupRoutes, registerPopupRoutes, showDialog, usePopup } from './popup_routes';
 import { type MessageSheetHandle, ShowPopupMenu } from './show_popup_menu';
 
-jest.mock('../../utils/printer', () => ({ appPrint: jest.fn() }));
-
 const Stack = createNativeStackNavigator();
+
+jest.mock('../../utils/printer', () => ({ appPrint: jest.fn() }));
 
 function Home() {
   return <View testID="home" />;
-}
-
-// The shell as far as the popups need it: the core's sheet route and the popup routes over a home page.
-async function mountShell(): Promise<void> {
-  registerCoreRoutes();
-  registerPopupRoutes();
-  const routes = PageRoutes.routes;
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={Home} />
-        {Object.entries(routes).map(([name, route]) => (
-          <Stack.Screen key={name} name={name} component={route.component} options={route.options} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-
-async function layOut(testId: string, height: number) {
-  await fireEvent(screen.getByTestId(testId), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
-  });
-}
-
-async function pause(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 /** Shows a message and lays its sheet out as a phone would, then lets it fly in. */
@@ -69,7 +38,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await mountShell();
+  await mountShell(Home, [registerCoreRoutes, registerPopupRoutes]);
 });
 
 describe('ShowPopupMenu.showMessage', () => {
