@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 const ROOT = join(__dirname, '..');
 
@@ -727,16 +727,6 @@ function offsetShape(s: Shape, dx: number, dy: number): Shape {
 // ---------------------------------------------------------------------------------------------------------------
 // Encoders.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(data: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 export function encodePng({ width, height, rgba }: Raster): Buffer {
   const opaque = rgba.every((v, i) => i % 4 !== 3 || v === 255);
