@@ -1,19 +1,25 @@
 import Svg, { Path } from 'react-native-svg';
 
-interface GlyphProps {
+export interface GlyphProps {
   size: number;
   color: string;
   testID?: string;
 }
 
-/** A check mark with round ends, drawn on a 24-unit grid. */
-export function CheckRoundedGlyph({ size, color, testID }: GlyphProps) {
+/** A line drawing with round ends and joins on a 24-unit grid: the shape of most of the kit's small icons. */
+export function StrokeGlyph({
+  size,
+  color,
+  testID,
+  d,
+  strokeWidth,
+}: GlyphProps & { d: string; strokeWidth: number }) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
       <Path
-        d="M5.5 12.5l4.2 4.2L18.5 7.8"
+        d={d}
         stroke={color}
-        strokeWidth={2.4}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
         fill="none"
@@ -22,18 +28,14 @@ export function CheckRoundedGlyph({ size, color, testID }: GlyphProps) {
   );
 }
 
+/** A check mark with round ends, drawn on a 24-unit grid. */
+export function CheckRoundedGlyph({ size, color, testID }: GlyphProps) {
+  return (
+    <StrokeGlyph size={size} color={color} testID={testID} d="M5.5 12.5l4.2 4.2L18.5 7.8" strokeWidth={2.4} />
+  );
+}
+
 /** A downward chevron, drawn on a 24-unit grid. */
 export function ArrowDownGlyph({ size, color, testID }: GlyphProps) {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M7 9.5l5 5 5-5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
+  return <StrokeGlyph size={size} color={color} testID={testID} d="M7 9.5l5 5 5-5" strokeWidth={2} />;
 }

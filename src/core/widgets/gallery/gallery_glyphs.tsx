@@ -1,10 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
-interface GlyphProps {
-  size: number;
-  color: string;
-  testID?: string;
-}
+import { type GlyphProps, StrokeGlyph } from '../form/glyphs';
+import Svg, { Rect } from 'react-native-svg';
 
 /** A keyboard: its frame, three rows of keys and the space bar. */
 export function KeyboardGlyph({ size, color, testID }: GlyphProps) {
@@ -23,31 +18,25 @@ export function KeyboardGlyph({ size, color, testID }: GlyphProps) {
 /** A clock face: the recent emoji's tab. */
 export function RecentGlyph({ size, color, testID }: GlyphProps) {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18M12 7v5l3.5 2"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <StrokeGlyph
+      size={size}
+      color={color}
+      testID={testID}
+      d="M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18M12 7v5l3.5 2"
+      strokeWidth={1.8}
+    />
   );
 }
 
 /** The backspace key: a tag pointing left with a cross in it. */
 export function BackspaceGlyph({ size, color, testID }: GlyphProps) {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M8 5h12a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-6-7zM11.5 9.5l5 5M16.5 9.5l-5 5"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <StrokeGlyph
+      size={size}
+      color={color}
+      testID={testID}
+      d="M8 5h12a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-6-7zM11.5 9.5l5 5M16.5 9.5l-5 5"
+      strokeWidth={1.8}
+    />
   );
 }
