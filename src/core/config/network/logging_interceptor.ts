@@ -22,6 +22,9 @@ const SECRET_PARTS = [
   'firstname',
   'lastname',
   'address',
+  // What a profile tells about the person (the display name is the public nickname others see anyway).
+  'gender',
+  'marital',
 ];
 
 export function isSecretKey(key: string): boolean {
