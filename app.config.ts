@@ -8,6 +8,8 @@ function defaultSettings(env: Record<string, string | undefined>) {
     apiHostDevelopment: env.KORVEX_API_HOST_DEV ?? 'dev-api.korvex.ir',
     // The parent domain of both API hosts.
     webDomain: env.KORVEX_WEB_DOMAIN ?? 'korvex.ir',
+    // The maker's site: the terms, privacy and contact pages open there in the system's browser tab.
+    website: env.KORVEX_WEBSITE ?? 'https://korvex.ir',
     socketKey: env.KORVEX_SOCKET_KEY ?? 'QMBXKVLWNC',
     socketPort: Number(env.KORVEX_SOCKET_PORT ?? 6001),
     socketLogging: env.KORVEX_SOCKET_LOGGING === '1',

@@ -7,12 +7,16 @@ import { ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from 
 
 // A signed-in page of the web flavour in its test flavour, where the browser tests reach the page's push source
 // and notifications (window.__korvexPush, window.__korvexNotifications).
+// Where a signed-in start is at any moment: the splash, or the main page it hands over to.
+const startPage = (page: Page) =>
+  page.getByTestId('splash.page').or(page.getByTestId('placeholder.MainPage')).first();
+
 async function signedInPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser);
   await context.grantPermissions(['notifications'], { origin: ORIGIN });
   const [token] = seededTokens();
   assert.ok(token, 'the stand-in lists its seeded tokens');
-  await withPreferences(context, { forceFlavor: 'WEB_TEST' }, { KEY_TOKEN: token });
+  await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
   const page = await context.newPage();
   await page.goto(ORIGIN + '/');
   await page.getByTestId('splash.page').waitFor({ state: 'visible', timeout: 30_000 });
@@ -74,13 +78,13 @@ describe('push messages on the web flavour', () => {
       // The browser's back button closes it, as the phone's does.
       await page.goBack();
       await page.getByTestId('app.sheet').waitFor({ state: 'detached', timeout: 10_000 });
-      await page.getByTestId('splash.page').waitFor({ state: 'visible' });
+      await startPage(page).waitFor({ state: 'visible' });
 
       // Reloaded at the sheet's address, the page has no sheet to show: it goes back to the start.
       await tap(page, await receive(page, { page: 'push', title: 'دوباره', body: 'x' }));
       await page.getByTestId('app.sheet').waitFor({ state: 'visible', timeout: 10_000 });
       await page.reload();
-      await page.getByTestId('splash.page').waitFor({ state: 'visible', timeout: 30_000 });
+      await startPage(page).waitFor({ state: 'visible', timeout: 30_000 });
       assert.equal(await page.getByTestId('app.sheet').count(), 0);
     } finally {
       await context.close();

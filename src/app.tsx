@@ -39,6 +39,7 @@ import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { registerAuthScreens } from './screens/auth/auth_routes';
+import { ControllerPhoneNumber } from './screens/auth/controller/controller_phone_number';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
 import { KIT_ROUTE, KitRoutePage } from './screens/kit/view/kit_route';
@@ -75,7 +76,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   await statusBar.setBackgroundColor(AppColors.statusBar);
   // The UI binding: React Native's is up once index.ts has registered the root component, before this runs.
   await setAppFlavor();
-  exposeForTests();
+  exposeForTests({ logOut: () => ControllerPhoneNumber.logOut() });
   HttpService.initDio();
   startPushMessaging();
   installPushTestHooks();

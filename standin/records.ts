@@ -17,6 +17,7 @@ export function profileJson(user: UserRecord): Json {
     gender: user.gender,
     city_id: user.city?.id ?? null,
     invitation_code: user.invitation_code,
+    completed_at: user.completed_at,
     inviter_id: null,
     last_seen_at: null,
     username_changed_at: null,

@@ -49,6 +49,38 @@ export interface MediaFile {
   data: Buffer;
 }
 
+/** How the sign-in routes behave; tests change these on `standin.state.login` and `reset` puts them back. */
+export interface LoginSettings {
+  /** The one-time code every "/login" and "/login/resend" sends, to seeded and new numbers alike. */
+  code: string;
+  /** How long a sent code is accepted; 0 makes every code check answer 406. */
+  codeLifetimeMs: number;
+  /**
+   * Numbers (Latin digits, "09…") whose account counts as open on another device: a right code is answered
+   * with 401 and a token for "/login/new-token" instead of a session.
+   */
+  signedInElsewhere: Set<string>;
+  /** Numbers whose "/login" is refused with 403 and the text given, as for an account the admins blocked. */
+  blockedPhones: Map<string, string>;
+}
+
+export const BLOCKED_PHONE = '09120000099';
+export const BLOCKED_TEXT = 'حساب کاربری شما مسدود شده است';
+
+export function defaultLoginSettings(): LoginSettings {
+  return {
+    code: '123456',
+    codeLifetimeMs: 120_000,
+    signedInElsewhere: new Set(),
+    blockedPhones: new Map([[BLOCKED_PHONE, BLOCKED_TEXT]]),
+  };
+}
+
+export interface SentCode {
+  code: string;
+  sentAt: number;
+}
+
 /** Laravel's JSON form of a date-time. */
 export function serverTime(date = new Date()): string {
   return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
@@ -69,6 +101,11 @@ export class StandinState {
   /** Uploaded files by their relative media path. */
   media = new Map<string, MediaFile>();
   private nextMessageId = 1;
+  login: LoginSettings = defaultLoginSettings();
+  /** The last code sent to each number, until a code check uses it. */
+  sentCodes = new Map<string, SentCode>();
+  /** Tokens handed out with a 401 code check: good only for "/login/new-token". */
+  private handoverTokens = new Map<string, number>();
 
   constructor(private readonly seedTokens: Record<SeedName, string>) {
     this.reset();
@@ -82,6 +119,9 @@ export class StandinState {
     this.groups.clear();
     this.media.clear();
     this.nextMessageId = 1;
+    this.login = defaultLoginSettings();
+    this.sentCodes.clear();
+    this.handoverTokens.clear();
 
     const idOf = new Map<SeedName, number>();
     for (const seed of SEED_USERS) {
@@ -142,6 +182,63 @@ export class StandinState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /** Ends every session of the user, as signing in "here" on the new-token step does to the other device. */
+  revokeTokensOf(userId: number): void {
+    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    return [...this.users.values()].find((user) => user.phone === phone);
+  }
+
+  /** A number the server has not seen: an account without a profile, as the real sign-in creates one. */
+  addNewUser(phone: string): UserRecord {
+    const id = Math.max(0, ...this.users.keys()) + 1;
+    const user: UserRecord = {
+      name: null,
+      id,
+      username: `user_${id}`,
+      display_name: null,
+      email: null,
+      phone,
+      avatar: { thumbnail_url: null, original_url: null },
+      bio: null,
+      birthday: null,
+      gender: null,
+      city: null,
+      invitation_code: `KVX${String(id).padStart(5, '0')}`,
+      club_verified_at: null,
+      allow_connect_request: true,
+      show_age: true,
+      show_gender: true,
+      show_city: true,
+      show_ms_type: false,
+      show_diagnosis_year: false,
+      allow_public_notifications: true,
+      allow_daily_missions_notifications: true,
+      allow_lock_screen_notifications: true,
+      marital_status: null,
+      show_marital_status: 0,
+      completed_at: null,
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  issueHandoverToken(userId: number): string {
+    const token = newToken(userId);
+    this.handoverTokens.set(token, userId);
+    return token;
+  }
+
+  /** The user a handover token was given to; the token is used up. */
+  takeHandoverToken(token: string): UserRecord | undefined {
+    const id = this.handoverTokens.get(token);
+    if (id === undefined) return undefined;
+    this.handoverTokens.delete(token);
+    return this.users.get(id);
   }
 
   conversationsOf(userId: number): Conversation[] {

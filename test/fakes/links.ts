@@ -2,6 +2,7 @@ import type { Links } from '../../src/core/platform/links/types';
 
 // Records what the app opened; tests say which addresses the device has nothing for.
 const opened: string[] = [];
+const openedInTab: string[] = [];
 const refused = new Set<string>();
 let refusePrefixes: string[] = [];
 
@@ -18,12 +19,21 @@ export const links = {
     opened.push(address);
     return true;
   },
+  async openInBrowserTab(address) {
+    if (!/^https?:\/\//i.test(address) || !openable(address)) return false;
+    openedInTab.push(address);
+    return true;
+  },
 } satisfies Links;
 
 export const linksFake = {
   /** The addresses opened, in order. */
   opened(): string[] {
     return [...opened];
+  },
+  /** The web pages shown in the browser tab over the app, in order. */
+  openedInBrowserTab(): string[] {
+    return [...openedInTab];
   },
   /** The device has nothing that opens this address (or, ending in "*", any address that begins so). */
   cannotOpen(address: string): void {
@@ -34,6 +44,7 @@ export const linksFake = {
 
 export function resetLinksFake(): void {
   opened.length = 0;
+  openedInTab.length = 0;
   refused.clear();
   refusePrefixes = [];
 }

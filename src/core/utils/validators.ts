@@ -1,18 +1,16 @@
-import { isNumeric } from './is_numeric';
 import { NumberConverter } from './number_converter';
 import { ValidatorTexts } from './persian_texts';
 
 const USERNAME_MAX = 25;
+// An Iranian mobile number in its national form, Latin digits only: no sign, point, exponent or blank.
+const IRANIAN_MOBILE = /^09[0-9]{9}$/;
 
 /** Form validators: null for a valid text, else the error to show under the field. */
 export class AppValidators {
   static phoneNumber(text: string): string | null {
     const value = NumberConverter.toEnglish(text);
     if (value.trim() === '') return ValidatorTexts.phoneRequired;
-    if (value.includes(' ')) return ValidatorTexts.phoneInvalid;
-    // The test is numeric, not digits-only: "0912345.678" passes.
-    if (isNumeric(value) && value.length === 11 && value.startsWith('0')) return null;
-    return ValidatorTexts.phoneInvalid;
+    return IRANIAN_MOBILE.test(value) ? null : ValidatorTexts.phoneInvalid;
   }
 
   static username(text: string): string | null {

@@ -1,4 +1,5 @@
 import { canOpenURL, openURL } from 'expo-linking';
+import { openBrowserAsync } from 'expo-web-browser';
 
 import type { Links } from './types';
 
@@ -14,6 +15,16 @@ export const links = {
     // Asked directly rather than through canOpen: Android answers "no" for apps it is not allowed to list.
     try {
       await openURL(address);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async openInBrowserTab(address) {
+    // Custom Tabs and Safari's view show web pages only; nothing else may reach them.
+    if (!/^https?:\/\//i.test(address)) return false;
+    try {
+      await openBrowserAsync(address);
       return true;
     } catch {
       return false;

@@ -1,20 +1,85 @@
 import type { Standin } from '../../../../standin/server';
 import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
 import { recordLog } from '../../../../test/record_log';
-import { setOnline } from '../../../../test/fakes/connectivity';
+import { connectivity, setOnline } from '../../../../test/fakes/connectivity';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { Flavors, Types } from '../../../core/config/enums';
 import { setCurrentFlavor } from '../../../core/config/flavor_state';
 import { HttpService } from '../../../core/config/network/http_service';
 import * as rootNavigation from '../../../core/config/root_navigation';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
-import { FAILURE_TEXT, NO_INTERNET_TEXT, SplashController } from './splash_controller';
+import {
+  FAILURE_TEXT,
+  NO_INTERNET_TEXT,
+  SplashController,
+  type SplashPageContext,
+  type SplashRoute,
+  type SplashTimings,
+} from './splash_controller';
 
 let standin: Standin;
 let logged: string[];
 
 const profileCalls = () => standin.requests().filter((r) => r.path === '/api/v1/user/profile');
-const fast = () => new SplashController({ retryMs: 10, settleMs: 0 });
+const probes = () => standin.requests().filter((r) => r.method === 'HEAD' && r.path === '/');
+
+const FAST: SplashTimings = {
+  settleMs: 0,
+  loginDelayMs: 0,
+  navigationRetryMs: 10,
+  firstRetryMs: 10,
+  maxRetryMs: 40,
+};
+
+function controllerWith(timings: Partial<SplashTimings> = {}) {
+  return new SplashController({
+    timings: { ...FAST, ...timings },
+    packageInfo: async () => ({ version: '2.4.0', buildNumber: '57' }),
+  });
+}
+
+/** A splash page on screen: it records where it was sent and stops being active once it has routed. */
+class FakePage implements SplashPageContext {
+  routes: SplashRoute[] = [];
+  active = true;
+  failuresLeft = 0;
+
+  replace(route: SplashRoute): void {
+    if (this.failuresLeft > 0) {
+      this.failuresLeft--;
+      throw new Error('the navigator is not ready');
+    }
+    this.routes.push(route);
+    this.active = false;
+  }
+}
+
+async function device({ introSeen = true, token = '' }: { introSeen?: boolean; token?: string }) {
+  if (introSeen) await LocalStorage.set('KEY_INTRO', true, Types.BOOL);
+  if (token !== '') await LocalStorage.set('KEY_TOKEN', token, Types.STRING);
+}
+
+/** Lets real I/O (the stand-in's answers) run while the timers stand still. */
+async function ioUntil(what: string, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
+  if (!check()) throw new Error(`never saw ${what}`);
+}
+
+function fakeTimeouts(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
 
 beforeAll(async () => {
   standin = await startStandinForApp();
@@ -28,6 +93,7 @@ beforeEach(() => {
   standin.reset();
   resetDeviceFakes();
   AppGlobals.reInit();
+  AppGlobals.appVersion = null;
   setCurrentFlavor(Flavors.TEST_IRAN);
   HttpService.unauthorizedResetDone = false;
   HttpService.initDio();
@@ -35,17 +101,47 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setCurrentFlavor(null);
 });
 
-describe('SplashController.checkUserLogIn', () => {
-  test('with a stored token it loads the profile into the process-wide state', async () => {
-    await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-    const controller = fast();
-    await controller.checkUserLogIn();
+describe('SplashController.checkUserLogIn routing', () => {
+  test.each([
+    ['a first start', 'intro', { introSeen: false }],
+    ['a first start with a token left in the keystore', 'intro', { introSeen: false, token: 'sara' }],
+    ['no token', 'login', {}],
+    ['a stored token', 'main', { token: 'sara' }],
+    ['the token of a user whose profile is not complete', 'main', { token: 'user5' }],
+  ] as const)('%s opens %s', async (_case, route, setup) => {
+    const token =
+      'token' in setup ? (setup.token === 'user5' ? await user5Token() : standin.tokens.sara) : '';
+    await device({ introSeen: !('introSeen' in setup), token });
+    const page = new FakePage();
+    const controller = controllerWith();
+    await controller.checkUserLogIn(page);
 
-    expect(profileCalls()).toHaveLength(1);
+    expect(page.routes).toEqual([route]);
+    expect(await LocalStorage.get('KEY_INTRO', Types.BOOL)).toBe(true);
+    expect(profileCalls()).toHaveLength(route === 'main' ? 1 : 0);
+    expect(AppGlobals.splashChecksLogin).toBe(route !== 'main');
+    expect(controller).toMatchObject({ isBusy: false, status: 'idle', message: null });
+  });
+
+  test('the onboarding shows once: the next check goes on to the phone page', async () => {
+    const controller = controllerWith();
+    const first = new FakePage();
+    await controller.checkUserLogIn(first);
+    const second = new FakePage();
+    await controller.checkUserLogIn(second);
+    expect([first.routes, second.routes]).toEqual([['intro'], ['login']]);
+  });
+
+  test('a signed-in start fills the process-wide user and the version text, and logs no token', async () => {
+    await device({ token: standin.tokens.sara });
+    const page = new FakePage();
+    await controllerWith().checkUserLogIn(page);
+
     expect(profileCalls()[0]?.headers.authorization).toBe(`Bearer ${standin.tokens.sara}`);
     expect(AppGlobals.userId).toBe(1);
     expect(AppGlobals.displayName).toBe('سارا رضایی');
@@ -53,30 +149,60 @@ describe('SplashController.checkUserLogIn', () => {
     expect(AppGlobals.clubVerifiedAt).toBe('2024-02-11T08:30:00.000000Z');
     expect(AppGlobals.avatar?.originalUrl).toBe('/storage/avatars/1.png');
     expect(AppGlobals.currentUser?.id).toBe(1);
-    expect(controller).toMatchObject({ status: 'signedIn', isBusy: false, message: null });
-    expect(AppGlobals.splashChecksLogin).toBe(false);
+    await until('the version text', () => AppGlobals.appVersion != null);
+    expect(AppGlobals.appVersion).toBe(' (57) 2.4.0');
     expect(logged.join('\n')).not.toContain(standin.tokens.sara);
   });
 
-  test('without a token it asks nothing and stays ready to check again', async () => {
-    const controller = fast();
-    await controller.checkUserLogIn();
-    expect(profileCalls()).toHaveLength(0);
-    expect(controller).toMatchObject({ status: 'signedOut', isBusy: false });
-    expect(AppGlobals.splashChecksLogin).toBe(true);
-    expect(AppGlobals.userId).toBeNull();
+  test('the phone page opens a second after the decision, and a failing navigation is tried again', async () => {
+    await device({});
+    const page = new FakePage();
+    page.failuresLeft = 2;
+    const controller = controllerWith({ loginDelayMs: 1000, navigationRetryMs: 1000 });
+    fakeTimeouts();
+    const check = controller.checkUserLogIn(page);
+    await ioUntil('the routing step', () => controller.status === 'routing');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(page.routes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.failuresLeft).toBe(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    await check;
+    expect(page.routes).toEqual(['login']);
+    expect(logged.filter((line) => line.startsWith('navigateToLoginPage: '))).toHaveLength(2);
   });
+});
 
-  test('a refused token ends the sign-in once and shows no error', async () => {
-    const splash = jest.spyOn(rootNavigation, 'replaceWithSplash');
-    await LocalStorage.set('KEY_TOKEN', 'not-a-token', Types.STRING);
-    const controller = fast();
-    await controller.checkUserLogIn();
-    expect(controller).toMatchObject({ status: 'signedOut', isBusy: false, message: null });
-    expect(splash).toHaveBeenCalledTimes(1);
+async function user5Token(): Promise<string> {
+  // The seeded user without a completed profile has no token of its own: one is issued as a sign-in would.
+  return standin.state.issueToken(5);
+}
+
+describe('SplashController refusals and failures', () => {
+  test('a refused token: the session reset replaces the page, and this check opens nothing', async () => {
+    const page = new FakePage();
+    const reset = jest.spyOn(rootNavigation, 'replaceWithSplash').mockImplementation(() => {
+      page.active = false;
+    });
+    await device({ token: 'not-a-token' });
+    const controller = controllerWith();
+    await controller.checkUserLogIn(page);
+
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(page.routes).toEqual([]);
+    expect(controller).toMatchObject({ isBusy: false, message: null });
     expect(await LocalStorage.get('KEY_TOKEN', Types.STRING)).toBe('');
+    expect(await LocalStorage.get('KEY_INTRO', Types.BOOL)).toBe(true);
     expect(AppGlobals.splashChecksLogin).toBe(true);
     expect(logged).toContain('error getHostUserOnline: 401');
+  });
+
+  test('a refused token once the reset is spent sends the user to the phone page', async () => {
+    HttpService.unauthorizedResetDone = true;
+    await device({ token: 'not-a-token' });
+    const page = new FakePage();
+    await controllerWith().checkUserLogIn(page);
+    expect(page.routes).toEqual(['login']);
   });
 
   test.each([
@@ -94,61 +220,181 @@ describe('SplashController.checkUserLogIn', () => {
       { kind: 'malformed', body: '{"data":{"user":"sara","ms_club_infos":false},"meta":null}' } as const,
       FAILURE_TEXT,
     ],
-  ])('%s ends the check with a Persian message and nothing busy', async (_case, fault, text) => {
-    await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
+  ])('%s: a message, no spinner, then a new try after a pause', async (_case, fault, text) => {
+    await device({ token: standin.tokens.sara });
     standin.fault({ path: '/api/v1/user/profile', ...fault });
-    const controller = fast();
-    await controller.checkUserLogIn();
-    expect(controller).toMatchObject({ status: 'failed', isBusy: false, message: text });
+    const page = new FakePage();
+    const controller = controllerWith({ firstRetryMs: 1000 });
+    fakeTimeouts();
+    const check = controller.checkUserLogIn(page);
+    await ioUntil('the failure', () => controller.status === 'failed');
+
+    expect(controller).toMatchObject({ status: 'failed', isBusy: true, message: text });
+    expect(page.routes).toEqual([]);
     expect(AppGlobals.userId).toBeNull();
     expect(AppGlobals.currentUser).toBeNull();
-    expect(AppGlobals.splashChecksLogin).toBe(true);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(profileCalls()).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await check;
+    expect(profileCalls()).toHaveLength(2);
+    expect(page.routes).toEqual(['main']);
+    expect(AppGlobals.userId).toBe(1);
+    expect(controller).toMatchObject({ isBusy: false, message: null });
   });
 
-  test('offline it waits for the network, then goes on', async () => {
-    await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
-    setOnline(false);
-    const controller = fast();
-    const check = controller.checkUserLogIn();
-    await until('the offline wait', () => controller.status === 'waitingForNetwork');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(profileCalls()).toHaveLength(0);
-    expect(controller.isBusy).toBe(true);
+  test('repeated failures wait longer each time, up to the longest pause', async () => {
+    await device({ token: standin.tokens.sara });
+    standin.fault({ path: '/api/v1/user/profile', kind: 'status', code: 503, times: 5 });
+    const page = new FakePage();
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 4000 });
+    fakeTimeouts();
+    const check = controller.checkUserLogIn(page);
+    for (const [calls, gap] of [
+      [1, 1000],
+      [2, 2000],
+      [3, 4000],
+      [4, 4000],
+      [5, 4000],
+    ] as const) {
+      await ioUntil(
+        `failure ${calls}`,
+        () => profileCalls().length === calls && controller.status === 'failed',
+      );
+      await jest.advanceTimersByTimeAsync(gap - 1);
+      expect(profileCalls()).toHaveLength(calls);
+      await jest.advanceTimersByTimeAsync(1);
+      await ioUntil(`try ${calls + 1}`, () => profileCalls().length === calls + 1);
+    }
+    await check;
+    expect(page.routes).toEqual(['main']);
+  });
 
-    setOnline(true);
+  test('a page that goes away during the pause ends the check at once', async () => {
+    await device({ token: standin.tokens.sara });
+    standin.fault({ path: '/api/v1/user/profile', kind: 'drop' });
+    const page = new FakePage();
+    const controller = controllerWith({ firstRetryMs: 60_000 });
+    const check = controller.checkUserLogIn(page);
+    await until('the failure', () => controller.status === 'failed');
+    page.active = false;
+    controller.cancelWaits();
     await check;
     expect(profileCalls()).toHaveLength(1);
-    expect(controller.status).toBe('signedIn');
-    expect(AppGlobals.username).not.toBeNull();
+    expect(controller).toMatchObject({ isBusy: false, status: 'idle', message: null });
+  });
+});
+
+describe('SplashController waiting for the network', () => {
+  test('offline it waits for the link, probing with growing pauses, and goes on when it comes back', async () => {
+    await device({ token: standin.tokens.ali });
+    setOnline(false);
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 60_000 });
+    const page = new FakePage();
+    fakeTimeouts();
+    const isOnline = jest.spyOn(connectivity, 'isOnline');
+    const check = controller.checkUserLogIn(page);
+    await ioUntil('the offline wait', () => controller.status === 'waitingForNetwork');
+    const probesAt = [isOnline.mock.calls.length];
+    for (const step of [1000, 2000, 4000]) {
+      await jest.advanceTimersByTimeAsync(step);
+      probesAt.push(isOnline.mock.calls.length);
+    }
+    expect(probesAt).toEqual([1, 2, 3, 4]);
+    expect(profileCalls()).toHaveLength(0);
+    expect(controller).toMatchObject({ isBusy: true, message: null });
+
+    // The link's return ends the 8 s pause at once.
+    setOnline(true);
+    await ioUntil('the main page', () => page.routes.length === 1);
+    await check;
+    expect(page.routes).toEqual(['main']);
+    expect(AppGlobals.username).toBe('ali_mohammadi');
   });
 
-  test('a second call while one runs starts nothing', async () => {
-    await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-    const controller = fast();
-    await Promise.all([controller.checkUserLogIn(), controller.checkUserLogIn()]);
-    expect(profileCalls()).toHaveLength(1);
+  test('a link that is up while the host does not answer is probed again after a pause', async () => {
+    await device({});
+    standin.fault({ method: 'HEAD', path: '/', kind: 'drop', times: 2 });
+    const controller = controllerWith({ firstRetryMs: 1000 });
+    const page = new FakePage();
+    fakeTimeouts();
+    const check = controller.checkUserLogIn(page);
+    await ioUntil(
+      'the first probe',
+      () => probes().length === 1 && controller.status === 'waitingForNetwork',
+    );
+    await jest.advanceTimersByTimeAsync(999);
+    expect(probes()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await ioUntil(
+      'the second probe',
+      () => probes().length === 2 && controller.status === 'waitingForNetwork',
+    );
+    await jest.advanceTimersByTimeAsync(2000);
+    await check;
+    expect(probes()).toHaveLength(3);
+    expect(page.routes).toEqual(['login']);
+  });
+
+  test('the splash stays two seconds once the network is there', async () => {
+    await device({});
+    const controller = controllerWith({ settleMs: 2000 });
+    const page = new FakePage();
+    fakeTimeouts();
+    const check = controller.checkUserLogIn(page);
+    await ioUntil('the network', () => probes().length === 1);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(page.routes).toEqual([]);
+    expect(controller.status).toBe('checking');
+    await jest.advanceTimersByTimeAsync(1);
+    await check;
+    expect(page.routes).toEqual(['login']);
   });
 
   test('a disposed controller stops waiting for the network', async () => {
-    await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
+    await device({ token: standin.tokens.sara });
     setOnline(false);
-    const controller = fast();
-    const check = controller.checkUserLogIn();
+    const controller = controllerWith({ firstRetryMs: 60_000 });
+    const page = new FakePage();
+    const check = controller.checkUserLogIn(page);
     await until('the offline wait', () => controller.status === 'waitingForNetwork');
     controller.dispose();
     setOnline(true);
     await check;
     expect(profileCalls()).toHaveLength(0);
+    expect(page.routes).toEqual([]);
     expect(controller.isBusy).toBe(false);
+  });
+});
+
+describe('SplashController one check at a time', () => {
+  test('a second call while one runs starts nothing', async () => {
+    await device({ token: standin.tokens.sara });
+    const controller = controllerWith();
+    const page = new FakePage();
+    await Promise.all([controller.checkUserLogIn(page), controller.checkUserLogIn(new FakePage())]);
+    expect(profileCalls()).toHaveLength(1);
+    expect(page.routes).toEqual(['main']);
+  });
+
+  test('a page that has routed, or gone, gets no check', async () => {
+    const controller = controllerWith();
+    const gone = new FakePage();
+    gone.active = false;
+    await controller.checkUserLogIn(gone);
+    expect(gone.routes).toEqual([]);
+    expect(probes()).toHaveLength(0);
   });
 
   test('observers hear each step of the check', async () => {
-    await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-    const controller = fast();
+    await device({ token: standin.tokens.sara });
+    const controller = controllerWith();
     const seen: string[] = [];
     controller.addListener(() => seen.push(`${controller.status}/${controller.isBusy}`));
-    await controller.checkUserLogIn();
+    await controller.checkUserLogIn(new FakePage());
     expect(seen[0]).toBe('checking/true');
-    expect(seen.at(-1)).toBe('signedIn/false');
+    expect(seen).toContain('routing/true');
+    expect(seen.at(-1)).toBe('idle/false');
   });
 });

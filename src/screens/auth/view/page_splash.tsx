@@ -1,37 +1,116 @@
-import { useEffect } from 'react';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppGlobals } from '../../../core/config/app_globals';
+import { AppImages, assetSource } from '../../../core/config/app_assets';
 import { withFontFace } from '../../../core/config/fonts';
 import { useController } from '../../../core/config/multi_app_provider';
+import { RouteNames } from '../../../core/config/route_names';
 import { AppColors, FONT_FAMILY } from '../../../core/config/themes';
-import { SplashController } from '../controller/splash_controller';
+import { pushMessaging } from '../../../core/platform/push_messaging';
+import type { PermissionOptions } from '../../../core/platform/push_messaging/types';
+import { appPrint } from '../../../core/utils/printer';
+import { AuthRoutes } from '../auth_routes';
+import { type SplashPageContext, type SplashRoute, SplashController } from '../controller/splash_controller';
+import { SplashShapes } from './splash_shapes';
 
-/** The first page: the app's name at once, and the start-up check behind it. */
+export const PUSH_PERMISSION: PermissionOptions = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+const ROUTE_NAMES: Record<SplashRoute, string> = {
+  intro: AuthRoutes.intro,
+  login: AuthRoutes.phoneNumber,
+  main: RouteNames.MainPage,
+};
+
+type Navigation = NavigationProp<Record<string, object | undefined>>;
+
+/** This page as the start-up check sees it: each replacement clears the stack, so back never returns here. */
+class PageContext implements SplashPageContext {
+  private routed = false;
+  private mounted = true;
+
+  constructor(private readonly navigation: Navigation) {}
+
+  get active(): boolean {
+    return this.mounted && !this.routed;
+  }
+
+  replace(route: SplashRoute): void {
+    this.navigation.reset({ index: 0, routes: [{ name: ROUTE_NAMES[route] }] });
+    this.routed = true;
+  }
+
+  leave(): void {
+    this.mounted = false;
+  }
+}
+
+function requestPushPermission(): void {
+  try {
+    pushMessaging.requestPermission(PUSH_PERMISSION).catch((error: unknown) => appPrint(String(error)));
+  } catch (error) {
+    appPrint(String(error));
+  }
+}
+
+/** The first page: the app's mark at once, and the start-up check that decides where the start leads. */
 export function PageSplash() {
   const controller = useController(SplashController, { listen: true });
+  const navigation = useNavigation<Navigation>();
+  const [context] = useState(() => new PageContext(navigation));
+
+  // After every drawing: a check starts whenever none runs and this page still waits for one.
+  useEffect(() => {
+    if (AppGlobals.splashChecksLogin && !controller.isBusy && context.active)
+      void controller.checkUserLogIn(context);
+  });
 
   useEffect(() => {
-    if (AppGlobals.splashChecksLogin && !controller.isBusy) void controller.checkUserLogIn();
-  }, [controller]);
+    requestPushPermission();
+    return () => {
+      context.leave();
+      controller.cancelWaits();
+    };
+  }, [context, controller]);
 
   return (
     <View testID="splash.page" style={styles.page}>
-      <View style={styles.mark}>
-        <Text style={styles.markLetter}>ک</Text>
-      </View>
-      <Text testID="splash.title" style={styles.title}>
-        کورکس
-      </Text>
-      <Text style={styles.greeting}>همراه شما در زندگی با ام‌اس</Text>
-      <View style={styles.status}>
-        {controller.isBusy ? (
-          <ActivityIndicator testID="splash.busy" color={AppColors.css(AppColors.accent)} />
-        ) : controller.message != null ? (
-          <Text testID="splash.message" style={styles.message}>
-            {controller.message}
-          </Text>
-        ) : null}
+      <Image
+        source={assetSource(AppImages.splashBg)}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <SplashShapes />
+      <View style={styles.centre}>
+        <Image
+          testID="splash.logo"
+          source={assetSource(AppImages.korvexWhite)}
+          contentFit="contain"
+          style={styles.logo}
+        />
+        <Text testID="splash.title" style={styles.title}>
+          کورکس
+        </Text>
+        <View style={styles.status}>
+          {controller.status === 'checking' ? (
+            <ActivityIndicator testID="splash.busy" color={AppColors.css(AppColors.white)} />
+          ) : controller.message != null ? (
+            <Text testID="splash.message" style={styles.message}>
+              {controller.message}
+            </Text>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -46,40 +125,31 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     direction: 'rtl',
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: AppColors.css(0xcc0e112c),
     ...webFont,
   },
-  mark: {
-    width: 130,
-    height: 130,
-    borderRadius: 28,
-    backgroundColor: AppColors.css(AppColors.accent),
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    transform: [{ rotate: '0.2269rad' }],
   },
-  markLetter: withFontFace({ fontFamily: FONT_FAMILY, fontWeight: '900', fontSize: 72, color: white }),
+  logo: { width: 130, height: 130 },
   title: withFontFace({
     fontFamily: FONT_FAMILY,
     fontWeight: '900',
     fontSize: 32,
     color: white,
-    marginTop: 32,
-    writingDirection: 'rtl',
-  }),
-  greeting: withFontFace({
-    fontFamily: FONT_FAMILY,
-    fontWeight: '400',
-    fontSize: 17,
-    color: white,
-    marginTop: 8,
+    marginTop: 16,
     writingDirection: 'rtl',
   }),
   status: {
     height: 56,
-    marginTop: 24,
+    marginTop: 16,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
@@ -88,7 +158,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     fontWeight: '500',
     fontSize: 15,
-    color: AppColors.css(AppColors.errorText),
+    color: white,
     textAlign: 'center',
     writingDirection: 'rtl',
   }),

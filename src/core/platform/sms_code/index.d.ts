@@ -1,0 +1,3 @@
+import type { SmsCode } from './types';
+
+export declare const smsCode: SmsCode;

@@ -1,0 +1,209 @@
+import { StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { AppImages, type AppImagePath, assetSource } from '../../../core/config/app_assets';
+import { withFontFace } from '../../../core/config/fonts';
+import { type SetButtonState, showKorvexBottomSheet } from '../../../core/config/korvex_navigations';
+import { navigationRef } from '../../../core/config/root_navigation';
+import { SizeConfig } from '../../../core/config/size_config';
+import { AppColors, useAppTheme } from '../../../core/config/themes';
+import { appPrint } from '../../../core/utils/printer';
+import { AppValidators } from '../../../core/utils/validators';
+import { ERROR_VERIFICATION } from '../../../core/widgets/states/state_rules';
+import { ControllerPhoneNumber } from '../controller/controller_phone_number';
+import { ModelPhoneNumber } from '../model/model_phone_number';
+import { phoneDisplayForm } from '../model/phone_number_forms';
+import { ErrorLoginWidget } from './phone_error_login_widget';
+
+/** The code page's route, registered by the sign-in routes. */
+export const VERIFICATION_CODE_ROUTE = 'PageVerificationCode';
+
+/** What the code page is opened with. */
+export interface VerificationCodeParams {
+  phoneNumber: string;
+  phoneNumberForApi: string;
+  isNew?: boolean;
+}
+
+export const LOGIN_SHEET_TEXTS = {
+  title: 'تایید شماره موبایل',
+  question: 'آیا شماره موبایل وارد شده صحیح است؟',
+  cancel: 'لغو',
+  submit: 'تایید',
+  failureTitle: 'خطایی رخ داده است',
+} as const;
+
+/** A glass picture above a sheet: a share of the screen's width, or its own size. */
+export function GlassPicture({
+  path,
+  widthFactor,
+  heightFactor,
+}: {
+  path: AppImagePath;
+  widthFactor?: number;
+  heightFactor?: number;
+}) {
+  const width = widthFactor == null ? undefined : SizeConfig.screenWidth * widthFactor;
+  const height = heightFactor == null ? undefined : SizeConfig.screenWidth * heightFactor;
+  return (
+    <Image
+      testID="auth.sheet.picture"
+      source={assetSource(path) as ImageSourcePropType}
+      style={width == null ? null : { width, height }}
+      resizeMode="contain"
+    />
+  );
+}
+
+function logFailure(error: unknown): void {
+  appPrint('sheet: ' + String(error));
+}
+
+/** The number is not complete yet. */
+export function showErrorLoginSheet(): void {
+  showKorvexBottomSheet(() => <ErrorLoginWidget />, {
+    expandFooterButton: true,
+    backgroundIcon: <GlassPicture path={AppImages.closeGlass} widthFactor={0.38} heightFactor={0.39} />,
+  }).catch(logFailure);
+}
+
+function LoginFailureBody({ message }: { message: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="auth.login_failure" style={styles.failure}>
+      <Text
+        testID="auth.login_failure.title"
+        style={[
+          withFontFace({ ...theme.textTheme.labelLarge }),
+          styles.right,
+          { color: AppColors.css(ERROR_VERIFICATION.titleColor) },
+        ]}
+      >
+        {LOGIN_SHEET_TEXTS.failureTitle}
+      </Text>
+      <Text
+        testID="auth.login_failure.message"
+        style={[
+          withFontFace({ ...theme.textTheme.titleLarge }),
+          styles.right,
+          { color: AppColors.css(ERROR_VERIFICATION.messageColor) },
+        ]}
+      >
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/** The server would not send a code, or could not be asked: its text under the failure heading. */
+export function showLoginFailureSheet(message: string): void {
+  showKorvexBottomSheet(() => <LoginFailureBody message={message} />, {
+    expandFooterButton: true,
+    backgroundIcon: <GlassPicture path={AppImages.closeGlass} />,
+  }).catch(logFailure);
+}
+
+function ConfirmationBody({ phoneNumber }: { phoneNumber: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="auth.login_sheet" style={styles.confirmation}>
+      <Text
+        testID="auth.login_sheet.title"
+        style={[withFontFace({ ...theme.textTheme.labelLarge }), styles.centre]}
+      >
+        {LOGIN_SHEET_TEXTS.title}
+      </Text>
+      <Text
+        testID="auth.login_sheet.question"
+        style={[
+          withFontFace({ ...theme.textTheme.titleLarge }),
+          styles.centre,
+          { color: AppColors.css(AppColors.secondaryText) },
+        ]}
+      >
+        {LOGIN_SHEET_TEXTS.question}
+      </Text>
+      <Text
+        testID="auth.login_sheet.number"
+        style={[withFontFace({ ...theme.textTheme.headlineMedium }), styles.number]}
+      >
+        {phoneDisplayForm(phoneNumber)}
+      </Text>
+    </View>
+  );
+}
+
+/** The confirmation sheet of the sign-in page. */
+export class WidgetBottomSheetForLogin {
+  private constructor() {}
+
+  /**
+   * Shows the number back for a last look; "تایید" asks the server for a code and opens the code page over the
+   * sheet, which stays below it. Resolves when the sheet has gone.
+   */
+  static showModal(
+    backgroundIcon: ReactNode,
+    phoneNumber: string,
+    phoneNumberForApi: string,
+    signature: string,
+  ): Promise<void> {
+    let open = true;
+    let submitting = false;
+    const submit = async (setButtonState: SetButtonState) => {
+      // The button's own spinner takes taps away only after it has drawn; this closes the gap before.
+      if (submitting) return;
+      submitting = true;
+      setButtonState(true);
+      try {
+        if (AppValidators.phoneNumber(phoneNumber) != null) return;
+        const result = await ControllerPhoneNumber.login(phoneNumberForApi, signature);
+        // Closed while the request ran: the user has left this number.
+        if (!open) return;
+        if (result instanceof ModelPhoneNumber) {
+          const params: VerificationCodeParams = { phoneNumber, phoneNumberForApi };
+          if (result.isNew != null) params.isNew = result.isNew;
+          if (navigationRef.isReady())
+            navigationRef.dispatch(StackActions.push(VERIFICATION_CODE_ROUTE, params));
+        } else {
+          showLoginFailureSheet(result);
+        }
+      } catch (error) {
+        appPrint('login sheet: ' + String(error));
+      } finally {
+        submitting = false;
+        setButtonState(false);
+      }
+    };
+    return showKorvexBottomSheet(() => <ConfirmationBody phoneNumber={phoneNumber} />, {
+      footerCancelButtonText: LOGIN_SHEET_TEXTS.cancel,
+      footerSubmitButtonText: LOGIN_SHEET_TEXTS.submit,
+      onFooterSubmitButtonTap: (setButtonState) => void submit(setButtonState),
+      backgroundIcon,
+    })
+      .then(() => undefined, logFailure)
+      .finally(() => {
+        open = false;
+      });
+  }
+}
+
+const styles = StyleSheet.create({
+  confirmation: {
+    direction: 'rtl',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+  },
+  centre: { textAlign: 'center', writingDirection: 'rtl' },
+  number: { textAlign: 'center', writingDirection: 'ltr' },
+  failure: {
+    direction: 'rtl',
+    gap: ERROR_VERIFICATION.gap,
+    paddingHorizontal: ERROR_VERIFICATION.horizontalInset,
+    paddingTop: ERROR_VERIFICATION.top,
+    paddingBottom: ERROR_VERIFICATION.bottom,
+  },
+  right: { textAlign: 'right', writingDirection: 'rtl', alignSelf: 'stretch' },
+});
