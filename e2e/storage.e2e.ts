@@ -58,7 +58,10 @@ describe('the web flavour keeps its SQLite stores across a reload', () => {
         const hooks = globalThis.__korvex!;
         const rows = await hooks.meditations.read(id);
         const box = await hooks.openBox('conversation_messages_e2e');
-        return { rows: rows.map((row) => hooks.Meditation.fromJson(row).tojson()), cached: await box.get(130) };
+        return {
+          rows: rows.map((row) => hooks.Meditation.fromJson(row).tojson()),
+          cached: await box.get(130),
+        };
       }, SERVER_ROW.id);
 
       assert.deepEqual(stored.cached, { text: 'سلام' });

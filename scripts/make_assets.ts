@@ -727,7 +727,6 @@ function offsetShape(s: Shape, dx: number, dy: number): Shape {
 // ---------------------------------------------------------------------------------------------------------------
 // Encoders.
 
-
 export function encodePng({ width, height, rgba }: Raster): Buffer {
   const opaque = rgba.every((v, i) => i % 4 !== 3 || v === 255);
   const channels = opaque ? 3 : 4;

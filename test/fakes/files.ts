@@ -57,7 +57,6 @@ function download(url: string, path: string): Promise<void> {
 
 // ---- PNG, for the circle cut: 8-bit grey, RGB, palette, grey with alpha and RGBA, not interlaced ------------
 
-
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 interface Rgba {
