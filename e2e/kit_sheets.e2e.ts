@@ -48,7 +48,8 @@ async function opened(page: Page, button: string): Promise<void> {
 
 async function closed(page: Page): Promise<void> {
   await page.getByTestId('app.sheet').waitFor({ state: 'detached', timeout: 10_000 });
-  assert.equal(new URL(page.url()).pathname, '/kit/sheets');
+  // The browser's address follows the navigation a moment after the sheet has gone.
+  await page.waitForURL((url) => url.pathname === '/kit/sheets', { timeout: 10_000 });
 }
 
 describe('kit sheets', () => {
@@ -65,7 +66,7 @@ describe('kit sheets', () => {
     try {
       await openKit(page, 'sheets');
       await opened(page, 'kit.sheets.default');
-      assert.equal(new URL(page.url()).pathname, '/sheet', 'the sheet is a navigation entry of its own');
+      await page.waitForURL((url) => url.pathname === '/sheet', { timeout: 10_000 });
 
       const submit = page.getByTestId('app.sheet.footer.submit');
       assert.equal(await submit.count(), 1);
@@ -160,7 +161,7 @@ describe('kit sheets', () => {
 
       await page.mouse.click(180, sheet.y / 2);
       await page.getByTestId('kit.sheets.dialog').waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(new URL(page.url()).pathname, '/kit/sheets');
+      await page.waitForURL((url) => url.pathname === '/kit/sheets', { timeout: 10_000 });
     } finally {
       await context.close();
     }

@@ -72,7 +72,7 @@ describe('push messages on the web flavour', () => {
       await page.getByTestId('app.sheet').waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByTestId('placeholder.PageNotifications').waitFor({ state: 'visible' });
       assert.deepEqual(await page.evaluate(() => globalThis.__korvexNotifications!.shown()), []);
-      assert.equal(new URL(page.url()).pathname, '/sheet', 'the sheet is a navigation entry of its own');
+      await page.waitForURL((url) => url.pathname === '/sheet', { timeout: 10_000 });
       await screenshot(page, 'push-notifications-sheet');
 
       // The browser's back button closes it, as the phone's does.
@@ -101,7 +101,7 @@ describe('push messages on the web flavour', () => {
       });
       await tap(page, id);
       await page.getByTestId('placeholder.FriendsPage').waitFor({ state: 'visible', timeout: 10_000 });
-      assert.equal(new URL(page.url()).pathname, '/friends');
+      await page.waitForURL((url) => url.pathname === '/friends', { timeout: 10_000 });
       await screenshot(page, 'push-friends-page');
     } finally {
       await context.close();

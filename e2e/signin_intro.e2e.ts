@@ -79,7 +79,7 @@ describe('the way in: splash, onboarding and start-up routing', () => {
       const page = await context.newPage();
       const entries = await launch(page);
       await page.getByTestId('intro.page').waitFor({ state: 'visible', timeout: ROUTING_TIMEOUT_MS });
-      assert.equal(new URL(page.url()).pathname, '/intro');
+      await page.waitForURL((url) => url.pathname === '/intro', { timeout: 10_000 });
       assert.equal(await page.evaluate(() => localStorage.getItem('korvex:KEY_INTRO')), 'true');
       await page.getByText('پروفایل اختصاصی').waitFor({ state: 'visible' });
       await onSlide(page, 0);
