@@ -6,13 +6,12 @@ import { ControllerProvider } from '../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AppButton } from '../../../core/widgets/buttons/app_button';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
-import type { AuthRoutes } from '../auth_routes';
+import { AuthRoutes } from '../auth_route_names';
 import { IntroController, recentIntro } from './intro_model';
 import { IntroPager } from './intro_pager';
 import { IntroIndicators, WidgetContent } from './intro_widgets';
 
-// The route table registers this page, so it is read here by type alone: the name is checked against it.
-const PHONE_NUMBER_ROUTE: (typeof AuthRoutes)['phoneNumber'] = 'PhoneNumberPage';
+const PHONE_NUMBER_ROUTE = AuthRoutes.phoneNumber;
 
 type Navigation = Pick<NavigationProp<Record<string, object | undefined>>, 'reset'>;
 

@@ -12,12 +12,13 @@ import { appPrint } from '../../../core/utils/printer';
 import { AppValidators } from '../../../core/utils/validators';
 import { ERROR_VERIFICATION } from '../../../core/widgets/states/state_rules';
 import { ControllerPhoneNumber } from '../controller/controller_phone_number';
+import { AuthRoutes } from '../auth_route_names';
 import { ModelPhoneNumber } from '../model/model_phone_number';
 import { phoneDisplayForm } from '../model/phone_number_forms';
 import { ErrorLoginWidget } from './phone_error_login_widget';
 
 /** The code page's route, registered by the sign-in routes. */
-export const VERIFICATION_CODE_ROUTE = 'PageVerificationCode';
+export const VERIFICATION_CODE_ROUTE = AuthRoutes.verificationCode;
 
 /** What the code page is opened with. */
 export interface VerificationCodeParams {

@@ -1,13 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigationRef, SPLASH_ROUTE } from '../../../core/config/root_navigation';
+import { AuthRoutes } from '../auth_route_names';
 import type { SignInExit } from '../controller/verification_code_controller';
 
-// The names auth_routes.ts registers the sign-in pages under; importing them from there would close a cycle
-// through this page.
-const PHONE_PAGE = 'PhoneNumberPage';
-const CODE_PAGE = 'PageVerificationCode';
-const REGISTER_PAGE = 'PageRegister';
+const PHONE_PAGE = AuthRoutes.phoneNumber;
+const CODE_PAGE = AuthRoutes.verificationCode;
+const REGISTER_PAGE = AuthRoutes.register;
 
 function lastIndexOf(names: readonly string[], name: string): number {
   for (let i = names.length - 1; i >= 0; i--) if (names[i] === name) return i;

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppGlobals } from '../../../config/app_globals';
+import { TimeMessageWidget } from '../time_message_widget';
 import { SenderMessage, TypeMessage } from '../../../config/enums';
 import { withFontFace } from '../../../config/fonts';
 import { AppColors, useAppTheme } from '../../../config/themes';
@@ -18,7 +19,6 @@ import { useNotifier } from '../../../config/use_notifier';
 import { AudioMessageController, type VoiceButton } from './audio_message_controller';
 import { VoiceGlyph, type VoiceGlyphName } from './voice_glyphs';
 import type { VoiceChatController, VoiceMessageRecord } from './voice_message';
-import { VoiceTimeLine } from './voice_time_line';
 import { VoiceWaveform } from './voice_waveform';
 
 const BUTTON = 45;
@@ -116,7 +116,7 @@ export function AudioMessageBuilder({
           {controller.timeText}
         </Text>
         {message.created_at != null ? (
-          <VoiceTimeLine
+          <TimeMessageWidget
             testID={`${testID}.timeLine`}
             time={message.created_at}
             senderMessage={mine ? SenderMessage.Me : SenderMessage.Friend}
