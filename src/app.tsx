@@ -38,11 +38,13 @@ import { installPushTestHooks } from './core/utils/push_test_hooks';
 import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
+import { ToastHost } from './core/widgets/toast/toast';
 import { registerAuthScreens } from './screens/auth/auth_routes';
 import { ControllerPhoneNumber } from './screens/auth/controller/controller_phone_number';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
 import { KIT_ROUTE, KitRoutePage } from './screens/kit/view/kit_route';
+import { registerMainScreens } from './screens/mainPage/main_routes';
 import { registerPlaceholderRoutes } from './screens/placeholders/placeholder_pages';
 
 /** The app-wide controllers and the named routes of the screens, in their order. */
@@ -53,6 +55,7 @@ export function registerScreens(): void {
   registerPopupRoutes();
   registerPlaceholderRoutes();
   registerAuthScreens();
+  registerMainScreens();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
   if (isTestFlavor(AppGlobals.flavor))
     PageRoutes.register(KIT_ROUTE, { component: KitRoutePage, path: 'kit/:section?' });
@@ -161,6 +164,7 @@ function Shell({ delta }: { delta: number }) {
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />
+      <ToastHost />
     </AppThemeContext.Provider>
   );
 }

@@ -206,6 +206,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const delivered = pusher.trigger(channel, event, data, typeof except === 'string' ? except : null);
       return json(200, { delivered });
     }
+    if (name.startsWith('settings/') && method === 'POST') {
+      const area = name.slice('settings/'.length);
+      if (!/^[a-z_]+$/.test(area)) return json(422, { message: 'an area is a lower-case name' });
+      if (input === undefined) return json(422, { message: 'settings are a JSON body' });
+      state.areaSettings.set(area, input);
+      return json(200, {});
+    }
     if (name === 'fault' && method === 'POST') {
       try {
         faults.add(readFaultSpec(input));

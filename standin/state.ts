@@ -106,6 +106,11 @@ export class StandinState {
   sentCodes = new Map<string, SentCode>();
   /** Tokens handed out with a 401 code check: good only for "/login/new-token". */
   private handoverTokens = new Map<string, number>();
+  /**
+   * What the browser tests set over "/__control/settings/<area>": each area's route module reads and checks its
+   * own entry ("update", "notifications"). `reset` empties it.
+   */
+  areaSettings = new Map<string, unknown>();
 
   constructor(private readonly seedTokens: Record<SeedName, string>) {
     this.reset();
@@ -122,6 +127,7 @@ export class StandinState {
     this.login = defaultLoginSettings();
     this.sentCodes.clear();
     this.handoverTokens.clear();
+    this.areaSettings.clear();
 
     const idOf = new Map<SeedName, number>();
     for (const seed of SEED_USERS) {

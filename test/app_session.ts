@@ -7,6 +7,7 @@ import { resetLocalNotificationsFake } from './fakes/local_notifications';
 import { resetConnectivityFake } from './fakes/connectivity';
 import { resetPreferencesFake } from './fakes/preferences';
 import { resetSecureStoreFake } from './fakes/secure_store';
+import { resetAppInfoFake } from './fakes/app_info';
 import { resetSmsCodeFake } from './fakes/sms_code';
 
 /** Starts a stand-in on a free port and points the app's hosts, socket and route table at it. */
@@ -32,6 +33,7 @@ export function resetDeviceFakes(): void {
   resetFilesFake();
   resetLinksFake();
   resetSmsCodeFake();
+  resetAppInfoFake();
 }
 
 /** Waits until `check` holds, polling; fails naming `what` after the time-out. */

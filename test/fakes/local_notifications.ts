@@ -75,6 +75,10 @@ export const localNotifications = {
     tray.delete(id);
     scheduled.delete(id);
   },
+  async dismissAll() {
+    deliverDue();
+    tray.clear();
+  },
   async shown() {
     deliverDue();
     return [...tray.values()].map(record);

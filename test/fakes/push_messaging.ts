@@ -21,6 +21,8 @@ let issued = 0;
 let permission: PushAuthorization = 'notDetermined';
 let presentation: PresentationOptions | null = null;
 let background: MessageHandler | null = null;
+let launch: RemoteMessage | null = null;
+let launchFailure: Error | null = null;
 const foreground = new Set<MessageHandler>();
 const opened = new Set<MessageHandler>();
 const calls: string[] = [];
@@ -67,6 +69,14 @@ export const pushMessaging = {
   },
   onMessage: (listener: MessageHandler) => listen(foreground, listener),
   onMessageOpenedApp: (listener: MessageHandler) => listen(opened, listener),
+  async getInitialMessage() {
+    calls.push('getInitialMessage');
+    if (launchFailure != null) throw launchFailure;
+    // The service hands the launching message out once per launch.
+    const message = launch;
+    launch = null;
+    return message;
+  },
 } satisfies PushMessaging;
 
 export const pushFake = {
@@ -83,6 +93,14 @@ export const pushFake = {
   },
   denyPermission() {
     permission = 'denied';
+  },
+  /** The app was launched by a tap on this message's notification (null: by the user). */
+  launchWith(message: RemoteMessage | null) {
+    launch = message;
+  },
+  /** Asking for the launching message fails with this error. */
+  failLaunch(error: Error | null) {
+    launchFailure = error;
   },
   /** Hands a message to the app as the service would in the given app state. */
   async deliver(message: RemoteMessage, as: 'foreground' | 'background' | 'opened') {
@@ -102,6 +120,8 @@ export function resetPushMessagingFake(): void {
   permission = 'notDetermined';
   presentation = null;
   background = null;
+  launch = null;
+  launchFailure = null;
   foreground.clear();
   opened.clear();
   calls.length = 0;

@@ -1,5 +1,5 @@
-// Names of the routes the core opens without importing their pages: notification taps, the return to the main
-// shell and the app's bottom sheet. Each page's subsystem registers its page under its name.
+// Names of the routes opened without importing their pages: notification taps, the return to the main shell, the
+// drawer's destinations and the app's bottom sheet. Each page's subsystem registers its page under its name.
 export const RouteNames = {
   MainPage: 'MainPage',
   SingleChatPage: 'SingleChatPage',
@@ -11,6 +11,13 @@ export const RouteNames = {
   MedicationReminderPage: 'MedicationReminderPage',
   DoctorReminderPage: 'DoctorReminderPage',
   PageNotifications: 'PageNotifications',
+  MeAndMsView: 'MeAndMsView',
+  MyActivityPage: 'MyActivityPage',
+  RecordDailyActivityPage: 'RecordDailyActivityPage',
+  PodcastPage: 'PodcastPage',
+  EventsPage: 'EventsPage',
+  GeneralSettingsPage: 'GeneralSettingsPage',
+  PageAbout: 'PageAbout',
   /** The transparent modal route every app bottom sheet opens on. */
   KorvexBottomSheet: 'KorvexBottomSheet',
 } as const;
@@ -29,4 +36,11 @@ export const RoutePaths: Readonly<Record<Exclude<RouteName, 'KorvexBottomSheet'>
   MedicationReminderPage: 'main-page/medication-reminder',
   DoctorReminderPage: 'main-page/doctor-reminder',
   PageNotifications: 'notifications',
+  MeAndMsView: 'me-and-ms',
+  MyActivityPage: 'my-activity',
+  RecordDailyActivityPage: 'record-daily-activity',
+  PodcastPage: 'podcasts',
+  EventsPage: 'events',
+  GeneralSettingsPage: 'settings',
+  PageAbout: 'about',
 };

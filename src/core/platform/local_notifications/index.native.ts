@@ -234,6 +234,10 @@ export const localNotifications = {
     await notifee.cancelNotification(String(id));
   },
 
+  async dismissAll() {
+    await notifee.cancelDisplayedNotifications();
+  },
+
   async shown() {
     const displayed = await notifee.getDisplayedNotifications();
     const records: NotificationRecord[] = [];

@@ -88,6 +88,9 @@ export const localNotifications = {
   async cancel(id) {
     scheduler.cancel(id);
   },
+  async dismissAll() {
+    scheduler.dismissAll();
+  },
   async shown() {
     return scheduler.shown();
   },

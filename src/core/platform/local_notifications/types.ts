@@ -100,6 +100,8 @@ export interface LocalNotifications {
   schedule(notification: LocalNotification, at: number): Promise<void>;
   /** Removes the notification of that id from the tray and from the pending ones. */
   cancel(id: number): Promise<void>;
+  /** Removes every notification from the tray; the pending ones still ring. */
+  dismissAll(): Promise<void>;
   /** The notifications in the tray. */
   shown(): Promise<NotificationRecord[]>;
   /** The trigger notifications still to ring, soonest first. */

@@ -147,6 +147,12 @@ export class NotificationScheduler {
     }
   }
 
+  /** Closes every notification on display; the pending rings stay. */
+  dismissAll(): void {
+    for (const entry of this.tray.values()) entry.presented?.close();
+    this.tray.clear();
+  }
+
   shown(): NotificationRecord[] {
     this.check();
     return [...this.tray.values()].map((entry) => record(entry.notification));

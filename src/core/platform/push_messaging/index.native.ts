@@ -2,6 +2,7 @@ import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   deleteToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -136,4 +137,9 @@ export const pushMessaging = {
 
   onMessageOpenedApp: (listener) =>
     listen((messaging, heard) => onNotificationOpenedApp(messaging, heard), listener),
+
+  async getInitialMessage() {
+    const message = await getInitialNotification(await whenReady());
+    return message == null ? null : toRemoteMessage(message);
+  },
 } satisfies PushMessaging;

@@ -5,6 +5,8 @@ export type Delivery = 'foreground' | 'background' | 'opened';
 export interface MemoryPushSource extends PushMessaging {
   /** Hands a message to the app the way the service would in the given app state. */
   deliver(message: RemoteMessage, as: Delivery): Promise<void>;
+  /** Makes `message` the one that launched the app: the next `getInitialMessage` hands it out once. */
+  launchWith(message: RemoteMessage | null): void;
 }
 
 function newToken(): string {
@@ -22,6 +24,7 @@ export function createMemoryPushSource(): MemoryPushSource {
   let token: string | null = null;
   let permission: PushAuthorization = 'notDetermined';
   let background: MessageHandler | null = null;
+  let launch: RemoteMessage | null = null;
   const foreground = new Set<MessageHandler>();
   const opened = new Set<MessageHandler>();
 
@@ -54,6 +57,14 @@ export function createMemoryPushSource(): MemoryPushSource {
     async setForegroundPresentationOptions() {},
     onMessage: (listener) => listen(foreground, listener),
     onMessageOpenedApp: (listener) => listen(opened, listener),
+    async getInitialMessage() {
+      const message = launch;
+      launch = null;
+      return message;
+    },
+    launchWith(message) {
+      launch = message;
+    },
     async deliver(message, as) {
       if (as === 'background') {
         await background?.(message);

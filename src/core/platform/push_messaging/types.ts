@@ -51,4 +51,6 @@ export interface PushMessaging {
   onMessage(listener: MessageHandler): () => void;
   /** Messages whose notification the user tapped while the app ran in the background; returns the unsubscribe. */
   onMessageOpenedApp(listener: MessageHandler): () => void;
+  /** The message whose notification launched the app from a stopped state, if one did; asked once per launch. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
 }

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appInfo } from '../../../core/platform/app_info';
 
 import { ApiRoutes } from '../../../core/config/api_routes';
 import { AppGlobals } from '../../../core/config/app_globals';
@@ -54,10 +54,8 @@ export const NO_INTERNET_TEXT = 'لطفا اتصال اینترنت خود را 
 export const FAILURE_TEXT = 'خطایی رخ داده است';
 
 /** The installed build's version as its manifest names it; Expo numbers a build 1 unless the config says. */
-function manifestPackageInfo(): Promise<PackageInfo> {
-  const config = Constants.expoConfig;
-  const build = config?.android?.versionCode ?? config?.ios?.buildNumber ?? 1;
-  return Promise.resolve({ version: config?.version ?? '', buildNumber: String(build) });
+async function manifestPackageInfo(): Promise<PackageInfo> {
+  return { version: await appInfo.version(), buildNumber: await appInfo.buildNumber() };
 }
 
 function failureText(error: unknown): string {

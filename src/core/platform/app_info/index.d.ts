@@ -1,0 +1,3 @@
+import type { AppInfo } from './types';
+
+export declare const appInfo: AppInfo;
