@@ -178,7 +178,8 @@ async function sendMissionStatus(missionId: unknown): Promise<void> {
   appPrint('mission status: not sent');
 }
 
-function openNotificationsSheet(): void {
+/** Opens the app bottom sheet of the notifications list (the home tab's bell and a tapped general push). */
+export function openNotificationsSheet(): void {
   const page = PageRoutes.routes[RouteNames.PageNotifications];
   if (page == null) {
     appPrint('FirebaseMessagingNavigator: no notifications page');
