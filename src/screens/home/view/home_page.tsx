@@ -1,10 +1,270 @@
-import { Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** The home tab. */
+import { AppGlobals } from '../../../core/config/app_globals';
+import { AppVectors } from '../../../core/config/app_assets';
+import { withFontFace } from '../../../core/config/fonts';
+import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
+import { RouteNames } from '../../../core/config/route_names';
+import { SizeConfig } from '../../../core/config/size_config';
+import { AppColors, useAppTheme } from '../../../core/config/themes';
+import { openNotificationsSheet } from '../../../core/utils/firebase_messaging_navigator';
+import { appPrint } from '../../../core/utils/printer';
+import { AppVector } from '../../../core/widgets/app_vector';
+import { IconButtonKorvex } from '../../../core/widgets/buttons/icon_button_korvex';
+import { ImageBuilderWidget } from '../../../core/widgets/image/image_builder_widget';
+import { BasePage } from '../../../core/widgets/layouts/base_page';
+import { MainPageController } from '../../mainPage/controller/main_page_controller';
+import {
+  MeditationController,
+  MeditationPage,
+  YogaController,
+  YogaPage,
+} from '../../placeholders/wellness_placeholders';
+import { HomeController } from '../controller/home_controller';
+import { FIRST_OPEN_CARD, HOME_CARDS, HOME_LAYOUT, HOME_MOTION, HOME_TEXTS } from '../model/home_cards';
+import { CardStrip, EASE } from './home_cards';
+
+const MORE_ICON_SIZE = 20;
+const BELL_HEIGHT = 18;
+const GAP_ABOVE_CARDS = 20;
+const GAP_BELOW_CARDS = 29;
+// The shell's bottom bar lies over the end of the list; the last card must scroll clear of it.
+const BOTTOM_BAR_ROOM = 72;
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Opens the notifications list in the app sheet; a pending "open it on resume" is done with. */
+export function showNotificationBottomSheet(): void {
+  openNotificationsSheet();
+  AppGlobals.showNotificationsOnResume = false;
+}
+
+/**
+ * The home tab: the greeting, the four feature cards of which one is open, and the ways to the drawer, the
+ * notifications and the daily questionnaire. After its first frame it has the push token registered.
+ */
 export function HomePage() {
+  const theme = useAppTheme();
+  const mainPage = useController(MainPageController, { listen: false });
+  const navigation = useNavigation();
+  const screenHeight = SizeConfig.screenHeight;
+  const screenWidth = SizeConfig.screenWidth;
+
+  const [openCard, setOpenCard] = useState(FIRST_OPEN_CARD);
+  const [descriptionShown, setDescriptionShown] = useState(false);
+  const pictureLarge = useRef(true);
+  const [pictureHeight] = useState(() => new Animated.Value(HOME_LAYOUT.pictureLarge * screenHeight));
+  const [arrow] = useState(() => new Animated.Value(0));
+  const revealTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      HomeController.initFcm().catch((error: unknown) => appPrint('initFcm: ' + String(error)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Coming back to the foreground after a general push opened the app shows the notifications, once.
+  useEffect(() => {
+    let frame: number | null = null;
+    const subscription = AppState.addEventListener('change', (state) => {
+      AppGlobals.appLifecycleState = state;
+      if (state !== 'active' || !AppGlobals.showNotificationsOnResume || frame != null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        if (AppGlobals.showNotificationsOnResume) showNotificationBottomSheet();
+      });
+    });
+    return () => {
+      subscription.remove();
+      if (frame != null) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  useEffect(() => {
+    const timers = revealTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      pictureHeight.stopAnimation();
+      arrow.stopAnimation();
+    };
+  }, [pictureHeight, arrow]);
+
+  const runArrow = useCallback(
+    (toValue: number) => {
+      Animated.timing(arrow, { toValue, duration: HOME_MOTION.arrowMs, useNativeDriver: false }).start();
+    },
+    [arrow],
+  );
+
+  const onShowMore = () => {
+    appPrint('onTap');
+    const large = pictureLarge.current;
+    Animated.timing(pictureHeight, {
+      toValue: (large ? HOME_LAYOUT.pictureSmall : HOME_LAYOUT.pictureLarge) * screenHeight,
+      duration: HOME_MOTION.pictureMs,
+      easing: EASE,
+      useNativeDriver: false,
+    }).start();
+    pictureLarge.current = !large;
+    if (descriptionShown) {
+      setDescriptionShown(false);
+      runArrow(0);
+      return;
+    }
+    runArrow(HOME_MOTION.arrowUpper);
+    // The description comes once the picture has shrunk.
+    const timer = setTimeout(() => {
+      revealTimers.current.delete(timer);
+      setDescriptionShown((shown) => !shown);
+    }, HOME_MOTION.descriptionDelayMs);
+    revealTimers.current.add(timer);
+  };
+
+  const onDestination = (index: number) => {
+    switch (index) {
+      case 0:
+        void mainPage.navigateToNextPage({ indexMainPage: 1 });
+        return;
+      case 1:
+        navigation.dispatch(StackActions.push(RouteNames.MeAndMsView));
+        return;
+      case 2:
+        void mainPage.navigateToNextPage({
+          indexMainPage: 0,
+          page: (
+            <ControllerProvider type={MeditationController} create={() => new MeditationController()}>
+              <MeditationPage />
+            </ControllerProvider>
+          ),
+        });
+        return;
+      case 3:
+        void mainPage.navigateToNextPage({
+          indexMainPage: 0,
+          page: (
+            <ControllerProvider type={YogaController} create={() => new YogaController()}>
+              <YogaPage />
+            </ControllerProvider>
+          ),
+        });
+        return;
+    }
+  };
+
+  const openQuestionnaire = () => navigation.dispatch(StackActions.push(RouteNames.RecordDailyActivityPage));
+
+  const person = HOME_CARDS[openCard]?.personPicture ?? null;
+  const avatarSide = HOME_LAYOUT.avatarSide * screenWidth;
+  const avatar = textOf(AppGlobals.avatar?.thumbnailUrl);
+  const avatarOriginal = textOf(AppGlobals.avatar?.originalUrl) ?? avatar;
+  const greeting = withFontFace({ ...theme.textTheme.titleMedium, color: AppColors.css(AppColors.ink) });
+  const line = withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(AppColors.ink) });
+
   return (
-    <View testID="home.page">
-      <Text>خانه</Text>
-    </View>
+    <BasePage
+      testID="home.page"
+      hasBackground={false}
+      body={
+        <ScrollView
+          testID="home.list"
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: GAP_BELOW_CARDS + BOTTOM_BAR_ROOM }}
+          bounces
+          alwaysBounceVertical
+        >
+          <View style={[styles.header, { minHeight: HOME_LAYOUT.personHeight * screenHeight }]}>
+            <View
+              pointerEvents="none"
+              style={[
+                styles.person,
+                {
+                  width: HOME_LAYOUT.personWidth * screenWidth,
+                  height: HOME_LAYOUT.personHeight * screenHeight,
+                },
+              ]}
+            >
+              <ImageBuilderWidget
+                testID="home.person"
+                thumbnailImage={person}
+                isLocaly
+                shrinkWrap
+                imageFit="contain"
+                alignment="bottom"
+              />
+            </View>
+            <View style={styles.headerContent}>
+              <View style={styles.buttons}>
+                <IconButtonKorvex
+                  testID="home.more"
+                  onTap={() => AppGlobals.mainScaffoldKey?.openDrawer()}
+                  icon={
+                    <AppVector
+                      path={AppVectors.moreNew}
+                      width={MORE_ICON_SIZE}
+                      height={MORE_ICON_SIZE}
+                      color={theme.primaryColorDark}
+                    />
+                  }
+                />
+                <IconButtonKorvex
+                  testID="home.bell"
+                  onTap={showNotificationBottomSheet}
+                  icon={<AppVector path={AppVectors.notification} width={BELL_HEIGHT} height={BELL_HEIGHT} />}
+                />
+              </View>
+              <View style={[styles.avatar, { width: avatarSide, height: avatarSide }]}>
+                <ImageBuilderWidget
+                  testID="home.avatar"
+                  thumbnailImage={avatar}
+                  orginalImage={avatarOriginal}
+                  isProfileImage
+                  fullscreenImage={avatar != null}
+                  width={avatarSide}
+                  height={avatarSide}
+                  shrinkWrap
+                  borderRadius={avatarSide * 0.28}
+                />
+              </View>
+              <Text testID="home.greeting" style={[greeting, styles.text]}>
+                {HOME_TEXTS.welcome + (AppGlobals.displayName ?? '')}
+              </Text>
+              <Text testID="home.mood" style={[line, styles.text]}>
+                {HOME_TEXTS.askMood + ' '}
+                <Text testID="home.questionnaire" style={styles.link} onPress={openQuestionnaire}>
+                  {HOME_TEXTS.shareLink}
+                </Text>
+              </Text>
+            </View>
+          </View>
+          <View style={{ height: GAP_ABOVE_CARDS }} />
+          <CardStrip
+            openCard={openCard}
+            descriptionShown={descriptionShown}
+            pictureHeight={pictureHeight}
+            arrow={arrow}
+            onOpenCard={setOpenCard}
+            onShowMore={onShowMore}
+            onDestination={onDestination}
+          />
+        </ScrollView>
+      }
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, direction: 'rtl' },
+  header: { paddingHorizontal: 16, paddingTop: 12 },
+  person: { position: 'absolute', left: 0, bottom: 0 },
+  headerContent: { alignItems: 'flex-start' },
+  buttons: { flexDirection: 'row', gap: 8 },
+  avatar: { marginTop: 12, overflow: 'hidden' },
+  text: { marginTop: 6, textAlign: 'right', writingDirection: 'rtl' },
+  link: { color: AppColors.css(AppColors.accent) },
+});
