@@ -276,6 +276,55 @@ export const ICONS: Record<string, string> = {
   [V + 'weight.svg']: line(
     '<path d="M9 7.5a3 3 0 1 1 6 0"/><path d="M6.5 8.5h11l2.5 12h-16z"/><path d="M12 12.5v3l1.5 1.5"/>',
   ),
+  // The home tab's cards.
+  [V + 'health_record.svg']: line(
+    '<rect x="4.5" y="4" width="15" height="17.5" rx="2.5"/><rect x="9" y="2.5" width="6" height="3.5" rx="1.2"/>' +
+      '<path d="M7.5 13.5h2.3l1.3-2.8 1.8 5.3 1.3-2.5h2.3"/>',
+  ),
+  [V + 'me_and_ms_icon.svg']: line('<path d="M8 21.5 13.6 11.6A3.6 3.6 0 1 0 10.4 11.6L16 21.5"/>'),
+  [V + 'meditation.svg']: line(
+    '<circle cx="12" cy="5" r="2.2"/><path d="M9.3 9.5h5.4l.8 5.5h-7z"/><path d="M9.3 9.5 6 14.5l3 .6M14.7 9.5l3.3 5-3 .6"/>' +
+      '<path d="M3.5 19.5c2.6-1.8 5.4-2.6 8.5-2.6s5.9.8 8.5 2.6"/>',
+  ),
+  [V + 'yoga_icon.svg']: line(
+    '<circle cx="12" cy="3.8" r="1.9"/><path d="M12 7.5v7M5.5 9.5 12 8l6.5 1.5M12 14.5v7M12 14.5l3.8 2.6-3.8 1.6"/>',
+  ),
+  // Icons of the sign-in and registration pages.
+  [V + 'user.svg']: line('<circle cx="12" cy="7.5" r="3.8"/><path d="M5 20.5a7 7 0 0 1 14 0"/>'),
+  [V + 'calendar.svg']: line(
+    CALENDAR + '<path d="M8 14h.1M12 14h.1M16 14h.1M8 17.3h.1M12 17.3h.1" stroke-width="2.4"/>',
+  ),
+  [V + 'location.svg']: line(
+    '<path d="M12 21.5c-4.2-4.4-6.8-8-6.8-11.3a6.8 6.8 0 0 1 13.6 0c0 3.3-2.6 6.9-6.8 11.3z"/>' +
+      '<circle cx="12" cy="10" r="2.3"/>',
+  ),
+  [V + 'Warning.svg']: picture(
+    24,
+    `<path d="M12 2.8c.7 0 1.3.4 1.7 1l8 14a2 2 0 0 1-1.7 3H4a2 2 0 0 1-1.7-3l8-14c.4-.6 1-1 1.7-1z" fill="${A}"/>` +
+      '<path d="M12 9v5" stroke="#fff" stroke-width="2" stroke-linecap="round"/>' +
+      '<circle cx="12" cy="17.2" r="1.2" fill="#fff"/>',
+  ),
+  // Sheet header pictures, in the current colour so the sheet can tint them.
+  [V + 'Group 476.svg']: solid(
+    '<circle cx="12" cy="12" r="11.5" opacity=".18"/>' +
+      '<path fill-rule="evenodd" d="M8 4.5h1.6v1.8h4.8V4.5H16v1.8h.8a2.2 2.2 0 0 1 2.2 2.2v8.8a2.2 2.2 0 0 1-2.2 2.2H7.2' +
+      'A2.2 2.2 0 0 1 5 17.3V8.5a2.2 2.2 0 0 1 2.2-2.2H8zM6.6 10v7.3c0 .3.3.6.6.6h9.6c.3 0 .6-.3.6-.6V10z"/>' +
+      '<rect x="8" y="11.5" width="2" height="2" rx=".5"/><rect x="11" y="11.5" width="2" height="2" rx=".5"/>' +
+      '<rect x="14" y="11.5" width="2" height="2" rx=".5" opacity=".55"/><rect x="8" y="14.5" width="2" height="2" rx=".5"/>',
+  ),
+  [V + 'Group 549.svg']: solid(
+    '<circle cx="12" cy="12" r="11.5" opacity=".18"/>' +
+      '<path d="M4.5 8.5 9 7l6 1.8 4.5-1.5v9.4L15 18.2l-6-1.8-4.5 1.5z" opacity=".45"/>' +
+      '<path fill-rule="evenodd" d="M12 3.5a4 4 0 0 1 4 4c0 2.6-2.4 5.2-4 6.8-1.6-1.6-4-4.2-4-6.8a4 4 0 0 1 4-4z' +
+      'M12 5.9a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z"/>',
+  ),
+  [V + 'phone.svg']: line(
+    '<rect x="6.5" y="2.5" width="11" height="19" rx="2.5"/><path d="M10.5 5.5h3"/>' +
+      '<path d="M12 18.3v.1" stroke-width="2.4"/>',
+  ),
+  [V + 'edit_pen.svg']: line(
+    '<path d="M4 20l1-5L15.8 4.2a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z"/><path d="M14 6l4 4M13 20.5h7"/>',
+  ),
 };
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -506,6 +555,21 @@ const blobs = (seed: number): Raster => {
   return render(240, 240, 100, 100, [layer(FULL, WHITE), layer(FULL, ACCENT_SOFT, 0.35), ...spots]);
 };
 
+// The home tab's cards: header pictures in a 90×100 design space (about the open card's shape) and half-length
+// people on a transparent ground in 140×120.
+const SKIN: RGB = [0xf1, 0xc2, 0x9b];
+const HAIR: RGB = mix(INK, [0x5a, 0x3a, 0x22], 0.5);
+const cardHeader = (layers: Layer[]) => render(270, 300, 90, 100, layers);
+const halfLength = (layers: Layer[]) => render(280, 240, 140, 120, layers);
+const face = (): Layer[] => [
+  layer(box(70, 80, 14, 14, 4), SKIN),
+  layer(circle(70, 56, 19), SKIN),
+  layer(circle(63, 57, 2), INK),
+  layer(circle(77, 57, 2), INK),
+  layer(cut(ring(circle(70, 62, 7), 2), box(70, 58, 24, 10)), INK),
+];
+const torso = (paint: RGB) => layer(clip(box(70, 112, 80, 52, 24), box(70, 100, 200, 40)), paint);
+
 const P = 'assets/images/png/';
 export const PICTURES: Record<string, () => Raster> = {
   [P + '01Syringe.png']: () =>
@@ -713,6 +777,79 @@ export const PICTURES: Record<string, () => Raster> = {
       layer(union(seg(50, 80, 50, 112, 5), seg(50, 110, 50, 147, 4)), INK),
       layer(path(3.5, 50, 112, 64, 122, 51, 128), INK),
       layer(union(path(3, 50, 84, 36, 70, 48, 52), path(3, 50, 84, 64, 70, 52, 52)), INK),
+    ]),
+  [P + 'health_record_header.jpg']: () =>
+    cardHeader([
+      layer(FULL, vgrad(100, [0, ACCENT_SOFT], [1, WHITE])),
+      layer(circle(75, 18, 26), ACCENT, 0.18),
+      layer(circle(10, 92, 30), ACCENT_SOFT, 0.6),
+      layer(box(45, 57, 52, 64, 7), INK),
+      layer(box(45, 59, 44, 54, 4), WHITE),
+      layer(box(45, 26, 22, 10, 4), ACCENT),
+      layer(circle(45, 25, 2.2), WHITE),
+      layer(heart(45, 44, 6), ACCENT),
+      layer(path(1.4, 27, 64, 36, 64, 40, 57, 45, 71, 50, 60, 53, 64, 63, 64), ACCENT),
+      layer(union(seg(30, 76, 60, 76, 1.5), seg(30, 82, 52, 82, 1.5)), INK_SOFT),
+    ]),
+  [P + 'meAndMs.png']: () =>
+    cardHeader([
+      layer(FULL, vgrad(100, [0, mix(ACCENT, WHITE, 0.35)], [1, ACCENT_SOFT])),
+      layer(circle(45, 38, 32), WHITE, 0.25),
+      layer(ring(circle(45, 28, 8), 5.5), WHITE),
+      layer(seg(40, 35, 54, 56, 3), WHITE),
+      layer(seg(50, 35, 36, 56, 3), WHITE, 0.85),
+      layer(circle(24, 68, 8), INK),
+      layer(clip(circle(24, 104, 19), box(24, 96, 50, 22)), INK),
+      layer(circle(66, 68, 8), mix(ACCENT, INK, 0.35)),
+      layer(clip(circle(66, 104, 19), box(66, 96, 50, 22)), mix(ACCENT, INK, 0.35)),
+    ]),
+  [P + 'meditation_home.png']: () =>
+    cardHeader([
+      layer(FULL, vgrad(100, [0, mix(INK, ACCENT, 0.3)], [0.65, ACCENT], [1, ACCENT_SOFT])),
+      ...[
+        [14, 12],
+        [30, 22],
+        [70, 10],
+        [80, 28],
+      ].map(([x, y]) => layer(circle(x!, y!, 0.9), WHITE, 0.8)),
+      layer(circle(45, 52, 20), ACCENT_SOFT, 0.75),
+      layer(circle(-5, 118, 45), mix(INK, ACCENT, 0.5)),
+      layer(circle(95, 122, 45), mix(INK, ACCENT, 0.35)),
+      layer(circle(45, 56, 5.5), INK),
+      layer(poly(36, 82, 54, 82, 50, 63, 40, 63), INK),
+      layer(union(path(2.6, 40, 65, 32, 76, 41, 80), path(2.6, 50, 65, 58, 76, 49, 80)), INK),
+      layer(box(45, 84, 38, 7, 3.5), INK),
+    ]),
+  [P + 'yoga_main.jpg']: () =>
+    cardHeader([
+      layer(FULL, vgrad(100, [0, ACCENT_SOFT], [0.75, WHITE], [1, mix(ACCENT_SOFT, WHITE, 0.5)])),
+      layer(circle(72, 18, 9), ACCENT, 0.5),
+      layer(box(45, 94, 60, 4, 2), ACCENT),
+      layer(circle(45, 26, 5), INK),
+      layer(box(45, 47, 10, 30, 4.5), INK),
+      layer(seg(45, 62, 45, 92, 2.8), INK),
+      layer(path(2.6, 45, 63, 57, 72, 46, 78), INK),
+      layer(union(path(2.2, 43, 35, 32, 27, 44, 12), path(2.2, 47, 35, 58, 27, 46, 12)), INK),
+    ]),
+  [P + 'man.png']: () =>
+    halfLength([
+      torso(ACCENT),
+      layer(poly(62, 86, 70, 96, 78, 86), WHITE),
+      layer(union(circle(51, 58, 4), circle(89, 58, 4)), SKIN),
+      ...face(),
+      layer(clip(circle(70, 52, 20.5), box(70, 38, 60, 22)), HAIR),
+    ]),
+  [P + 'woman_image.png']: () =>
+    halfLength([
+      layer(union(circle(70, 54, 25), box(70, 74, 52, 36, 12)), HAIR),
+      torso(INK),
+      layer(poly(64, 86, 70, 93, 76, 86), SKIN),
+      ...face(),
+      layer(
+        union(clip(circle(70, 52, 20.5), box(70, 38, 60, 20)), turn(box(60, 44, 22, 7, 3.5), 60, 44, -25)),
+        HAIR,
+      ),
+      layer(union(circle(51, 66, 2), circle(89, 66, 2)), ACCENT),
     ]),
 };
 

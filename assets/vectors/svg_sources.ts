@@ -148,4 +148,28 @@ export const SVG_SOURCES: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="3" y="3" width="18" height="18" rx="5"/><path d="M12 7.5V12l3 2"/></g></svg>',
   'assets/vectors/svg/weight.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M9 7.5a3 3 0 1 1 6 0"/><path d="M6.5 8.5h11l2.5 12h-16z"/><path d="M12 12.5v3l1.5 1.5"/></g></svg>',
+  'assets/vectors/svg/health_record.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="4.5" y="4" width="15" height="17.5" rx="2.5"/><rect x="9" y="2.5" width="6" height="3.5" rx="1.2"/><path d="M7.5 13.5h2.3l1.3-2.8 1.8 5.3 1.3-2.5h2.3"/></g></svg>',
+  'assets/vectors/svg/me_and_ms_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M8 21.5 13.6 11.6A3.6 3.6 0 1 0 10.4 11.6L16 21.5"/></g></svg>',
+  'assets/vectors/svg/meditation.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="5" r="2.2"/><path d="M9.3 9.5h5.4l.8 5.5h-7z"/><path d="M9.3 9.5 6 14.5l3 .6M14.7 9.5l3.3 5-3 .6"/><path d="M3.5 19.5c2.6-1.8 5.4-2.6 8.5-2.6s5.9.8 8.5 2.6"/></g></svg>',
+  'assets/vectors/svg/yoga_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="3.8" r="1.9"/><path d="M12 7.5v7M5.5 9.5 12 8l6.5 1.5M12 14.5v7M12 14.5l3.8 2.6-3.8 1.6"/></g></svg>',
+  'assets/vectors/svg/user.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="7.5" r="3.8"/><path d="M5 20.5a7 7 0 0 1 14 0"/></g></svg>',
+  'assets/vectors/svg/calendar.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="3.5" y="5" width="17" height="15.5" rx="3"/><path d="M3.5 10h17M8 3v4M16 3v4"/><path d="M8 14h.1M12 14h.1M16 14h.1M8 17.3h.1M12 17.3h.1" stroke-width="2.4"/></g></svg>',
+  'assets/vectors/svg/location.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 21.5c-4.2-4.4-6.8-8-6.8-11.3a6.8 6.8 0 0 1 13.6 0c0 3.3-2.6 6.9-6.8 11.3z"/><circle cx="12" cy="10" r="2.3"/></g></svg>',
+  'assets/vectors/svg/Warning.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.8c.7 0 1.3.4 1.7 1l8 14a2 2 0 0 1-1.7 3H4a2 2 0 0 1-1.7-3l8-14c.4-.6 1-1 1.7-1z" fill="#f63e02"/><path d="M12 9v5" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17.2" r="1.2" fill="#fff"/></svg>',
+  'assets/vectors/svg/Group 476.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="currentColor"><circle cx="12" cy="12" r="11.5" opacity=".18"/><path fill-rule="evenodd" d="M8 4.5h1.6v1.8h4.8V4.5H16v1.8h.8a2.2 2.2 0 0 1 2.2 2.2v8.8a2.2 2.2 0 0 1-2.2 2.2H7.2A2.2 2.2 0 0 1 5 17.3V8.5a2.2 2.2 0 0 1 2.2-2.2H8zM6.6 10v7.3c0 .3.3.6.6.6h9.6c.3 0 .6-.3.6-.6V10z"/><rect x="8" y="11.5" width="2" height="2" rx=".5"/><rect x="11" y="11.5" width="2" height="2" rx=".5"/><rect x="14" y="11.5" width="2" height="2" rx=".5" opacity=".55"/><rect x="8" y="14.5" width="2" height="2" rx=".5"/></g></svg>',
+  'assets/vectors/svg/Group 549.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="currentColor"><circle cx="12" cy="12" r="11.5" opacity=".18"/><path d="M4.5 8.5 9 7l6 1.8 4.5-1.5v9.4L15 18.2l-6-1.8-4.5 1.5z" opacity=".45"/><path fill-rule="evenodd" d="M12 3.5a4 4 0 0 1 4 4c0 2.6-2.4 5.2-4 6.8-1.6-1.6-4-4.2-4-6.8a4 4 0 0 1 4-4zM12 5.9a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z"/></g></svg>',
+  'assets/vectors/svg/phone.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="6.5" y="2.5" width="11" height="19" rx="2.5"/><path d="M10.5 5.5h3"/><path d="M12 18.3v.1" stroke-width="2.4"/></g></svg>',
+  'assets/vectors/svg/edit_pen.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><g fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M4 20l1-5L15.8 4.2a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z"/><path d="M14 6l4 4M13 20.5h7"/></g></svg>',
 };

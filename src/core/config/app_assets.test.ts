@@ -15,6 +15,15 @@ const VECTOR_PATHS = flat(AppVectors);
 const LOTTIE_PATHS = Object.values(AppLotties.listLotties);
 const ALL_PATHS = [...IMAGE_PATHS, ...VECTOR_PATHS, ...LOTTIE_PATHS];
 
+// Full-page backgrounds are phone-shaped; the home cards' headers are nearly square.
+const JPEG_SIZES: Record<string, [number, number]> = {
+  [AppImages.cameraBackground]: [360, 640],
+  [AppImages.meditationBackground]: [360, 640],
+  [AppImages.yogaBackground]: [360, 640],
+  [AppImages.healthRecordHeader]: [270, 300],
+  [AppImages.yogaMain]: [270, 300],
+};
+
 describe('the asset tables', () => {
   test.each<[string, string | string[]]>([
     ['ampoule', 'assets/images/png/01Syringe.png'],
@@ -28,6 +37,7 @@ describe('the asset tables', () => {
     ['earthLogo', 'assets/images/png/Earth-01.png'],
     ['exclamationGlass', 'assets/images/png/exclamation_glass.png'],
     ['favoriteLogo', 'assets/images/png/favoriteLogo.png'],
+    ['healthRecordHeader', 'assets/images/png/health_record_header.jpg'],
     ['icAlarmTime', 'assets/images/png/ic_alarm_time.png'],
     [
       'iconBgSliders',
@@ -43,7 +53,10 @@ describe('the asset tables', () => {
     ['instagram', 'assets/images/png/instagram.png'],
     ['linkedin', 'assets/images/png/linkedin.png'],
     ['loading', 'assets/images/png/liquid_loading.gif'],
+    ['man', 'assets/images/png/man.png'],
+    ['meAndMs', 'assets/images/png/meAndMs.png'],
     ['meditationBackground', 'assets/images/png/meditation.jpg'],
+    ['meditationHome', 'assets/images/png/meditation_home.png'],
     ['mobileLogo', 'assets/images/png/Rectangle-39.png'],
     ['moonLogo', 'assets/images/png/Moon-01.png'],
     ['korvexDefault', 'assets/images/png/logo_login.png'],
@@ -59,7 +72,9 @@ describe('the asset tables', () => {
     ['updateNew', 'assets/images/png/update_new.png'],
     ['venusLogo', 'assets/images/png/Venus-01.png'],
     ['whatsapp', 'assets/images/png/whatsapp.png'],
+    ['womanImage', 'assets/images/png/woman_image.png'],
     ['yogaBackground', 'assets/images/png/yoga.jpg'],
+    ['yogaMain', 'assets/images/png/yoga_main.jpg'],
   ])('AppImages.%s is %p', (field, expected) => {
     expect(AppImages[field as keyof typeof AppImages]).toEqual(expected);
   });
@@ -72,6 +87,8 @@ describe('the asset tables', () => {
     ['bookmark', 'assets/vectors/svg/bookmark.svg'],
     ['bookmarkNew', 'assets/vectors/svg/bookmark_new.svg'],
     ['calendar', 'assets/vectors/svg/Iconly-Bold-Calendar.svg'],
+    ['calendarIcon', 'assets/vectors/svg/calendar.svg'],
+    ['calendarSheet', 'assets/vectors/svg/Group 476.svg'],
     ['cameraIcon', 'assets/vectors/svg/cameraIcon.svg'],
     ['cancelFriendShipNew', 'assets/vectors/svg/cancel_friendShip_new.svg'],
     ['check', 'assets/vectors/svg/check.svg'],
@@ -84,9 +101,11 @@ describe('the asset tables', () => {
     ['createPrivateConversation', 'assets/vectors/svg/create_private_conversation.svg'],
     ['deleteFriend', 'assets/vectors/svg/delete-friend.svg'],
     ['downloadAudio', 'assets/vectors/svg/downloadIcon.svg'],
+    ['editPen', 'assets/vectors/svg/edit_pen.svg'],
     ['exclamationNew', 'assets/vectors/svg/exclamation_new.svg'],
     ['filterIcon', 'assets/vectors/svg/filterIcon.svg'],
     ['filterSelected', 'assets/vectors/svg/filter_selected.svg'],
+    ['healthRecord', 'assets/vectors/svg/health_record.svg'],
     ['iconChevronDownSimple', 'assets/vectors/svg/ic_chevron_down_simple.svg'],
     ['iconChevronUpSimple', 'assets/vectors/svg/ic_chevron_up_simple.svg'],
     ['iconClose', 'assets/vectors/svg/ic_close.svg'],
@@ -116,9 +135,13 @@ describe('the asset tables', () => {
     ['info', 'assets/vectors/svg/info.svg'],
     ['informationNew', 'assets/vectors/svg/information_new.svg'],
     ['inviteFriend', 'assets/vectors/svg/invite_friend.svg'],
+    ['locationIcon', 'assets/vectors/svg/location.svg'],
     ['locationNew', 'assets/vectors/svg/location_new.svg'],
+    ['locationSheet', 'assets/vectors/svg/Group 549.svg'],
     ['logo', 'assets/vectors/svg/logo.svg'],
     ['maritalNew', 'assets/vectors/svg/marital_new.svg'],
+    ['meAndMsIcon', 'assets/vectors/svg/me_and_ms_icon.svg'],
+    ['meditation', 'assets/vectors/svg/meditation.svg'],
     ['message', 'assets/vectors/svg/message.svg'],
     ['microphone', 'assets/vectors/svg/microphone.svg'],
     ['moreNew', 'assets/vectors/svg/more_new.svg'],
@@ -130,6 +153,7 @@ describe('the asset tables', () => {
     ['pen', 'assets/vectors/svg/pen.svg'],
     ['penNew', 'assets/vectors/svg/pen_new.svg'],
     ['person', 'assets/vectors/svg/person.svg'],
+    ['phone', 'assets/vectors/svg/phone.svg'],
     ['previous', 'assets/vectors/svg/previous.svg'],
     ['profileSetting', 'assets/vectors/svg/profile_setting_icon.svg'],
     ['refresh', 'assets/vectors/svg/refresh.svg'],
@@ -147,14 +171,17 @@ describe('the asset tables', () => {
     ['textSize', 'assets/vectors/svg/text_size_setting_icon.svg'],
     ['ticket', 'assets/vectors/svg/ticket.svg'],
     ['timeClock', 'assets/vectors/svg/time-Square.svg'],
+    ['user', 'assets/vectors/svg/user.svg'],
+    ['warning', 'assets/vectors/svg/Warning.svg'],
     ['weight', 'assets/vectors/svg/weight.svg'],
+    ['yogaIcon', 'assets/vectors/svg/yoga_icon.svg'],
   ])('AppVectors.%s is %p', (field, expected) => {
     expect(AppVectors[field as keyof typeof AppVectors]).toEqual(expected);
   });
 
-  test('have 33 picture fields, 64 icon fields and no path twice', () => {
-    expect(Object.keys(AppImages)).toHaveLength(33);
-    expect(Object.keys(AppVectors)).toHaveLength(64);
+  test('have 39 picture fields, 76 icon fields and no path twice', () => {
+    expect(Object.keys(AppImages)).toHaveLength(39);
+    expect(Object.keys(AppVectors)).toHaveLength(76);
     expect(new Set(ALL_PATHS).size).toBe(ALL_PATHS.length);
   });
 
@@ -271,7 +298,7 @@ describe('the asset files', () => {
     expect(data.readUInt16BE(data.length - 2)).toBe(0xffd9);
     const sof = data.indexOf(Buffer.from([0xff, 0xc0]));
     expect(sof).toBeGreaterThan(0);
-    expect([data.readUInt16BE(sof + 7), data.readUInt16BE(sof + 5)]).toEqual([360, 640]);
+    expect([data.readUInt16BE(sof + 7), data.readUInt16BE(sof + 5)]).toEqual(JPEG_SIZES[jpeg]);
     expect(data.length).toBeLessThan(32 * 1024);
   });
 

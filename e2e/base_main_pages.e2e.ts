@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
+import { CHROMIUM, ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from './support';
+
+const PAGE = 'placeholder.DailyActivityPage';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const found = await page.getByTestId(testId).last().boundingBox();
+  assert.ok(found, `${testId} is drawn`);
+  return found;
+}
+
+describe('the shell page frame', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  before(async () => {
+    browser = await startBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  /** Signed in, on the daily activities tab (a page in the frame with the standard bar). */
+  async function openTab(): Promise<Page> {
+    const token = seededTokens()[0];
+    assert.ok(token, 'the stand-in seeds a session');
+    context = await newPhoneContext(browser);
+    await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
+    const page = await context.newPage();
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('main.bar.0').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('main.bar.0').click();
+    await page.getByTestId(PAGE).last().waitFor({ state: 'visible', timeout: 10_000 });
+    return page;
+  }
+
+  test('a short page: the bar on top, the body under it, 72 empty pixels last, the scroll no taller than that', async () => {
+    const page = await openTab();
+    const frame = await box(page, PAGE);
+    const bar = await box(page, `${PAGE}.appBar`);
+    const body = await box(page, `${PAGE}.body`);
+    const end = await box(page, `${PAGE}.end`);
+    const scroll = await box(page, `${PAGE}.scroll`);
+    assert.equal(bar.y, frame.y);
+    assert.ok(bar.height >= 86, `bar ${bar.height}`);
+    assert.equal(body.y, bar.y + bar.height);
+    assert.equal(body.width, PHONE_VIEWPORT.width);
+    assert.equal(end.y, body.y + body.height);
+    assert.equal(end.height, 72);
+    assert.ok(
+      Math.abs(scroll.y + scroll.height - (end.y + end.height)) < 1,
+      'the scroll ends with its content',
+    );
+    assert.ok(scroll.height < frame.height, `scroll ${scroll.height} of ${frame.height}`);
+    await screenshot(page, 'base-main-pages-short');
+  });
+
+  test('a long page scrolls under the pinned bar and keeps its end room', async () => {
+    const page = await openTab();
+    // Lengthen the body the way a long list would.
+    await page
+      .getByTestId(`${PAGE}.body`)
+      .last()
+      .evaluate((node) => {
+        const filler = document.createElement('div');
+        filler.style.height = '2000px';
+        filler.style.width = '100px';
+        node.appendChild(filler);
+      });
+    const frame = await box(page, PAGE);
+    const scroll = await box(page, `${PAGE}.scroll`);
+    assert.ok(Math.abs(scroll.height - frame.height) < 1, 'a long scroll fills the page and no more');
+
+    await page
+      .getByTestId(`${PAGE}.scroll`)
+      .last()
+      .evaluate((node) => {
+        node.scrollTop = 600;
+      });
+    await page.waitForFunction((id) => {
+      const nodes = document.querySelectorAll(`[data-testid="${id}"]`);
+      return (nodes[nodes.length - 1] as HTMLElement | undefined)?.scrollTop === 600;
+    }, `${PAGE}.scroll`);
+    const bar = await box(page, `${PAGE}.appBar`);
+    const body = await box(page, `${PAGE}.body`);
+    assert.equal(bar.y, frame.y, 'the bar stays at the top');
+    assert.ok(body.y < bar.y, 'the body has gone up under the bar');
+    await screenshot(page, 'base-main-pages-scrolled');
+
+    await page
+      .getByTestId(`${PAGE}.scroll`)
+      .last()
+      .evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+    await page.waitForTimeout(200);
+    const end = await box(page, `${PAGE}.end`);
+    const bottom = await box(page, `${PAGE}.scroll`);
+    assert.equal(end.height, 72);
+    assert.ok(
+      Math.abs(end.y + end.height - (bottom.y + bottom.height)) < 1,
+      'the end room closes the content',
+    );
+  });
+});
