@@ -131,7 +131,7 @@ describe('the way in: splash, onboarding and start-up routing', () => {
       const entries = await launch(page);
       assert.equal((await profile).headers().authorization, `Bearer ${token}`);
       await routedTo(page, '/main-page');
-      await page.getByTestId('placeholder.MainPage').waitFor({ state: 'visible', timeout: 5_000 });
+      await page.getByTestId('main.page').waitFor({ state: 'visible', timeout: 5_000 });
       assert.equal(await page.evaluate(() => history.length), entries);
       assert.equal(await page.evaluate(() => globalThis.__introShown), false);
       await screenshot(page, 'splash-signed-in-main-page');

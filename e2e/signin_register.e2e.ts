@@ -129,7 +129,7 @@ describe('sign-in of a new user and registration', () => {
       await page.getByTestId('register.gender.male').click();
       await page.getByTestId('register.submit').click();
 
-      await waitVisible(page, 'placeholder.MainPage');
+      await waitVisible(page, 'main.page');
       const log = await requests(context.request);
       // Other browser tests sign in on the same stand-in at the same time: only this phone's requests count.
       const forApi = '+98' + phone.slice(1);

@@ -134,7 +134,7 @@ describe('the one-time code page', () => {
       for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
       assert.equal(await page.getByTestId('verify.code.digit.0').count(), 0, 'the boxes are empty again');
       await page.keyboard.type(CODE);
-      await waitVisible(page, 'placeholder.MainPage');
+      await waitVisible(page, 'main.page');
       await screenshot(page, 'verify-main-page');
 
       const verify = await requests(context.request, '/api/v1/login/verify', MARYAM.api);
@@ -157,10 +157,10 @@ describe('the one-time code page', () => {
       assert.ok(!console.some((line) => line.includes(token)), 'the token is in no log line');
 
       await page.reload();
-      await waitVisible(page, 'placeholder.MainPage');
+      await waitVisible(page, 'main.page');
       // A new start from the first page goes through the start-up check on the stored token.
       await page.goto(`${ORIGIN}/`);
-      await waitVisible(page, 'placeholder.MainPage');
+      await waitVisible(page, 'main.page');
       assert.ok(!console.some((line) => line.includes(token)), 'the token is in no log line');
     } finally {
       await context.close();

@@ -14,9 +14,7 @@ import {
   ProfilePageController,
 } from '../placeholders/tab_placeholders';
 
-/** The home tab's index, the tab the shell opens on. */
-export const HOME_TAB = 2;
-export const TAB_COUNT = 5;
+export { HOME_TAB, TAB_COUNT } from './controller/main_page_controller';
 
 /**
  * The five tab pages, fresh. They are descriptions only: a tab's controllers are made when its page is placed in

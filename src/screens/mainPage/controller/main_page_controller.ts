@@ -7,8 +7,14 @@ import { MainNotifier } from '../../../core/config/main_notifier';
 import { HttpService } from '../../../core/config/network/http_service';
 import { appInfo } from '../../../core/platform/app_info';
 import { appPrint } from '../../../core/utils/printer';
-import { HOME_TAB, mainPages, TAB_COUNT } from '../main_pages';
 import { isNewerVersion, UpdateModel } from '../models/update_model';
+
+/** The home tab's index, the tab the shell opens on. */
+export const HOME_TAB = 2;
+export const TAB_COUNT = 5;
+
+/** Makes the five tab pages, fresh; `mode` reaches only the chat tab's controller. */
+export type MainPagesBuilder = (options: { mode?: ChatMode | null }) => ReactElement[];
 
 export const LEAVE_WARNING = 'برای خروج از برنامه مجددا دکمه برگشت را بزنید';
 /** A second back press within this time closes the app. */
@@ -32,6 +38,9 @@ const emptySlot = (): ShellSlot => slotOf(null);
  * current tab, the process-wide tab history, the back rule and the update check.
  */
 export class MainPageController extends MainNotifier {
+  /** The tab pages' maker; the shell's registration sets it (the tab pages themselves look this class up). */
+  static mainPages: MainPagesBuilder = () => [];
+
   pageSlots: ShellSlot[];
   updateModel: UpdateModel | null = null;
   hasUpdate = false;
@@ -99,7 +108,8 @@ export class MainPageController extends MainNotifier {
       return false;
     }
     const now = Date.now();
-    if (this._currentBackPressTime != null && now - this._currentBackPressTime <= LEAVE_WINDOW_MS) return true;
+    if (this._currentBackPressTime != null && now - this._currentBackPressTime <= LEAVE_WINDOW_MS)
+      return true;
     this.currentBackPressTime = now;
     this.showErrorDialog(LEAVE_WARNING);
     this.notifyListeners();
@@ -163,7 +173,7 @@ export class MainPageController extends MainNotifier {
 }
 
 function tabPage(tab: number, mode: ChatMode | null = null): ReactElement | null {
-  return mainPages({ mode })[tab] ?? null;
+  return MainPageController.mainPages({ mode })[tab] ?? null;
 }
 
 function checkedTab(index: number): number {
