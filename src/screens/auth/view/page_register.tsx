@@ -205,7 +205,7 @@ function RegisterFormView({ controller }: { controller: RegisterController }) {
 
       <SelectBox
         testID="register.birthday"
-        icon={AppVectors.simpleCalendar}
+        icon={AppVectors.calendarIcon}
         onPress={onBirthdayTap}
         label={
           <FieldLabel testID="register.birthday.text" text={form.birthdayText ?? 'تاریخ تولد'} required />
@@ -251,14 +251,14 @@ function RegisterFormView({ controller }: { controller: RegisterController }) {
 
       <SelectBox
         testID="register.province"
-        icon={AppVectors.locationNew}
+        icon={AppVectors.locationIcon}
         onPress={onProvinceTap}
         label={<FieldLabel testID="register.province.text" text={provinceName ?? 'استان محل زندگی'} />}
       />
 
       <SelectBox
         testID="register.city"
-        icon={AppVectors.locationNew}
+        icon={AppVectors.locationIcon}
         dimmed={cityDimmed}
         onPress={onCityTap}
         label={
@@ -272,7 +272,7 @@ function RegisterFormView({ controller }: { controller: RegisterController }) {
 
       <View style={styles.warningSpace} />
       <View testID="register.warning" style={[styles.warning, { width: screen.w(305) }]}>
-        <AppVector path={AppVectors.iconHomeWarning} width={24} height={24} />
+        <AppVector path={AppVectors.warning} width={24} height={24} />
         <Text style={[withFontFace({ ...theme.textTheme.bodySmall }), styles.warningText]}>
           {REGISTER_WARNING}
         </Text>

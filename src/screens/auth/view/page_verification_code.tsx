@@ -153,7 +153,7 @@ function Title({ phoneNumber, onEdit }: { phoneNumber: string; onEdit: () => voi
         >
           {NumberConverter.toPersian(phoneNumber)}
         </Text>
-        <AppVector path={AppVectors.pen} width={18} height={18} color={AppColors.accent} />
+        <AppVector path={AppVectors.editPen} width={18} height={18} color={AppColors.accent} />
       </Pressable>
     </View>
   );

@@ -141,7 +141,7 @@ export function NameField({
   return (
     <FieldWithBubble bubble={bubble}>
       <View style={[styles.box, styles.nameBox]}>
-        <AppVector path={AppVectors.person} width={22} height={22} color={AppColors.ink} />
+        <AppVector path={AppVectors.user} width={22} height={22} color={AppColors.ink} />
         <View style={styles.nameInputArea}>
           <TextInput
             ref={inputRef}

@@ -22,7 +22,7 @@ export const BIRTHDAY_LAST = '1400-12-29';
 
 const SHEET_ICON_SIDE = 140;
 
-function SheetIcon({ path }: { path: typeof AppVectors.calendar | typeof AppVectors.locationNew }) {
+function SheetIcon({ path }: { path: typeof AppVectors.calendarSheet | typeof AppVectors.locationSheet }) {
   return <AppVector path={path} width={SHEET_ICON_SIDE} height={SHEET_ICON_SIDE} color={AppColors.white} />;
 }
 
@@ -47,7 +47,7 @@ export async function openBirthdaySheet(form: RegisterForm): Promise<void> {
     ),
     {
       footerSubmitButtonText: CONFIRM_TEXT,
-      backgroundIcon: <SheetIcon path={AppVectors.calendar} />,
+      backgroundIcon: <SheetIcon path={AppVectors.calendarSheet} />,
       onFooterSubmitButtonTap: (_setButtonState, sheet) => {
         form.confirmBirthday();
         sheet.close();
@@ -80,7 +80,7 @@ export async function openProvinceSheet(
     ),
     {
       footerSubmitButtonText: CONFIRM_TEXT,
-      backgroundIcon: <SheetIcon path={AppVectors.locationNew} />,
+      backgroundIcon: <SheetIcon path={AppVectors.locationSheet} />,
       onFooterSubmitButtonTap: (setButtonState, sheet) => {
         setButtonState(true);
         form.confirmProvince(provinces).then(
@@ -120,7 +120,7 @@ export async function openCitySheet(form: RegisterForm): Promise<void> {
     ),
     {
       footerSubmitButtonText: CONFIRM_TEXT,
-      backgroundIcon: <SheetIcon path={AppVectors.locationNew} />,
+      backgroundIcon: <SheetIcon path={AppVectors.locationSheet} />,
       onFooterSubmitButtonTap: (_setButtonState, sheet) => {
         form.confirmCity();
         sheet.close();
