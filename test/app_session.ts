@@ -8,6 +8,7 @@ import { resetConnectivityFake } from './fakes/connectivity';
 import { resetPreferencesFake } from './fakes/preferences';
 import { resetSecureStoreFake } from './fakes/secure_store';
 import { resetAppInfoFake } from './fakes/app_info';
+import { resetInAppUpdateFake } from './fakes/in_app_update';
 import { resetSmsCodeFake } from './fakes/sms_code';
 
 /** Starts a stand-in on a free port and points the app's hosts, socket and route table at it. */
@@ -34,6 +35,7 @@ export function resetDeviceFakes(): void {
   resetLinksFake();
   resetSmsCodeFake();
   resetAppInfoFake();
+  resetInAppUpdateFake();
 }
 
 /** Waits until `check` holds, polling; fails naming `what` after the time-out. */
