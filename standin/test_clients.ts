@@ -5,7 +5,7 @@ import { Agent } from 'node:https';
 import { create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
 import { WebSocket } from 'ws';
 
-import type { Standin } from './server';
+import { type Standin, startStandin } from './server';
 
 export function httpClient(standin: Pick<Standin, 'origin' | 'cert'>): AxiosInstance {
   return createAxios({
@@ -169,4 +169,35 @@ export class ProtocolSocket {
   close(): void {
     this.ws.terminate();
   }
+}
+
+/** The answer envelope of the API routes. */
+export interface Envelope<T = unknown> {
+  data: T;
+  meta: { msg: string; status: number; error: boolean };
+}
+
+/**
+ * One stand-in for a test file of routes, reset before each test, and a client of it. Both handles forward to the
+ * running ones, so they can be used in the tests and their hooks as the stand-in and the client themselves.
+ */
+export function withRouteStandin(): { standin: Standin; http: AxiosInstance } {
+  let standin: Standin | undefined;
+  let http: AxiosInstance | undefined;
+  beforeAll(async () => {
+    standin = await startStandin();
+    http = httpClient(standin);
+  });
+  afterAll(() => standin?.close());
+  beforeEach(() => standin?.reset());
+  const forward = <T extends object>(current: () => T | undefined, what: string): T =>
+    new Proxy({} as T, {
+      get(_target, key) {
+        const value = current();
+        if (value === undefined) throw new Error(`the ${what} is not running yet`);
+        const member: unknown = Reflect.get(value, key);
+        return typeof member === 'function' ? member.bind(value) : member;
+      },
+    });
+  return { standin: forward(() => standin, 'stand-in'), http: forward(() => http, 'client') };
 }

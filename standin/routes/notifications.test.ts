@@ -1,7 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { startStandin, type Standin } from '../server';
-import { bearer, bodyOf, httpClient } from '../test_clients';
+import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
 import { NOTIFICATION_ICONS, readNotificationSettings, seededNotifications } from './notifications';
 
 interface Page {
@@ -14,22 +11,7 @@ interface Page {
   last_page: number;
 }
 
-interface Envelope<T> {
-  data: T;
-  meta: { msg: string; status: number; error: boolean };
-}
-
-let standin: Standin;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  http = httpClient(standin);
-});
-
-afterAll(() => standin.close());
-
-beforeEach(() => standin.reset());
+const { standin, http } = withRouteStandin();
 
 const PATH = '/api/v1/notifications';
 

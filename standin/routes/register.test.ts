@@ -1,25 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
-import { startStandin, type Standin } from '../server';
-import { bearer, bodyOf, httpClient } from '../test_clients';
+import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
 import { CITIES, PROVINCES } from './register';
 
-interface Envelope<T = unknown> {
-  data: T;
-  meta: { msg: string; status: number; error: boolean };
-}
-
-let standin: Standin;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  http = httpClient(standin);
-});
-
-afterAll(() => standin.close());
-
-beforeEach(() => standin.reset());
+const { standin, http } = withRouteStandin();
 
 /** A number the server has not seen, signed in through the code check: its token is the registration's. */
 async function newUserToken(phone = '+989351234567'): Promise<string> {

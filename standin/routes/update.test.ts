@@ -1,25 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { UpdateModel } from '../../src/screens/mainPage/models/update_model';
-import { startStandin, type Standin } from '../server';
-import { bearer, bodyOf, httpClient } from '../test_clients';
+import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
 
-interface Envelope<T = unknown> {
-  data: T;
-  meta: { msg: string; status: number; error: boolean };
-}
-
-let standin: Standin;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  http = httpClient(standin);
-});
-
-afterAll(() => standin.close());
-
-beforeEach(() => standin.reset());
+const { standin, http } = withRouteStandin();
 
 const CHECK = '/api/v1/update/check';
 const ASKED = { type: 'ANDROID', version: '1.0.0' };
