@@ -78,6 +78,8 @@ beforeEach(async () => {
   AppGlobals.reInit();
   AppGlobals.displayName = 'سارا';
   AppGlobals.showNotificationsOnResume = false;
+  // The shell's registration gives the controller its tab pages; it runs before the controller is made.
+  registerMainScreens();
   controller = new MainPageController();
   await mountShell(MainShell, [registerCoreRoutes, registerPlaceholderRoutes, registerMainScreens]);
   // The first frame.
