@@ -8,8 +8,7 @@ import { ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from 
 // A signed-in page of the web flavour in its test flavour, where the browser tests reach the page's push source
 // and notifications (window.__korvexPush, window.__korvexNotifications).
 // Where a signed-in start is at any moment: the splash, or the main page it hands over to.
-const startPage = (page: Page) =>
-  page.getByTestId('splash.page').or(page.getByTestId('placeholder.MainPage')).first();
+const startPage = (page: Page) => page.getByTestId('splash.page').or(page.getByTestId('main.page')).first();
 
 async function signedInPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser);
@@ -19,7 +18,8 @@ async function signedInPage(browser: Browser): Promise<{ context: BrowserContext
   await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
   const page = await context.newPage();
   await page.goto(ORIGIN + '/');
-  await page.getByTestId('splash.page').waitFor({ state: 'visible', timeout: 30_000 });
+  // The main page is what handles the pushes of the open app.
+  await page.getByTestId('main.page').waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForFunction(
     () => globalThis.__korvexPush != null && globalThis.__korvexNotifications != null,
     undefined,
@@ -70,7 +70,7 @@ describe('push messages on the web flavour', () => {
 
       await tap(page, id);
       await page.getByTestId('app.sheet').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.getByTestId('placeholder.PageNotifications').waitFor({ state: 'visible' });
+      await page.getByTestId('notifications.page').waitFor({ state: 'visible' });
       assert.deepEqual(await page.evaluate(() => globalThis.__korvexNotifications!.shown()), []);
       await page.waitForURL((url) => url.pathname === '/sheet', { timeout: 10_000 });
       await screenshot(page, 'push-notifications-sheet');

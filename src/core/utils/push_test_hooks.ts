@@ -7,9 +7,6 @@ import type { NotificationRecord, PendingNotification } from '../platform/local_
 import { pushMessaging } from '../platform/push_messaging';
 import type { Delivery } from '../platform/push_messaging/memory_source';
 import type { RemoteMessage } from '../platform/push_messaging/types';
-import { FirebaseMessagingNavigator, onFcmNotificationTapped } from './firebase_messaging_navigator';
-import { handleNewFcmReceived } from './notification_handler';
-import { appPrint } from './printer';
 
 /** What the browser tests of a test flavour feed pushes through. */
 export interface PushTestHooks {
@@ -34,8 +31,8 @@ type Tappable = { simulateTap?: (id: number) => boolean };
 
 /**
  * The web flavour in a test flavour: lets the browser tests feed pushes to the page's in-memory push source and
- * tap its notifications, and stands in for the main page, which later handles the pushes of the open app (the
- * foreground listener, the opened-app listener and the tap callback). A release build installs nothing.
+ * tap its notifications. Handling them is the main page's work alone, so that each push is handled once. A release
+ * build installs nothing.
  */
 export function installPushTestHooks(): void {
   if (Platform.OS !== 'web' || !isTestFlavor(AppGlobals.flavor)) return;
@@ -51,12 +48,4 @@ export function installPushTestHooks(): void {
     pending: () => notifications.pending(),
     tap: (id) => simulateTap(id),
   };
-
-  const logFailure = (error: unknown) => appPrint('push test hooks: ' + String(error));
-  pushMessaging.onMessage((message) => handleNewFcmReceived(message, true).catch(logFailure));
-  pushMessaging.onMessageOpenedApp((message) => {
-    AppGlobals.pushTapNavigated = false;
-    return onFcmNotificationTapped(JSON.stringify(message.data)).catch(logFailure);
-  });
-  FirebaseMessagingNavigator.configureSelectNotificationSubject().catch(logFailure);
 }
