@@ -9,8 +9,7 @@ import {
 } from 'playwright-core';
 
 import { newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
-import { defaultLoginSettings } from '../standin/state';
-import { CHROMIUM, ORIGIN, screenshot, startBrowser, withPreferences } from './support';
+import { CHROMIUM, ORIGIN, screenshot, signInOverApi, startBrowser, withPreferences } from './support';
 
 // Sara, the seeded club member; no other browser test signs her in or out, so each test takes a session of its
 // own and the seeded token the other tests share stays valid.
@@ -90,15 +89,7 @@ describe('the main page drawer', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await browser?.close();
   });
 
-  async function freshSession(): Promise<string> {
-    assert.ok((await api.post(`${ORIGIN}/api/v1/login`, { data: { phone: SARA_API, code: '' } })).ok());
-    const verified = await api.post(`${ORIGIN}/api/v1/login/verify`, {
-      data: { phone: SARA_API, mobile_token: defaultLoginSettings().code },
-    });
-    const token = ((await verified.json()) as { data: { api_token: string } }).data.api_token;
-    assert.ok(token, 'the stand-in hands out a session');
-    return token;
-  }
+  const freshSession = () => signInOverApi(api, SARA_API);
 
   /** Sara signed in on the web test flavour, on the main page with the drawer open. */
   async function openDrawer(): Promise<{ page: Page; token: string }> {

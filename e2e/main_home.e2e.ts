@@ -3,22 +3,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
-import { ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from './support';
-
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-}
+import { loggedRequests, ORIGIN, screenshot, signInOverApi, startBrowser, withPreferences } from './support';
 
 const FCM = '/api/v1/user/FCM';
 const DEVICE = '/api/v1/user/DEVICE';
 
-async function requestsTo(context: BrowserContext, path: string): Promise<Logged[]> {
-  const answer = await context.request.get(ORIGIN + '/__control/requests');
-  const all = (await answer.json()) as Logged[];
-  return all.filter((request) => request.method === 'POST' && request.path === path);
-}
+// A member of this file's own: the registrations counted here are this session's alone.
+const MEMBER_API = '+989128614000';
 
 async function displayNameOf(context: BrowserContext, token: string): Promise<string> {
   const answer = await context.request.get(ORIGIN + '/api/v1/user/profile', {
@@ -46,9 +37,7 @@ describe('the home tab', () => {
   test('greets the user, opens cards, shows a description and registers the push token once', async () => {
     const context = await newPhoneContext(browser);
     try {
-      await context.request.post(ORIGIN + '/__control/reset');
-      const [token] = seededTokens();
-      assert.ok(token, 'the stand-in lists its seeded tokens');
+      const token = await signInOverApi(context.request, MEMBER_API);
       const name = await displayNameOf(context, token);
       await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
       const page = await context.newPage();
@@ -83,12 +72,15 @@ describe('the home tab', () => {
 
       // One registration: the token, then the device, each sent once.
       const deadline = Date.now() + 10_000;
-      while ((await requestsTo(context, DEVICE)).length === 0 && Date.now() < deadline) {
+      while (
+        (await loggedRequests(context.request, 'POST', DEVICE, token)).length === 0 &&
+        Date.now() < deadline
+      ) {
         await page.waitForTimeout(200);
       }
       await page.waitForTimeout(2_000);
-      const fcm = await requestsTo(context, FCM);
-      const device = await requestsTo(context, DEVICE);
+      const fcm = await loggedRequests(context.request, 'POST', FCM, token);
+      const device = await loggedRequests(context.request, 'POST', DEVICE, token);
       assert.equal(fcm.length, 1, 'one "/user/FCM"');
       assert.equal(device.length, 1, 'one "/user/DEVICE"');
       const sent = fcm[0]?.body as { fcm_token?: unknown };

@@ -3,15 +3,18 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
-import { CHROMIUM, ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from './support';
+import {
+  CHROMIUM,
+  loggedRequests,
+  ORIGIN,
+  screenshot,
+  signInOverApi,
+  startBrowser,
+  withPreferences,
+} from './support';
 
 const LIST = '/api/v1/notifications';
 const EMPTY_TEXT = 'اعلانی برای نمایش وجود ندارد.';
-
-interface Logged {
-  method: string;
-  path: string;
-}
 
 interface Flags {
   __hacked?: unknown;
@@ -25,22 +28,18 @@ async function control(context: BrowserContext, name: string, data?: unknown): P
   assert.equal(answer.status(), 200, `control ${name}`);
 }
 
-async function listRequests(context: BrowserContext): Promise<Logged[]> {
-  const answer = await context.request.get(`${ORIGIN}/__control/requests`);
-  return ((await answer.json()) as Logged[]).filter((r) => r.method === 'GET' && r.path === LIST);
-}
+// A member of this file's own: the lists it sets and the requests it counts are its sessions' alone.
+const MEMBER_API = '+989128615000';
 
 /** A signed-in page of the web test flavour, on the main page's home tab. */
-async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const context = await newPhoneContext(browser);
-  await control(context, 'reset');
-  const [token] = seededTokens();
-  assert.ok(token, 'the stand-in lists its seeded tokens');
+  const token = await signInOverApi(context.request, MEMBER_API);
   await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
   const page = await context.newPage();
   await page.goto(ORIGIN + '/');
   await page.waitForFunction(() => globalThis.__korvexPush != null, undefined, { timeout: 30_000 });
-  return { context, page };
+  return { context, page, token };
 }
 
 /** Opens the sheet with the home tab's bell. */
@@ -85,7 +84,7 @@ describe(
     });
 
     test("the home tab's bell opens the first page of the list; a push arriving then goes on top", async () => {
-      const { context, page } = await signedIn(browser);
+      const { context, page, token } = await signedIn(browser);
       try {
         await openFromBell(page);
         await page.getByTestId('notifications.item.9').waitFor({ state: 'visible', timeout: 15_000 });
@@ -93,7 +92,7 @@ describe(
         assert.match(await rowText(page, 0), /کارگاه آنلاین مدیریت خستگی/);
         assert.match(await rowText(page, 1), /^یادآور داروی هفتگی فراموش نکنید/);
         assert.match(await rowText(page, 1), /دیروز$/);
-        assert.equal((await listRequests(context)).length, 1);
+        assert.equal((await loggedRequests(context.request, 'GET', LIST, token)).length, 1);
         assert.equal(await page.getByTestId('notifications.loading').count(), 0);
 
         await page.evaluate(() =>
@@ -123,9 +122,9 @@ describe(
     });
 
     test('a tapped general push opens the sheet too; an empty list says so', async () => {
-      const { context, page } = await signedIn(browser);
+      const { context, page, token } = await signedIn(browser);
       try {
-        await control(context, 'settings/notifications', []);
+        await control(context, 'settings/notifications', { for_token: token, items: [] });
         await openFromPush(page);
         await page.getByTestId('notifications.empty').waitFor({ state: 'visible', timeout: 15_000 });
         assert.equal(await page.getByTestId('notifications.empty').textContent(), EMPTY_TEXT);
@@ -135,9 +134,15 @@ describe(
     });
 
     test('a failed load offers a retry instead of a spinner; its tap loads the list', async () => {
-      const { context, page } = await signedIn(browser);
+      const { context, page, token } = await signedIn(browser);
       try {
-        await control(context, 'fault', { method: 'GET', path: LIST, kind: 'status', code: 500 });
+        await control(context, 'fault', {
+          method: 'GET',
+          path: LIST,
+          kind: 'status',
+          code: 500,
+          for_token: token,
+        });
         await openFromBell(page);
         await page.getByTestId('notifications.retry').waitFor({ state: 'visible', timeout: 15_000 });
         assert.equal(await page.getByTestId('notifications.loading').count(), 0);
@@ -149,21 +154,24 @@ describe(
     });
 
     test('HTML from the server runs nothing: scripts, event attributes and script links are inert', async () => {
-      const { context, page } = await signedIn(browser);
+      const { context, page, token } = await signedIn(browser);
       try {
-        await control(context, 'settings/notifications', [
-          {
-            id: 1,
-            title: '<img src=x onerror="window.__hacked=1">عنوان',
-            content:
-              '<p>متن <script>window.__hacked=2</script><img src=x onerror="window.__hacked=3">' +
-              '<svg onload="window.__hacked=4"></svg><iframe srcdoc="<script>parent.__hacked=5</script>"></iframe>' +
-              '<a href="javascript:window.__hacked=6">پیوند بد</a> <a href="jav&#x61;script:window.__hacked=7">دوم</a>' +
-              '<span style="color:red;background:url(javascript:window.__hacked=8)">رنگی</span></p>',
-            created_at: 'امروز',
-          },
-          { id: 2, title: 'ساده', short_content: '<b onmouseover="window.__hacked=9">نه HTML</b>' },
-        ]);
+        await control(context, 'settings/notifications', {
+          for_token: token,
+          items: [
+            {
+              id: 1,
+              title: '<img src=x onerror="window.__hacked=1">عنوان',
+              content:
+                '<p>متن <script>window.__hacked=2</script><img src=x onerror="window.__hacked=3">' +
+                '<svg onload="window.__hacked=4"></svg><iframe srcdoc="<script>parent.__hacked=5</script>"></iframe>' +
+                '<a href="javascript:window.__hacked=6">پیوند بد</a> <a href="jav&#x61;script:window.__hacked=7">دوم</a>' +
+                '<span style="color:red;background:url(javascript:window.__hacked=8)">رنگی</span></p>',
+              created_at: 'امروز',
+            },
+            { id: 2, title: 'ساده', short_content: '<b onmouseover="window.__hacked=9">نه HTML</b>' },
+          ],
+        });
         await openFromPush(page);
         await page.getByTestId('notifications.item.1').waitFor({ state: 'visible', timeout: 15_000 });
         await page.getByText('پیوند بد').click();

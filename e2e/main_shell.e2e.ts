@@ -9,11 +9,18 @@ import {
 } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
-import { defaultLoginSettings } from '../standin/state';
-import { CHROMIUM, ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from './support';
+import {
+  CHROMIUM,
+  ORIGIN,
+  screenshot,
+  seededTokens,
+  signInOverApi,
+  startBrowser,
+  withPreferences,
+} from './support';
 
-// A seeded user that signs out in a test: each such test signs in a session of its own.
-const SIGNING_OUT_PHONE = '+989120000003';
+// A member of this file's own, for the test that signs out: the session it ends is nobody else's.
+const SIGNING_OUT_PHONE = '+989128611000';
 
 const LABELS = ['فعالیت های روزانه', 'سلامت', 'خانه', 'گفتگو', 'پروفایل'];
 const LEAVE_WARNING = 'برای خروج از برنامه مجددا دکمه برگشت را بزنید';
@@ -66,15 +73,7 @@ describe('the main shell', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     await browser?.close();
   });
 
-  async function freshSession(phone: string): Promise<string> {
-    assert.ok((await api.post(`${ORIGIN}/api/v1/login`, { data: { phone, code: '' } })).ok());
-    const verified = await api.post(`${ORIGIN}/api/v1/login/verify`, {
-      data: { phone, mobile_token: defaultLoginSettings().code },
-    });
-    const token = ((await verified.json()) as { data: { api_token: string } }).data.api_token;
-    assert.ok(token, 'the stand-in hands out a session');
-    return token;
-  }
+  const freshSession = (phone: string) => signInOverApi(api, phone);
 
   /** A seeded user signed in on the web test flavour, on the main page's home tab. */
   async function signedIn(token = seededTokens()[0]): Promise<Page> {

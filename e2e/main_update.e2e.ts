@@ -9,24 +9,24 @@ import {
 } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
-import { defaultLoginSettings } from '../standin/state';
-import { CHROMIUM, ORIGIN, screenshot, startBrowser, withPreferences } from './support';
+import {
+  CHROMIUM,
+  type LoggedRequest,
+  loggedRequests,
+  ORIGIN,
+  screenshot,
+  signInOverApi,
+  startBrowser,
+  withPreferences,
+} from './support';
 
 // A member of this file's own, so that no other browser test's sign-in can use up its code. Each test signs in a
 // session of its own and scopes the update answer to it: the other tests on this stand-in never meet the gate.
 const MEMBER_API = '+989128613000';
-const PROFILE = { display_name: 'نگار', gender: 'FEMALE', birthday: '1370-01-05' };
 // The installed version of the web bundle: app.config.ts's.
 const INSTALLED = '1.0.0';
 const DESCRIPTION = 'در این نسخه یادآور دارو سریع‌تر باز می‌شود.';
 const CHECK_PATH = '/api/v1/update/check';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
 
 async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
   await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout });
@@ -56,24 +56,7 @@ describe('the update gate', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
     await browser?.close();
   });
 
-  /** A new session of the member, registered the first time round. */
-  async function freshSession(): Promise<string> {
-    assert.ok((await api.post(`${ORIGIN}/api/v1/login`, { data: { phone: MEMBER_API, code: '' } })).ok());
-    const verified = await api.post(`${ORIGIN}/api/v1/login/verify`, {
-      data: { phone: MEMBER_API, mobile_token: defaultLoginSettings().code },
-    });
-    const body = (await verified.json()) as { data?: { api_token?: string; is_new?: boolean } | null };
-    const token = body.data?.api_token;
-    assert.ok(typeof token === 'string' && token !== '', 'the stand-in hands out a session');
-    if (body.data?.is_new === true) {
-      const saved = await api.post(`${ORIGIN}/api/v1/user/profile/update`, {
-        data: PROFILE,
-        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-      });
-      assert.equal(((await saved.json()) as { meta: { status: number } }).meta.status, 200);
-    }
-    return token;
-  }
+  const freshSession = () => signInOverApi(api, MEMBER_API);
 
   async function offer(token: string, update: { version: string; optional: number }): Promise<void> {
     const response = await api.post(`${ORIGIN}/__control/settings/update`, {
@@ -84,10 +67,7 @@ describe('the update gate', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
 
   /** The update checks this session's app has made. */
   async function checks(token: string): Promise<LoggedRequest[]> {
-    const all = (await (await api.get(`${ORIGIN}/__control/requests`)).json()) as LoggedRequest[];
-    return all.filter(
-      (r) => r.method === 'POST' && r.path === CHECK_PATH && r.headers.authorization === `Bearer ${token}`,
-    );
+    return loggedRequests(api, 'POST', CHECK_PATH, token);
   }
 
   async function checksReach(token: string, count: number, timeoutMs = 15_000): Promise<void> {

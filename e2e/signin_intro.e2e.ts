@@ -132,7 +132,14 @@ describe('the way in: splash, onboarding and start-up routing', () => {
       assert.equal((await profile).headers().authorization, `Bearer ${token}`);
       await routedTo(page, '/main-page');
       await page.getByTestId('main.page').waitFor({ state: 'visible', timeout: 5_000 });
-      assert.equal(await page.evaluate(() => history.length), entries);
+      // The splash replaced itself: back stays on the main page, which only warns before it lets the app go.
+      assert.ok((await page.evaluate(() => history.length)) >= entries);
+      await page.evaluate(() => history.back());
+      await page
+        .getByText('برای خروج از برنامه مجددا دکمه برگشت را بزنید')
+        .waitFor({ state: 'visible', timeout: 5_000 });
+      assert.equal(new URL(page.url()).pathname, '/main-page');
+      assert.equal(await page.getByTestId('splash.page').count(), 0);
       assert.equal(await page.evaluate(() => globalThis.__introShown), false);
       await screenshot(page, 'splash-signed-in-main-page');
     } finally {

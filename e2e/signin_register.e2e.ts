@@ -137,7 +137,9 @@ describe('sign-in of a new user and registration', () => {
         (r) => r.path === '/api/v1/login/verify' && (r.body as { phone?: unknown } | null)?.phone === forApi,
       );
       assert.equal(verify.length, 1);
-      const updates = log.filter((r) => r.path === '/api/v1/user/profile/update');
+      const updates = log.filter(
+        (r) => r.path === '/api/v1/user/profile/update' && JSON.stringify(r.body) === REGISTRATION,
+      );
       assert.equal(updates.length, 1, 'the profile is sent once');
       assert.equal(JSON.stringify(updates[0]?.body), REGISTRATION);
       const bearer = String(updates[0]?.headers.authorization);
@@ -173,9 +175,11 @@ describe('sign-in of a new user and registration', () => {
       await page.getByTestId('register.provinces.retry').click();
       await waitVisible(page, 'register.form');
 
-      const sentBefore = (await requests(context.request)).filter(
-        (r) => r.path === '/api/v1/user/profile/update',
-      ).length;
+      // Counted on this page: other browser tests register members on the same stand-in meanwhile.
+      let sent = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/v1/user/profile/update') sent += 1;
+      });
       await page.getByTestId('register.submit').click();
       for (const field of ['nickname', 'birthday', 'gender']) {
         const bubble = await waitVisible(page, `register.${field}.required`, 5000);
@@ -184,10 +188,7 @@ describe('sign-in of a new user and registration', () => {
       await screenshot(page, 'register-required');
       // Four seconds later the bubbles are gone; no request was made.
       await page.getByTestId('register.gender.required').waitFor({ state: 'detached', timeout: 6000 });
-      assert.equal(
-        (await requests(context.request)).filter((r) => r.path === '/api/v1/user/profile/update').length,
-        sentBefore,
-      );
+      assert.equal(sent, 0);
 
       // Confirmed without a turn of the wheel, the birthday is the day the wheel shows.
       await page.getByTestId('register.birthday').click();

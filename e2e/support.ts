@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../scripts/browser';
+import { defaultLoginSettings } from '../standin/state';
 
 // Set by scripts/e2e.ts, which starts the stand-in these tests talk to.
 export const ORIGIN = process.env.KORVEX_E2E_ORIGIN;
@@ -58,4 +60,54 @@ export async function openKit(page: Page, section?: string): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+}
+
+/** A new member's profile, saved when a test signs a number in that the stand-in has not seen. */
+export const NEW_MEMBER_PROFILE = { display_name: 'نگار', gender: 'FEMALE', birthday: '1370-01-05' };
+
+/**
+ * A new session of the member with that number (in the "+98" form), signed in over the stand-in's API and
+ * registered the first time round. Browser test files run side by side on one stand-in: a file that gives each of
+ * its tests a session (and a number) of its own meets nobody else's codes, tokens or requests.
+ */
+export async function signInOverApi(api: APIRequestContext, phone: string): Promise<string> {
+  assert.ok((await api.post(`${ORIGIN}/api/v1/login`, { data: { phone, code: '' } })).ok());
+  const verified = await api.post(`${ORIGIN}/api/v1/login/verify`, {
+    data: { phone, mobile_token: defaultLoginSettings().code },
+  });
+  const body = (await verified.json()) as { data?: { api_token?: string; is_new?: boolean } | null };
+  const token = body.data?.api_token;
+  assert.ok(typeof token === 'string' && token !== '', 'the stand-in hands out a session');
+  if (body.data?.is_new === true) {
+    const saved = await api.post(`${ORIGIN}/api/v1/user/profile/update`, {
+      data: NEW_MEMBER_PROFILE,
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+    assert.equal(((await saved.json()) as { meta: { status: number } }).meta.status, 200);
+  }
+  return token;
+}
+
+/** What the stand-in's request log holds of one request. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** The requests of `method` to `path` so far, only those of the session `token` when it is given. */
+export async function loggedRequests(
+  api: APIRequestContext,
+  method: string,
+  path: string,
+  token?: string,
+): Promise<LoggedRequest[]> {
+  const all = (await (await api.get(`${ORIGIN}/__control/requests`)).json()) as LoggedRequest[];
+  return all.filter(
+    (r) =>
+      r.method === method &&
+      r.path === path &&
+      (token === undefined || r.headers.authorization === `Bearer ${token}`),
+  );
 }

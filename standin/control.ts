@@ -30,6 +30,8 @@ export interface FaultSpec {
   msg?: string;
   /** How many matching requests it hits (1 when left out). */
   times?: number;
+  /** Only requests with this bearer token, so that tests running side by side do not take each other's faults. */
+  for_token?: string;
 }
 
 interface ActiveFault extends FaultSpec {
@@ -71,6 +73,7 @@ export function readFaultSpec(input: unknown): FaultSpec {
     body: optionalText(raw.body, 'body'),
     msg: optionalText(raw.msg, 'msg'),
     times: optionalNumber(raw.times, 'times'),
+    for_token: optionalText(raw.for_token, 'for_token'),
   };
 }
 
@@ -86,14 +89,15 @@ export class Faults {
   }
 
   /** The first fault that matches, used up by one. */
-  take(method: string, path: string): FaultSpec | undefined {
+  take(method: string, path: string, token: string | null = null): FaultSpec | undefined {
     const index = this.active.findIndex((fault) => {
       const methodMatches =
         fault.method === undefined ? method !== 'OPTIONS' : fault.method.toUpperCase() === method;
       const pathMatches = fault.path.endsWith('*')
         ? path.startsWith(fault.path.slice(0, -1))
         : path === fault.path;
-      return fault.left > 0 && methodMatches && pathMatches;
+      const tokenMatches = fault.for_token === undefined || fault.for_token === token;
+      return fault.left > 0 && methodMatches && pathMatches && tokenMatches;
     });
     const fault = this.active[index];
     if (!fault) return undefined;

@@ -378,6 +378,13 @@ describe('control', () => {
     expect((await http.post('/api/v4/message/send', {}, { headers })).status).toBe(500);
   });
 
+  test("a fault for one session leaves the other sessions' requests alone", async () => {
+    standin.fault({ path: '/api/v1/groups', kind: 'status', code: 500, for_token: standin.tokens.ali });
+    expect((await http.get('/api/v1/groups', { headers: bearer(standin.tokens.sara) })).status).toBe(200);
+    expect((await http.get('/api/v1/groups', { headers: bearer(standin.tokens.ali) })).status).toBe(500);
+    expect((await http.get('/api/v1/groups', { headers: bearer(standin.tokens.ali) })).status).toBe(200);
+  });
+
   test('a dropped request ends without an answer; a delayed one arrives late', async () => {
     const headers = bearer(standin.tokens.sara);
     standin.fault({ path: '/api/v1/groups', kind: 'drop' });

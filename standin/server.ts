@@ -317,7 +317,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (bodyError) return refuseBody(req, res, bodyError, startedAt);
 
-    const fault = faults.take(method, url.pathname);
+    const fault = faults.take(method, url.pathname, bearerToken(req));
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;

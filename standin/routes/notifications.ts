@@ -103,7 +103,7 @@ export function seededNotifications(): NotificationSetting[] {
     },
     {
       id: 108,
-      title: 'باشگاه کروکس',
+      title: 'باشگاه کورکس',
       short_content: 'امتیازهای این ماه به حساب اعضای باشگاه اضافه شد.',
       created_at: '۱۴۰۳/۰۲/۱۵',
       icon: null,
@@ -154,17 +154,30 @@ export function seededNotifications(): NotificationSetting[] {
     {
       id: 101,
       title: 'خوش آمدید',
-      short_content: 'به جمع کاربران کروکس خوش آمدید.',
+      short_content: 'به جمع کاربران کورکس خوش آمدید.',
       created_at: '۱۴۰۲/۱۲/۰۱',
       icon: null,
     },
   ];
 }
 
+/**
+ * The list a test set: a plain list for every caller, or {"for_token", "items"} for the caller with that bearer
+ * token only (browser test files run side by side on one stand-in), the seeded list for the others.
+ */
+function scopedTo(set: unknown, token: string | null): unknown {
+  if (set === null || typeof set !== 'object' || Array.isArray(set) || !('for_token' in set)) return set;
+  const { for_token: forToken, items } = set as { for_token: unknown; items?: unknown };
+  if (typeof forToken !== 'string' || forToken === '') {
+    throw new NotificationSettingsError('"for_token" must be a token');
+  }
+  return forToken === token ? items : undefined;
+}
+
 function listNotifications(ctx: SignedInContext) {
   let items: NotificationSetting[];
   try {
-    const set = ctx.state.areaSettings.get('notifications');
+    const set = scopedTo(ctx.state.areaSettings.get('notifications'), ctx.token);
     items = set === undefined ? seededNotifications() : readNotificationSettings(set);
   } catch (error) {
     if (error instanceof NotificationSettingsError) {
