@@ -20,16 +20,22 @@ function paramsText(params: unknown): string {
   }
 }
 
-function PlaceholderView({ name, params }: { name: PlaceholderName; params: unknown }) {
+/** Said by every page that a later part of the app brings. */
+export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌شود';
+
+/** A stand-in page: its name, that it comes later and, for a route, the arguments it was opened with. */
+export function PlaceholderView({ name, params }: { name: string; params?: unknown }) {
   return (
     <View testID={`placeholder.${name}`} style={styles.page}>
       <Text testID={`placeholder.${name}.title`} style={styles.title}>
         {name}
       </Text>
-      <Text style={styles.note}>این صفحه به‌زودی آماده می‌شود</Text>
-      <Text testID={`placeholder.${name}.params`} style={styles.params}>
-        {paramsText(params)}
-      </Text>
+      <Text style={placeholderStyles.note}>{LATER_TEXT}</Text>
+      {params === undefined ? null : (
+        <Text testID={`placeholder.${name}.params`} style={styles.params}>
+          {paramsText(params)}
+        </Text>
+      )}
     </View>
   );
 }
@@ -39,7 +45,7 @@ function placeholderFor(name: PlaceholderName) {
     const route = useRoute();
     // Shown inside another route (the notifications page as a sheet's body), it has no params of its own.
     const params = route.name === name ? route.params : props.params;
-    return <PlaceholderView name={name} params={params} />;
+    return <PlaceholderView name={name} params={params ?? null} />;
   }
   Placeholder.displayName = `Placeholder(${name})`;
   return Placeholder;
@@ -91,6 +97,17 @@ const styles = StyleSheet.create({
     color: AppColors.css(AppColors.ink),
     textAlign: 'center',
   }),
+  params: {
+    marginTop: 16,
+    fontSize: 12,
+    color: AppColors.css(AppColors.dark),
+    direction: 'ltr',
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  },
+});
+
+export const placeholderStyles = StyleSheet.create({
   note: withFontFace({
     fontFamily: FONT_FAMILY,
     fontWeight: '500',
@@ -100,12 +117,4 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     marginTop: 8,
   }),
-  params: {
-    marginTop: 16,
-    fontSize: 12,
-    color: AppColors.css(AppColors.dark),
-    direction: 'ltr',
-    writingDirection: 'ltr',
-    textAlign: 'left',
-  },
 });

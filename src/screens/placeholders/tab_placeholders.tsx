@@ -3,12 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../../core/config/change_notifier';
 import type { ChatMode } from '../../core/config/enums';
-import { withFontFace } from '../../core/config/fonts';
-import { AppColors, FONT_FAMILY } from '../../core/config/themes';
 import { korvexAppBarHeight } from '../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../core/widgets/layouts/korvex_app_bar_new';
 import { KorvexAppBar } from '../mainPage/models/korvex_app_bar';
 import { BaseMainPages } from '../mainPage/view/base_main_pages';
+import { LATER_TEXT, placeholderStyles } from './placeholder_pages';
 
 // Stand-ins for the tab pages of later subsystems, each with the controllers it is created with, in the shell's
 // own frame so that the shell looks and scrolls as it will.
@@ -23,8 +22,6 @@ export class MainChatController extends ChangeNotifier {
 }
 export class ProfilePageController extends ChangeNotifier {}
 export class ClubInfoController extends ChangeNotifier {}
-
-const LATER_TEXT = 'این صفحه به‌زودی آماده می‌شود';
 
 function TabPlaceholder({ name, title }: { name: string; title: string }) {
   const { top } = useSafeAreaInsets();
@@ -45,7 +42,7 @@ function TabPlaceholder({ name, title }: { name: string; title: string }) {
       isScrollable
       body={
         <View style={styles.body}>
-          <Text testID={`${testID}.note`} style={styles.note}>
+          <Text testID={`${testID}.note`} style={placeholderStyles.note}>
             {LATER_TEXT}
           </Text>
         </View>
@@ -61,12 +58,4 @@ export const ProfilePage = () => <TabPlaceholder name="ProfilePage" title="پر�
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 48, paddingHorizontal: 24, direction: 'rtl' },
-  note: withFontFace({
-    fontFamily: FONT_FAMILY,
-    fontWeight: '500',
-    fontSize: 14,
-    color: AppColors.css(AppColors.secondaryText),
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  }),
 });

@@ -14,6 +14,7 @@ import { appPrint } from '../../../core/utils/printer';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { IconButtonKorvex } from '../../../core/widgets/buttons/icon_button_korvex';
 import { ImageBuilderWidget } from '../../../core/widgets/image/image_builder_widget';
+import { SignedInAvatar } from '../../../core/widgets/image/signed_in_avatar';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
 import {
@@ -32,10 +33,6 @@ const GAP_ABOVE_CARDS = 20;
 const GAP_BELOW_CARDS = 29;
 // The shell's bottom bar lies over the end of the list; the last card must scroll clear of it.
 const BOTTOM_BAR_ROOM = 72;
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** Opens the notifications list in the app sheet; a pending "open it on resume" is done with. */
 export function showNotificationBottomSheet(): void {
@@ -161,8 +158,6 @@ export function HomePage() {
 
   const person = HOME_CARDS[openCard]?.personPicture ?? null;
   const avatarSide = HOME_LAYOUT.avatarSide * screenWidth;
-  const avatar = textOf(AppGlobals.avatar?.thumbnailUrl);
-  const avatarOriginal = textOf(AppGlobals.avatar?.originalUrl) ?? avatar;
   const greeting = withFontFace({ ...theme.textTheme.titleMedium, color: AppColors.css(AppColors.ink) });
   const line = withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(AppColors.ink) });
 
@@ -218,19 +213,7 @@ export function HomePage() {
                   icon={<AppVector path={AppVectors.notification} width={BELL_HEIGHT} height={BELL_HEIGHT} />}
                 />
               </View>
-              <View style={[styles.avatar, { width: avatarSide, height: avatarSide }]}>
-                <ImageBuilderWidget
-                  testID="home.avatar"
-                  thumbnailImage={avatar}
-                  orginalImage={avatarOriginal}
-                  isProfileImage
-                  fullscreenImage={avatar != null}
-                  width={avatarSide}
-                  height={avatarSide}
-                  shrinkWrap
-                  borderRadius={avatarSide * 0.28}
-                />
-              </View>
+              <SignedInAvatar testID="home.avatar" side={avatarSide} style={styles.avatar} />
               <Text testID="home.greeting" style={[greeting, styles.text]}>
                 {HOME_TEXTS.welcome + (AppGlobals.displayName ?? '')}
               </Text>
@@ -264,7 +247,7 @@ const styles = StyleSheet.create({
   person: { position: 'absolute', left: 0, bottom: 0 },
   headerContent: { alignItems: 'flex-start' },
   buttons: { flexDirection: 'row', gap: 8 },
-  avatar: { marginTop: 12, overflow: 'hidden' },
+  avatar: { marginTop: 12 },
   text: { marginTop: 6, textAlign: 'right', writingDirection: 'rtl' },
   link: { color: AppColors.css(AppColors.accent) },
 });

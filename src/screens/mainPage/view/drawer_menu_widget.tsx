@@ -11,7 +11,7 @@ import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { IconButtonKorvex } from '../../../core/widgets/buttons/icon_button_korvex';
-import { ImageBuilderWidget } from '../../../core/widgets/image/image_builder_widget';
+import { SignedInAvatar } from '../../../core/widgets/image/signed_in_avatar';
 import { BackdropBlur } from '../../../core/widgets/layouts/backdrop_blur';
 import { MainMenuWidget } from './main_menu_widget';
 import { SettingsMenuWidget } from './settings_menu_widget';
@@ -29,8 +29,6 @@ const LIST_BOTTOM_ROOM = 40 + 2 * CLOSE_INSET;
 export function versionLine(version: string | null): string {
   return version == null || version === '' ? '' : VERSION_PREFIX + version;
 }
-
-const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /**
  * The side drawer of the main page. The main page calls this on each of its redraws; the element is the same
@@ -98,29 +96,10 @@ function DrawerMenu() {
 /** Who is signed in: avatar, name with the club badge, username. */
 function UserBlock({ side }: { side: number }) {
   const theme = useAppTheme();
-  const avatar = AppGlobals.avatar;
-  const thumbnail = textOf(avatar?.thumbnailUrl);
-  const original = textOf(avatar?.originalUrl) ?? thumbnail;
-  const radius = side * 0.28;
 
   return (
     <View testID="drawer.user" style={styles.user}>
-      <View
-        testID="drawer.user.avatar.frame"
-        style={{ width: side, height: side, borderRadius: radius, overflow: 'hidden' }}
-      >
-        <ImageBuilderWidget
-          testID="drawer.user.avatar"
-          thumbnailImage={thumbnail}
-          orginalImage={original}
-          isProfileImage
-          fullscreenImage={thumbnail != null}
-          width={side}
-          height={side}
-          shrinkWrap
-          borderRadius={radius}
-        />
-      </View>
+      <SignedInAvatar testID="drawer.user.avatar" side={side} />
       <View style={styles.nameRow}>
         <Text
           testID="drawer.user.name"
