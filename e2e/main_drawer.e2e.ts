@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  request,
-} from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
-import { CHROMIUM, ORIGIN, screenshot, signInOverApi, startBrowser, withPreferences } from './support';
+import { PHONE_VIEWPORT } from '../scripts/browser';
+import { browserSuite, CHROMIUM, ORIGIN, screenshot, signInOverApi, withPreferences } from './support';
 
 // Sara, the seeded club member; no other browser test signs her in or out, so each test takes a session of its
 // own and the seeded token the other tests share stays valid.
@@ -72,29 +66,15 @@ async function drawerSettles(page: Page, open: boolean, timeoutMs = 10_000): Pro
 }
 
 describe('the main page drawer', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
-  let browser: Browser;
+  const { api, newContext } = browserSuite();
   let context: BrowserContext | undefined;
-  let api: APIRequestContext;
-
-  before(async () => {
-    browser = await startBrowser();
-    api = await request.newContext({ ignoreHTTPSErrors: true });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  after(async () => {
-    await api?.dispose();
-    await browser?.close();
-  });
 
   const freshSession = () => signInOverApi(api, SARA_API);
 
   /** Sara signed in on the web test flavour, on the main page with the drawer open. */
   async function openDrawer(): Promise<{ page: Page; token: string }> {
     const token = await freshSession();
-    context = await newPhoneContext(browser);
+    context = await newContext();
     await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
     const page = await context.newPage();
     await page.goto(ORIGIN + '/');

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  request,
-} from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhoneContext } from '../scripts/browser';
 import {
+  browserSuite,
   CHROMIUM,
   ORIGIN,
   screenshot,
   seededTokens,
   signInOverApi,
-  startBrowser,
   withPreferences,
 } from './support';
 
@@ -56,28 +49,14 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 describe('the main shell', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
-  let browser: Browser;
+  const { api, newContext } = browserSuite();
   let context: BrowserContext | undefined;
-  let api: APIRequestContext;
-
-  before(async () => {
-    browser = await startBrowser();
-    api = await request.newContext({ ignoreHTTPSErrors: true });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  after(async () => {
-    await api?.dispose();
-    await browser?.close();
-  });
 
   const freshSession = (phone: string) => signInOverApi(api, phone);
 
   /** A seeded user signed in on the web test flavour, on the main page's home tab. */
   async function signedIn(token = seededTokens()[0]): Promise<Page> {
-    context = await newPhoneContext(browser);
+    context = await newContext();
     assert.ok(token, 'the stand-in lists its seeded tokens');
     await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
     const page = await context.newPage();

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  request,
-} from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { newPhoneContext } from '../scripts/browser';
 import {
+  browserSuite,
   CHROMIUM,
   type LoggedRequest,
   loggedRequests,
   ORIGIN,
   screenshot,
   signInOverApi,
-  startBrowser,
   withPreferences,
 } from './support';
 
@@ -39,22 +32,8 @@ async function text(page: Page, testId: string): Promise<string> {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the update gate', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
-  let browser: Browser;
+  const { api, newContext } = browserSuite();
   let context: BrowserContext | undefined;
-  let api: APIRequestContext;
-
-  before(async () => {
-    browser = await startBrowser();
-    api = await request.newContext({ ignoreHTTPSErrors: true });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  after(async () => {
-    await api?.dispose();
-    await browser?.close();
-  });
 
   const freshSession = () => signInOverApi(api, MEMBER_API);
 
@@ -81,7 +60,7 @@ describe('the update gate', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
   }
 
   async function signedIn(token: string): Promise<Page> {
-    context = await newPhoneContext(browser);
+    context = await newContext();
     await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
     const page = await context.newPage();
     await page.goto(ORIGIN + '/');

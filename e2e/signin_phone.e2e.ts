@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  request,
-} from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
 
-import { newPhoneContext } from '../scripts/browser';
 import { BLOCKED_PHONE, BLOCKED_TEXT, defaultLoginSettings } from '../standin/state';
-import { ORIGIN, CHROMIUM, screenshot, startBrowser, withPreferences } from './support';
+import { browserSuite, CHROMIUM, ORIGIN, screenshot, withPreferences } from './support';
 
 // Numbers the other browser tests leave alone: a new one, the blocked one, and Ali for signing out.
 const NEW_NUMBER = '09123456789';
@@ -58,27 +51,12 @@ async function text(page: Page, testId: string): Promise<string> {
 }
 
 describe('phone-number sign-in', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
-  let browser: Browser;
+  const { api, newContext } = browserSuite();
   let context: BrowserContext | undefined;
-  // The stand-in's API and control endpoint, outside any browser profile.
-  let api: APIRequestContext;
-
-  before(async () => {
-    browser = await startBrowser();
-    api = await request.newContext({ ignoreHTTPSErrors: true });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  after(async () => {
-    await api?.dispose();
-    await browser?.close();
-  });
 
   /** A fresh profile of the web test flavour that has seen the onboarding, on the phone page. */
   async function phonePage(secure: Record<string, string> = {}): Promise<Page> {
-    context = await newPhoneContext(browser);
+    context = await newContext();
     await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, secure);
     const page = await context.newPage();
     await page.goto(ORIGIN + '/');

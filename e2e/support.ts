@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
+import { after, afterEach, before } from 'node:test';
+
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  request,
+} from 'playwright-core';
 
 import { launchChromium, newPhoneContext } from '../scripts/browser';
 import { defaultLoginSettings } from '../standin/state';
@@ -110,4 +118,51 @@ export async function loggedRequests(
       r.path === path &&
       (token === undefined || r.headers.authorization === `Bearer ${token}`),
   );
+}
+
+/** Forwards to the object `current` gives once it exists, so that a handle can be taken before the hooks run. */
+function forwardTo<T extends object>(current: () => T | undefined, what: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const value = current();
+      if (value === undefined) throw new Error(`the ${what} is not started yet`);
+      const member: unknown = Reflect.get(value, key);
+      return typeof member === 'function' ? member.bind(value) : member;
+    },
+  });
+}
+
+/**
+ * The browser of a test file and a client of the stand-in's API (outside any browser profile), started before its
+ * tests and closed after them; `newContext` gives the test under way a fresh phone-sized profile, closed when it ends.
+ */
+export function browserSuite(): {
+  browser: Browser;
+  api: APIRequestContext;
+  newContext(): Promise<BrowserContext>;
+} {
+  let browser: Browser | undefined;
+  let api: APIRequestContext | undefined;
+  const open: BrowserContext[] = [];
+  before(async () => {
+    browser = await startBrowser();
+    api = await request.newContext({ ignoreHTTPSErrors: true });
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close()));
+  });
+  after(async () => {
+    await api?.dispose();
+    await browser?.close();
+  });
+  return {
+    browser: forwardTo(() => browser, 'browser'),
+    api: forwardTo(() => api, 'API client'),
+    async newContext() {
+      if (browser === undefined) throw new Error('the browser is not started yet');
+      const context = await newPhoneContext(browser);
+      open.push(context);
+      return context;
+    },
+  };
 }
