@@ -22,6 +22,7 @@ import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
 import { SizeConfig } from '../../../core/config/size_config';
 import { SnackBarService } from '../../../core/config/snack_bar';
+import { HomeController } from '../../home/controller/home_controller';
 import { registerPlaceholderRoutes } from '../../placeholders/placeholder_pages';
 import { LEAVE_WARNING, MainPageController } from '../controller/main_page_controller';
 import { resetMainPagePush } from '../main_page_push';
@@ -112,6 +113,8 @@ beforeEach(() => {
   SnackBarService.instance.hide();
   backListeners = [];
   appStateListeners = [];
+  // The home tab's push-token registration is its own tests' business.
+  jest.spyOn(HomeController, 'initFcm').mockResolvedValue();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((each) => each !== listener)) };
