@@ -9,12 +9,13 @@ import { launchChromium, newPhoneContext, PHONE_VIEWPORT } from '../scripts/brow
 import { ensureChromium } from '../scripts/chromium';
 import { standinCertificateEnv } from '../scripts/jest';
 import { onStop, run } from '../scripts/proc';
-import { ensureWebBuild, TEST_PORT, WEB_DIST } from '../scripts/web_build';
+import { ensureWebBuild, exportWeb, TEST_PORT, WEB_DIST } from '../scripts/web_build';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const NODE_BENCHES = ['bench/storage.ts', 'bench/reminders.ts'];
 const BLANK_PAGE = 'bench_blank.html';
+const HOME_RUNS = 7;
 const BLANK_HTML =
   '<!doctype html><html lang="fa"><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Korvex</title></head>' +
@@ -55,9 +56,18 @@ async function printBundleSize(): Promise<void> {
  * Milliseconds from the start of navigation until `testId` shows its text, read in the page's own clock
  * (performance.now() counts from the navigation's start) at the first animation frame that shows it.
  */
-async function timeToShow(browser: Browser, url: string, testId: string): Promise<number> {
+async function timeToShow(
+  browser: Browser,
+  url: string,
+  testId: string,
+  storage: Record<string, string> = {},
+): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
+    // Preferences as the web flavour keeps them, in place before the page's scripts run.
+    await context.addInitScript((entries: [string, string][]) => {
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, Object.entries(storage));
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
@@ -86,7 +96,9 @@ async function runNodeBenches(): Promise<void> {
 
 async function main(): Promise<void> {
   await runNodeBenches();
-  await ensureWebBuild(TEST_PORT);
+  // The figures are of the bundle the sources make now: an export left from earlier could be of older code.
+  if (process.env.KORVEX_BENCH_REUSE_BUILD === '1') await ensureWebBuild(TEST_PORT);
+  else await exportWeb(TEST_PORT);
   await printBundleSize();
 
   // A copy of the bundle with the blank page beside it, so both are served by the same server the same way
@@ -132,6 +144,23 @@ async function main(): Promise<void> {
     }
     const [app, blank] = pages.map((p) => median(p.times));
     console.log(`  ratio       ${(app! / blank!).toFixed(1)}×`);
+
+    // A signed-in start: the splash loads the profile, waits its fixed 2 s, and hands over to the main page.
+    const signedIn = {
+      'korvex:KEY_INTRO': 'true',
+      'korvex-secure:KEY_TOKEN': JSON.stringify(standin.tokens.sara),
+    };
+    const home: number[] = [];
+    for (let i = 0; i < HOME_RUNS; i++)
+      home.push(await timeToShow(browser, `${origin}/`, 'home.greeting', signedIn));
+    const sortedHome = [...home].sort((a, b) => a - b);
+    console.log(
+      `signed-in start to the home tab's greeting (through the splash's fixed 2 s pause; median of ${HOME_RUNS}):`,
+    );
+    console.log(
+      `  home tab    ${median(home).toFixed(0).padStart(6)} ms ` +
+        `(min ${sortedHome[0]!.toFixed(0)}, max ${sortedHome[sortedHome.length - 1]!.toFixed(0)})`,
+    );
   } finally {
     await browser.close();
     await standin.close();
