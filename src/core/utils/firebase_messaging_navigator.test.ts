@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { reminderJson } from '../../../test/reminder_payload';
 import { localNotifications, localNotificationsFake } from '../../../test/fakes/local_notifications';
 import { resetSqliteFake } from '../../../test/fakes/sqlite';
 import { resetDeviceFakes, startStandinForApp } from '../../../test/app_session';
@@ -78,19 +79,6 @@ afterEach(async () => {
 
 // The navigator starts its routing without waiting for it; this waits for what it set going.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-const reminderJson = (isMedication: boolean) =>
-  JSON.stringify({
-    id: 31,
-    name: isMedication ? 'اینترفرون' : 'دکتر رضایی',
-    dose: isMedication ? '1' : '',
-    isMedication,
-    isCheck: false,
-    cycle: 'Daily',
-    time: '2024-05-01T08:00:00.000',
-    startDate: '2024-05-01T00:00:00.000',
-    finishDate: '2024-06-01T00:00:00.000',
-  });
 
 describe('tap routing by "page"', () => {
   const rows: CachedConversation[] = [

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { reminderJson } from '../../../test/reminder_payload';
 import { resetDeviceFakes, until } from '../../../test/app_session';
 import { setOnline } from '../../../test/fakes/connectivity';
 import { localNotifications, localNotificationsFake } from '../../../test/fakes/local_notifications';
@@ -49,19 +50,6 @@ async function deliver(message: RemoteMessage, as: 'foreground' | 'opened'): Pro
 
 // General notifications show after a short delay: long enough for one to have come.
 const NOTIFICATION_WAIT_MS = 400;
-
-const reminderJson = (isMedication: boolean) =>
-  JSON.stringify({
-    id: 31,
-    name: isMedication ? 'اینترفرون' : 'دکتر رضایی',
-    dose: isMedication ? '1' : '',
-    isMedication,
-    isCheck: false,
-    cycle: 'Daily',
-    time: '2024-05-01T08:00:00.000',
-    startDate: '2024-05-01T00:00:00.000',
-    finishDate: '2024-06-01T00:00:00.000',
-  });
 
 const storedConversations = async () => [...(await getListMessages()).keys()].sort();
 

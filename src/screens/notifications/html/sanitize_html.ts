@@ -1,5 +1,5 @@
 import { urlParts } from '../../../core/config/network/http_service';
-import { type HtmlElement, type HtmlNode, parseHtml } from './parse_html';
+import { type HtmlElement, type HtmlNode, type HtmlText, parseHtml } from './parse_html';
 
 // Announcements come from the server as HTML. They are shown as the app's own text views, never handed to a
 // browser engine, and only what is listed here survives: a few text tags, web links, and colours.
@@ -107,10 +107,7 @@ export interface SafeElement {
   children: SafeNode[];
 }
 
-export interface SafeText {
-  kind: 'text';
-  text: string;
-}
+export type SafeText = HtmlText;
 
 export type SafeNode = SafeElement | SafeText;
 
