@@ -187,6 +187,7 @@ describe('a launch from a notification', () => {
       logged.some((line) => line.startsWith('onLocalNotificationTappedHandle')),
     );
     expect(logged.filter((line) => line.startsWith('launch payload'))).toEqual([]);
+    expect(logged.filter((line) => line.startsWith('launchDetails'))).toEqual([]);
     expect(await storedConversations()).toEqual(['medic']);
   });
 

@@ -37,12 +37,12 @@ async function isOpenConversation(chatableId: string | undefined): Promise<boole
 
 /** A push while the app is in the foreground: the conversation on screen shows its messages itself. */
 export async function onForegroundMessage(message: RemoteMessage): Promise<void> {
-  const flavor = await LocalStorage.get('appFlavor', Types.STRING);
-  const chatableId = message.data?.['chatable_id'];
-  if (!(await isOpenConversation(chatableId))) await handleNewFcmReceived(message, true);
-  if (flavor === Flavors.IOS || flavor === Flavors.IOS_TEST) {
-    if (await isOpenConversation(chatableId)) await localNotifications.dismissAll();
+  if (!(await isOpenConversation(message.data?.['chatable_id']))) {
+    await handleNewFcmReceived(message, true);
+    return;
   }
+  const flavor = await LocalStorage.get('appFlavor', Types.STRING);
+  if (flavor === Flavors.IOS || flavor === Flavors.IOS_TEST) await localNotifications.dismissAll();
 }
 
 /** A push whose notification the user tapped while the app ran in the background. */
@@ -78,12 +78,8 @@ export async function initLocalNotificationState(): Promise<void> {
   try {
     const launch = await localNotifications.launchDetails();
     const tapped = launch?.payload;
-    if (tapped != null && tapped !== '') {
-      // A local notification's payload wins over the push's.
-      payload = tapped;
-      const map = decodeMap(tapped);
-      if (map?.['chatable_id'] != null) await removeAGroupMessages(String(map['chatable_id']));
-    }
+    // A local notification's payload wins over the push's.
+    if (tapped != null && tapped !== '') payload = tapped;
   } catch (error) {
     appPrint('launchDetails: ' + String(error));
   }

@@ -12,9 +12,6 @@ export const FCM_REGISTRATION_DELAY_MS = 1500;
 /** Every flavour reports itself to the server as an Android device. */
 export const DEVICE_OS_TYPE = 'Android';
 
-// Set once the server has accepted this process's push token; nothing is sent again after that.
-let fcmTokenSent = false;
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Only the kind of failure reaches the log: an error's text could carry what was being sent.
@@ -36,23 +33,18 @@ export class HomeController extends MainNotifier {
     if (HomeController.getFcmReqStatus === ReqStatus.LOADING) return;
     HomeController.getFcmReqStatus = ReqStatus.LOADING;
     await sleep(FCM_REGISTRATION_DELAY_MS);
-    let sent = false;
-    try {
-      sent = await HomeController._isFcmTokenSent();
-    } catch (error) {
-      appPrint('initFcm: ' + failureName(error));
-    }
+    const sent = await HomeController._isFcmTokenSent();
     HomeController.getFcmReqStatus = sent ? ReqStatus.SUCCESS : ReqStatus.FAILED;
   }
 
+  /** True at once when this process's token was accepted (the status says so), else the outcome of sending it. */
   static async _isFcmTokenSent(): Promise<boolean> {
-    if (fcmTokenSent) return true;
-    return HomeController._setFcmToken();
+    return HomeController.getFcmReqStatus === ReqStatus.SUCCESS || HomeController._setFcmToken();
   }
 
   /**
    * Sends the push token, then the device description. True only when the token was accepted and the device
-   * request went through; any failure on the way ends the attempt with false.
+   * request went through; any failure on the way ends the attempt with false. Never throws.
    */
   static async _setFcmToken(): Promise<boolean> {
     try {
@@ -65,9 +57,7 @@ export class HomeController extends MainNotifier {
       const answer = await HttpService.post(ApiRoutes.FCM_TOKEN, { fcm_token: token });
       const version = await appInfo.version();
       await HttpService.post(ApiRoutes.SEND_DEVICE, { app_version: version, os_type: DEVICE_OS_TYPE });
-      if (answer.meta?.status !== 200) return false;
-      fcmTokenSent = true;
-      return true;
+      return answer.meta?.status === 200;
     } catch (error) {
       appPrint('_setFcmToken: ' + failureName(error));
       return false;
@@ -78,5 +68,4 @@ export class HomeController extends MainNotifier {
 /** Back to a process that has never registered. Tests only. */
 export function resetFcmRegistration(): void {
   HomeController.getFcmReqStatus = ReqStatus.INITIAL;
-  fcmTokenSent = false;
 }

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '../../../core/config/app_globals';
@@ -17,6 +17,7 @@ import { ImageBuilderWidget } from '../../../core/widgets/image/image_builder_wi
 import { SignedInAvatar } from '../../../core/widgets/image/signed_in_avatar';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
+import { BOTTOM_BAR_ROOM } from '../../mainPage/view/base_main_pages';
 import {
   MeditationController,
   MeditationPage,
@@ -31,8 +32,6 @@ const MORE_ICON_SIZE = 20;
 const BELL_HEIGHT = 18;
 const GAP_ABOVE_CARDS = 20;
 const GAP_BELOW_CARDS = 29;
-// The shell's bottom bar lies over the end of the list; the last card must scroll clear of it.
-const BOTTOM_BAR_ROOM = 72;
 
 /** Opens the notifications list in the app sheet; a pending "open it on resume" is done with. */
 export function showNotificationBottomSheet(): void {
@@ -123,6 +122,9 @@ export function HomePage() {
     revealTimers.current.add(timer);
   };
 
+  // Meditation and yoga open over the daily activities tab.
+  const overActivities = (page: ReactElement) => void mainPage.navigateToNextPage({ indexMainPage: 0, page });
+
   const onDestination = (index: number) => {
     switch (index) {
       case 0:
@@ -132,24 +134,18 @@ export function HomePage() {
         navigation.dispatch(StackActions.push(RouteNames.MeAndMsView));
         return;
       case 2:
-        void mainPage.navigateToNextPage({
-          indexMainPage: 0,
-          page: (
-            <ControllerProvider type={MeditationController} create={() => new MeditationController()}>
-              <MeditationPage />
-            </ControllerProvider>
-          ),
-        });
+        overActivities(
+          <ControllerProvider type={MeditationController} create={() => new MeditationController()}>
+            <MeditationPage />
+          </ControllerProvider>,
+        );
         return;
       case 3:
-        void mainPage.navigateToNextPage({
-          indexMainPage: 0,
-          page: (
-            <ControllerProvider type={YogaController} create={() => new YogaController()}>
-              <YogaPage />
-            </ControllerProvider>
-          ),
-        });
+        overActivities(
+          <ControllerProvider type={YogaController} create={() => new YogaController()}>
+            <YogaPage />
+          </ControllerProvider>,
+        );
         return;
     }
   };
@@ -169,6 +165,7 @@ export function HomePage() {
         <ScrollView
           testID="home.list"
           style={styles.list}
+          // The shell's bottom bar lies over the end of the list; the last card must scroll clear of it.
           contentContainerStyle={{ paddingBottom: GAP_BELOW_CARDS + BOTTOM_BAR_ROOM }}
           bounces
           alwaysBounceVertical

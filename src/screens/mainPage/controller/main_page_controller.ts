@@ -112,7 +112,6 @@ export class MainPageController extends MainNotifier {
       return true;
     this.currentBackPressTime = now;
     this.showErrorDialog(LEAVE_WARNING);
-    this.notifyListeners();
     return false;
   }
 

@@ -10,9 +10,10 @@ import {
 import { SizeConfig } from '../../../core/config/size_config';
 import { collapsingExtent, type HeaderExtents, type KorvexAppBar } from '../models/korvex_app_bar';
 import type { KorvexExpandedWidget } from '../models/korvex_expanded_widget';
+import { BOTTOM_BAR_HEIGHT } from './bottom_nav_bar_korvex_widget';
 
 /** The room left empty at the end of the content, as tall as the main page's bottom bar. */
-export const BOTTOM_BAR_ROOM = 72;
+export const BOTTOM_BAR_ROOM = BOTTOM_BAR_HEIGHT;
 /** The floating element's side. */
 export const FLOATING_SIZE = 60;
 /** The floating element's place: x from -1 (left edge) to 1 (right edge), y from -1 (top) to 1 (bottom). */

@@ -10,7 +10,6 @@ export const BOTTOM_BAR_RADIUS = 15;
 export const BOTTOM_BAR_BLUR_SIGMA = 30;
 export const SELECTED_FLEX = 5;
 export const UNSELECTED_FLEX = 3;
-const LABEL_COLOR = 0xfff63e02;
 
 export interface BottomNavBarKorvexWidgetProps {
   items: readonly BottomNavbarKorvexItemModel[];
@@ -48,7 +47,7 @@ export function BottomNavBarKorvexWidget({ items, currentIndex, onTap }: BottomN
                 <Text
                   numberOfLines={1}
                   style={[
-                    withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(LABEL_COLOR) }),
+                    withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.accent) }),
                     styles.label,
                   ]}
                 >

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppImages, AppVectors, assetSource } from '../../../core/config/app_assets';
 import { AppGlobals } from '../../../core/config/app_globals';
@@ -11,6 +10,7 @@ import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { IconButtonKorvex } from '../../../core/widgets/buttons/icon_button_korvex';
+import { StrokeGlyph } from '../../../core/widgets/form/glyphs';
 import { SignedInAvatar } from '../../../core/widgets/image/signed_in_avatar';
 import { BackdropBlur } from '../../../core/widgets/layouts/backdrop_blur';
 import { MainMenuWidget } from './main_menu_widget';
@@ -132,16 +132,12 @@ function UserBlock({ side }: { side: number }) {
 function ClubBadge() {
   return (
     <View testID="drawer.user.badge" accessibilityLabel="عضو کورکس کلاب" style={styles.badge}>
-      <Svg width={12} height={12} viewBox="0 0 24 24">
-        <Path
-          d="M5 12.5l4.5 4.5L19 7.5"
-          stroke={AppColors.css(AppColors.white)}
-          strokeWidth={3.2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
+      <StrokeGlyph
+        size={12}
+        color={AppColors.css(AppColors.white)}
+        d="M5 12.5l4.5 4.5L19 7.5"
+        strokeWidth={3.2}
+      />
     </View>
   );
 }

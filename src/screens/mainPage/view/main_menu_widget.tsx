@@ -115,16 +115,16 @@ export function LineIcon({
   color: string;
   testID?: string;
 }) {
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.7,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
     <Svg testID={testID} width={MENU_ICON_SIZE} height={MENU_ICON_SIZE} viewBox="0 0 24 24">
       {shapes.map((shape, index) => {
-        const stroke = {
-          stroke: color,
-          strokeWidth: 1.7,
-          strokeLinecap: 'round',
-          strokeLinejoin: 'round',
-          fill: 'none',
-        } as const;
         switch (shape.kind) {
           case 'path':
             return <Path key={index} d={shape.d} {...stroke} />;

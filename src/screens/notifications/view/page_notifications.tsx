@@ -63,10 +63,26 @@ function NotificationRow({ item, index }: { item: NotificationModel; index: numb
   );
 }
 
+/** A line of text in the middle of the sheet, in place of the list. */
+function SheetMessage({ testID, text }: { testID: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      testID={testID}
+      style={[
+        withFontFace({ ...theme.textTheme.bodySmall }),
+        styles.message,
+        { color: AppColors.css(theme.disabledColor) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** The body of the notifications sheet: the first page of the list, with live pushes added in front. */
 export function PageNotifications() {
   const controller = useController(NotificationsController);
-  const theme = useAppTheme();
   // Every opening starts from the first page, also with a controller that held a list before.
   useEffect(() => {
     controller.clear();
@@ -89,16 +105,7 @@ export function PageNotifications() {
   if (items === null && controller.failed) {
     content = (
       <View style={styles.centre}>
-        <Text
-          testID="notifications.failed"
-          style={[
-            withFontFace({ ...theme.textTheme.bodySmall }),
-            styles.message,
-            { color: AppColors.css(theme.disabledColor) },
-          ]}
-        >
-          {NOTIFICATIONS_FAILED_TEXT}
-        </Text>
+        <SheetMessage testID="notifications.failed" text={NOTIFICATIONS_FAILED_TEXT} />
         <Retry testID="notifications.retry" onTap={() => void controller.update()} />
       </View>
     );
@@ -107,16 +114,7 @@ export function PageNotifications() {
   } else if (items.length === 0) {
     content = (
       <View style={styles.centre}>
-        <Text
-          testID="notifications.empty"
-          style={[
-            withFontFace({ ...theme.textTheme.bodySmall }),
-            styles.message,
-            { color: AppColors.css(theme.disabledColor) },
-          ]}
-        >
-          {NOTIFICATIONS_EMPTY_TEXT}
-        </Text>
+        <SheetMessage testID="notifications.empty" text={NOTIFICATIONS_EMPTY_TEXT} />
       </View>
     );
   } else {
