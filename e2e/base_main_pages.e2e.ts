@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
-import { CHROMIUM, ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from './support';
+import { CHROMIUM, openSignedIn, ORIGIN, screenshot, seededTokens, startBrowser } from './support';
 
 const PAGE = 'placeholder.DailyActivityPage';
 
@@ -35,9 +35,7 @@ describe('the shell page frame', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     const token = seededTokens()[0];
     assert.ok(token, 'the stand-in seeds a session');
     context = await newPhoneContext(browser);
-    await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-    const page = await context.newPage();
-    await page.goto(ORIGIN + '/');
+    const page = await openSignedIn(context, token);
     await page.getByTestId('main.bar.0').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByTestId('main.bar.0').click();
     await page.getByTestId(PAGE).last().waitFor({ state: 'visible', timeout: 10_000 });

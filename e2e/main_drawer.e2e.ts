@@ -3,7 +3,16 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../scripts/browser';
-import { browserSuite, CHROMIUM, ORIGIN, screenshot, signInOverApi, withPreferences } from './support';
+import {
+  browserSuite,
+  CHROMIUM,
+  openSignedIn,
+  ORIGIN,
+  screenshot,
+  signInOverApi,
+  text,
+  visible,
+} from './support';
 
 // Sara, the seeded club member; no other browser test signs her in or out, so each test takes a session of its
 // own and the seeded token the other tests share stays valid.
@@ -22,14 +31,6 @@ const DESTINATIONS = [
   'ماموریتهای روزانه',
   'رویدادها',
 ];
-
-async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
-  await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout });
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).last().textContent()) ?? '';
-}
 
 /** The drawer lies on the screen: in the DOM, with a size, and inside the viewport. */
 async function drawerOnScreen(page: Page): Promise<boolean> {
@@ -75,9 +76,7 @@ describe('the main page drawer', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
   async function openDrawer(): Promise<{ page: Page; token: string }> {
     const token = await freshSession();
     context = await newContext();
-    await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-    const page = await context.newPage();
-    await page.goto(ORIGIN + '/');
+    const page = await openSignedIn(context, token);
     await visible(page, 'main.page');
     await visible(page, 'home.more');
     await page.getByTestId('home.more').click();

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
-import { loggedRequests, ORIGIN, screenshot, signInOverApi, startBrowser, withPreferences } from './support';
+import { loggedRequests, openSignedIn, ORIGIN, screenshot, signInOverApi, startBrowser } from './support';
 
 const FCM = '/api/v1/user/FCM';
 const DEVICE = '/api/v1/user/DEVICE';
@@ -39,9 +39,7 @@ describe('the home tab', () => {
     try {
       const token = await signInOverApi(context.request, MEMBER_API);
       const name = await displayNameOf(context, token);
-      await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-      const page = await context.newPage();
-      await page.goto(ORIGIN + '/');
+      const page = await openSignedIn(context, token);
 
       const home = page.getByTestId('home.page');
       await home.waitFor({ state: 'visible', timeout: 30_000 });

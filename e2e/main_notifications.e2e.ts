@@ -6,11 +6,11 @@ import { newPhoneContext } from '../scripts/browser';
 import {
   CHROMIUM,
   loggedRequests,
+  openSignedIn,
   ORIGIN,
   screenshot,
   signInOverApi,
   startBrowser,
-  withPreferences,
 } from './support';
 
 const LIST = '/api/v1/notifications';
@@ -35,9 +35,7 @@ const MEMBER_API = '+989128615000';
 async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const context = await newPhoneContext(browser);
   const token = await signInOverApi(context.request, MEMBER_API);
-  await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-  const page = await context.newPage();
-  await page.goto(ORIGIN + '/');
+  const page = await openSignedIn(context, token);
   await page.waitForFunction(() => globalThis.__korvexPush != null, undefined, { timeout: 30_000 });
   return { context, page, token };
 }

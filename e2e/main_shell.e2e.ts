@@ -5,11 +5,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   browserSuite,
   CHROMIUM,
+  openSignedIn,
   ORIGIN,
   screenshot,
   seededTokens,
   signInOverApi,
-  withPreferences,
 } from './support';
 
 // A member of this file's own, for the test that signs out: the session it ends is nobody else's.
@@ -58,9 +58,7 @@ describe('the main shell', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
   async function signedIn(token = seededTokens()[0]): Promise<Page> {
     context = await newContext();
     assert.ok(token, 'the stand-in lists its seeded tokens');
-    await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-    const page = await context.newPage();
-    await page.goto(ORIGIN + '/');
+    const page = await openSignedIn(context, token);
     await page.getByTestId('main.page').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForURL((url) => url.pathname === '/main-page', { timeout: 10_000 });
     await page.waitForFunction(() => globalThis.__korvexPush != null, undefined, { timeout: 10_000 });

@@ -7,10 +7,12 @@ import {
   CHROMIUM,
   type LoggedRequest,
   loggedRequests,
+  openSignedIn,
   ORIGIN,
   screenshot,
   signInOverApi,
-  withPreferences,
+  text,
+  visible,
 } from './support';
 
 // A member of this file's own, so that no other browser test's sign-in can use up its code. Each test signs in a
@@ -20,14 +22,6 @@ const MEMBER_API = '+989128613000';
 const INSTALLED = '1.0.0';
 const DESCRIPTION = 'در این نسخه یادآور دارو سریع‌تر باز می‌شود.';
 const CHECK_PATH = '/api/v1/update/check';
-
-async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
-  await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout });
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).last().textContent()) ?? '';
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -61,9 +55,7 @@ describe('the update gate', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
 
   async function signedIn(token: string): Promise<Page> {
     context = await newContext();
-    await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-    const page = await context.newPage();
-    await page.goto(ORIGIN + '/');
+    const page = await openSignedIn(context, token);
     await visible(page, 'main.page');
     return page;
   }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
-import { ORIGIN, screenshot, seededTokens, startBrowser, withPreferences } from './support';
+import { openSignedIn, ORIGIN, screenshot, seededTokens, startBrowser } from './support';
 
 // A signed-in page of the web flavour in its test flavour, where the browser tests reach the page's push source
 // and notifications (window.__korvexPush, window.__korvexNotifications).
@@ -15,9 +15,7 @@ async function signedInPage(browser: Browser): Promise<{ context: BrowserContext
   await context.grantPermissions(['notifications'], { origin: ORIGIN });
   const [token] = seededTokens();
   assert.ok(token, 'the stand-in lists its seeded tokens');
-  await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
-  const page = await context.newPage();
-  await page.goto(ORIGIN + '/');
+  const page = await openSignedIn(context, token);
   // The main page is what handles the pushes of the open app.
   await page.getByTestId('main.page').waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForFunction(

@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { BLOCKED_PHONE, BLOCKED_TEXT, defaultLoginSettings } from '../standin/state';
-import { browserSuite, CHROMIUM, ORIGIN, screenshot, withPreferences } from './support';
+import {
+  browserSuite,
+  CHROMIUM,
+  loggedRequests,
+  ORIGIN,
+  screenshot,
+  text,
+  visible,
+  withPreferences,
+} from './support';
 
 // Numbers the other browser tests leave alone: a new one, the blocked one, and Ali for signing out.
 const NEW_NUMBER = '09123456789';
@@ -12,20 +21,6 @@ const ALI_API = '+989120000002';
 /** What the web test flavour hands the browser tests on `window.__korvex`. */
 interface TestHooks {
   __korvex?: { logOut?: () => Promise<boolean> };
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
-
-/** The stand-in's request log, read over its control endpoint. */
-async function requests(api: APIRequestContext, method: string, path: string): Promise<LoggedRequest[]> {
-  const response = await api.get(`${ORIGIN}/__control/requests`);
-  const all = (await response.json()) as LoggedRequest[];
-  return all.filter((r) => r.method === method && r.path === path);
 }
 
 async function eventually<T>(
@@ -40,14 +35,6 @@ async function eventually<T>(
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
-  await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout });
-}
-
-async function text(page: Page, testId: string): Promise<string> {
-  return (await page.getByTestId(testId).last().textContent()) ?? '';
 }
 
 describe('phone-number sign-in', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
@@ -84,7 +71,7 @@ describe('phone-number sign-in', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     assert.equal(await page.getByTestId('auth.phone.input').inputValue(), '۰۹۱۲۳۴۵۶۷۸۹');
     assert.equal(await text(page, 'auth.phone.mask'), '۰۹۱۲۳۴۵۶۷۸۹');
 
-    const before = (await requests(api, 'POST', '/api/v1/login')).length;
+    const before = (await loggedRequests(api, 'POST', '/api/v1/login')).length;
     await page.getByTestId('auth.phone.submit').click();
     await visible(page, 'auth.login_sheet.number');
     assert.equal(await text(page, 'auth.login_sheet.number'), '0912   345   6789');
@@ -94,7 +81,7 @@ describe('phone-number sign-in', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await page.getByTestId('app.sheet.footer.submit').last().click();
 
     const sent = await eventually('the login request', async () => {
-      const found = (await requests(api, 'POST', '/api/v1/login')).slice(before);
+      const found = (await loggedRequests(api, 'POST', '/api/v1/login')).slice(before);
       return found.find((r) => (r.body as { phone?: string }).phone === '+989123456789');
     });
     assert.deepEqual(Object.keys(sent.body as object), ['phone', 'code']);
@@ -141,7 +128,7 @@ describe('phone-number sign-in', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await visible(page, 'auth.phone.input');
     assert.equal(await page.evaluate(() => window.localStorage.getItem('korvex-secure:KEY_TOKEN')), null);
     const logout = await eventually('the logout request', async () => {
-      const found = await requests(api, 'GET', '/api/v1/user/logout');
+      const found = await loggedRequests(api, 'GET', '/api/v1/user/logout');
       return found.find((r) => r.headers.authorization === `Bearer ${token}`);
     });
     assert.ok(logout);

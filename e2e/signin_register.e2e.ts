@@ -4,7 +4,14 @@ import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '
 
 import { defaultLoginSettings } from '../standin/state';
 import { NUMBER_PICKER_ITEM_EXTENT } from '../src/core/widgets/pickers/wheel_math';
-import { ORIGIN, screenshot, startBrowser, withPreferences } from './support';
+import {
+  type LoggedRequest,
+  ORIGIN,
+  screenshot,
+  startBrowser,
+  waitVisible,
+  withPreferences,
+} from './support';
 import { newPhoneContext } from '../scripts/browser';
 
 // Every test signs in a number the stand-in has not seen, so each one is a new user who must register.
@@ -12,13 +19,6 @@ const CODE = defaultLoginSettings().code;
 const ITEMS_EXTENT = 46;
 const REGISTRATION =
   '{"display_name":"علی","gender":"MALE","birthday":"1370-01-05","city_id":null,"marital_status":null,"show_marital_status":1}';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
 
 let phoneCounter = 0;
 /** A new Iranian mobile number for each test: "0935" and seven more digits. */
@@ -43,12 +43,6 @@ async function freshPage(browser: Browser): Promise<{ context: BrowserContext; p
   const context = await newPhoneContext(browser);
   await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true });
   return { context, page: await context.newPage() };
-}
-
-async function waitVisible(page: Page, testId: string, timeout = 30_000): Promise<Locator> {
-  const locator = page.getByTestId(testId);
-  await locator.waitFor({ state: 'visible', timeout });
-  return locator;
 }
 
 /** From the start of the app: the phone page, its confirmation sheet, the code page, up to `until`. */

@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../scripts/browser';
 import { defaultLoginSettings } from '../standin/state';
-import { ORIGIN, screenshot, startBrowser, withPreferences } from './support';
+import {
+  type LoggedRequest,
+  ORIGIN,
+  screenshot,
+  startBrowser,
+  waitVisible,
+  withPreferences,
+} from './support';
 
 const CODE = defaultLoginSettings().code;
 // Seeded users with a complete profile that the other sign-in tests leave alone.
 const MARYAM = { phone: '09120000003', api: '+989120000003' };
 const REZA = { phone: '09120000004', api: '+989120000004' };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
 
 async function requests(api: APIRequestContext, path: string, phone?: string): Promise<LoggedRequest[]> {
   const response = await api.get(`${ORIGIN}/__control/requests`);
@@ -44,12 +44,6 @@ async function freshPage(
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   return { context, page, console };
-}
-
-async function waitVisible(page: Page, testId: string, timeout = 30_000): Promise<Locator> {
-  const locator = page.getByTestId(testId);
-  await locator.waitFor({ state: 'visible', timeout });
-  return locator;
 }
 
 async function textOf(page: Page, testId: string): Promise<string> {

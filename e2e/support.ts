@@ -7,6 +7,7 @@ import {
   type APIRequestContext,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   request,
 } from 'playwright-core';
@@ -59,11 +60,38 @@ export async function newTestFlavourPage(browser: Browser): Promise<{ context: B
   return { context, page };
 }
 
+/** A page of the web test flavour past the onboarding, signed in with `token`, opened at the app's start. */
+export async function openSignedIn(context: BrowserContext, token: string): Promise<Page> {
+  await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
+  const page = await context.newPage();
+  await page.goto(ORIGIN + '/');
+  return page;
+}
+
 /** Opens the kit page, or one of its sections alone ("/kit/sheet"), and waits until it shows. */
 export async function openKit(page: Page, section?: string): Promise<void> {
   await page.goto(ORIGIN + (section == null ? '/kit' : `/kit/${section}`));
   const testId = section == null ? 'kit.page' : `kit.page.${section}`;
   await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+// A page pushed over another keeps the one below it in the DOM, so the newest element of a test id is the last.
+
+/** Waits until the newest element of that test id shows. */
+export async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
+  await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout });
+}
+
+/** The text of the newest element of that test id; empty when it has none. */
+export async function text(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).last().textContent()) ?? '';
+}
+
+/** Waits until the one element of that test id shows, and hands it over. */
+export async function waitVisible(page: Page, testId: string, timeout = 30_000): Promise<Locator> {
+  const locator = page.getByTestId(testId);
+  await locator.waitFor({ state: 'visible', timeout });
+  return locator;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -10,6 +10,7 @@ import {
   type SeedMessage,
   type SeedName,
   type SeedUser,
+  unregisteredAccount,
 } from './fixtures/seed';
 
 export type UserRecord = Omit<SeedUser, 'name'> & { name: SeedName | null };
@@ -202,33 +203,7 @@ export class StandinState {
   /** A number the server has not seen: an account without a profile, as the real sign-in creates one. */
   addNewUser(phone: string): UserRecord {
     const id = Math.max(0, ...this.users.keys()) + 1;
-    const user: UserRecord = {
-      name: null,
-      id,
-      username: `user_${id}`,
-      display_name: null,
-      email: null,
-      phone,
-      avatar: { thumbnail_url: null, original_url: null },
-      bio: null,
-      birthday: null,
-      gender: null,
-      city: null,
-      invitation_code: `KVX${String(id).padStart(5, '0')}`,
-      club_verified_at: null,
-      allow_connect_request: true,
-      show_age: true,
-      show_gender: true,
-      show_city: true,
-      show_ms_type: false,
-      show_diagnosis_year: false,
-      allow_public_notifications: true,
-      allow_daily_missions_notifications: true,
-      allow_lock_screen_notifications: true,
-      marital_status: null,
-      show_marital_status: 0,
-      completed_at: null,
-    };
+    const user: UserRecord = { ...unregisteredAccount(id, phone), name: null };
     this.users.set(id, user);
     return user;
   }

@@ -1,9 +1,10 @@
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 
 import { pictureKind } from '../../src/core/platform/files/picture_kind';
 import { type Files, MissingFileError } from '../../src/core/platform/files/types';
+import { encodeRgbaPng } from '../../standin/fixtures/media_files';
 
 // The app's storage as a map of paths to bytes, kept for the whole test process until reset. Downloads go over
 // the real network (the stand-in) and stream into their file as the phone's does, so a body cut off half-way
@@ -138,35 +139,6 @@ function decodePng(bytes: Uint8Array): Rgba | null {
   return { width, height, pixels };
 }
 
-function chunk(name: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(name, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-function encodePng({ width, height, pixels }: Rgba): Uint8Array {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    Buffer.from(pixels.subarray(y * width * 4, (y + 1) * width * 4)).copy(rows, y * (width * 4 + 1) + 1);
-  }
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
-}
-
 /** The share of a pixel the disc covers, with a one-pixel soft edge as a smoothed painter draws it. */
 function coverage(x: number, y: number, width: number, height: number): number {
   const radius = Math.min(width, height) / 2;
@@ -223,7 +195,9 @@ export const files = {
     // Other formats stand for a platform without their codec.
     if (kind !== 'png') return null;
     const picture = decodePng(bytes);
-    return picture === null ? null : encodePng(circle(picture));
+    if (picture === null) return null;
+    const cut = circle(picture);
+    return new Uint8Array(encodeRgbaPng(cut.width, cut.height, cut.pixels));
   },
 } satisfies Files;
 

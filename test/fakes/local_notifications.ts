@@ -130,6 +130,20 @@ export const localNotificationsFake = {
   setLaunch(tap: NotificationTap | null) {
     launch = tap;
   },
+  /** A notification in the tray on a channel of its own, as a shown push leaves it, for a test to tap. */
+  async present(id: number, payload: string): Promise<void> {
+    await localNotifications.createChannel({
+      id: 'c',
+      name: 'c',
+      description: '',
+      importance: 'high',
+      sound: true,
+      vibration: true,
+      badge: true,
+      lights: false,
+    });
+    await localNotifications.show({ id, title: 't', body: 'b', payload, android: { channelId: 'c' } });
+  },
   /** The user taps a notification: the tap callback is told, as the system would tell the app. */
   tap(id: number) {
     const notification = tray.get(id) ?? scheduled.get(id)?.notification;

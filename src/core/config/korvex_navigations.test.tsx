@@ -6,11 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import {
-  localNotifications,
-  localNotificationsFake,
-  resetLocalNotificationsFake,
-} from '../../../test/fakes/local_notifications';
+import { localNotificationsFake, resetLocalNotificationsFake } from '../../../test/fakes/local_notifications';
 import { registerPlaceholderRoutes } from '../../screens/placeholders/placeholder_pages';
 import { FirebaseMessagingNavigator } from '../utils/firebase_messaging_navigator';
 import { blurIntensity } from '../widgets/buttons/icon_button_korvex';
@@ -443,23 +439,7 @@ describe('notification taps on the real navigator', () => {
   async function tapPush(data: Record<string, string>): Promise<void> {
     await act(async () => {
       await FirebaseMessagingNavigator.configureSelectNotificationSubject();
-      await localNotifications.createChannel({
-        id: 'c',
-        name: 'c',
-        description: '',
-        importance: 'high',
-        sound: true,
-        vibration: true,
-        badge: true,
-        lights: false,
-      });
-      await localNotifications.show({
-        id: 1,
-        title: 't',
-        body: 'b',
-        payload: JSON.stringify(data),
-        android: { channelId: 'c' },
-      });
+      await localNotificationsFake.present(1, JSON.stringify(data));
       localNotificationsFake.tap(1);
       jest.advanceTimersByTime(20);
     });

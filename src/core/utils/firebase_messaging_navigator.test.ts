@@ -279,23 +279,7 @@ describe('handleNotificationPayload', () => {
       requestSound: true,
       requestBadge: true,
     });
-    await localNotifications.createChannel({
-      id: 'c',
-      name: 'c',
-      description: '',
-      importance: 'high',
-      sound: true,
-      vibration: true,
-      badge: true,
-      lights: false,
-    });
-    await localNotifications.show({
-      id: 5,
-      title: 't',
-      body: 'b',
-      payload: chatPayload('2'),
-      android: { channelId: 'c' },
-    });
+    await localNotificationsFake.present(5, chatPayload('2'));
     AppGlobals.localNotificationTapHandled = true;
     localNotificationsFake.tap(5);
     await settle();

@@ -13,12 +13,12 @@ import { navigationRef } from '../config/root_navigation';
 import { type RouteName, RouteNames } from '../config/route_names';
 import { removeAGroupMessages } from '../config/storage/chat_db';
 import { LocalStorage } from '../config/storage/local_storage';
-import { MedicReminderItem } from '../models/medic_reminder_item';
 import type { CachedConversation } from '../models/shared_chat';
 import { localNotifications } from '../platform/local_notifications';
 import { readConversationRows, rowGroup, rowUser } from './conversation_rows';
 import { describePush, SMALL_ICON } from './notification_handler';
 import { appPrint } from './printer';
+import { decodeReminder } from './reminders/reminder_payload';
 
 type PushData = Record<string, unknown>;
 
@@ -51,15 +51,6 @@ function decodeMap(text: string): PushData | null {
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PushData) : null;
-  } catch {
-    return null;
-  }
-}
-
-// A reminder's payload, or null for every other text.
-function decodeReminder(payload: string): MedicReminderItem | null {
-  try {
-    return MedicReminderItem.fromJson(JSON.parse(payload));
   } catch {
     return null;
   }
