@@ -1,7 +1,6 @@
-import { BlurView } from 'expo-blur';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { blurIntensity } from '../buttons/icon_button_korvex';
+import { BackdropBlur } from '../layouts/backdrop_blur';
 
 export interface SheetBlurProps {
   /** The Gaussian sigma in logical pixels. */
@@ -10,15 +9,7 @@ export interface SheetBlurProps {
   testID?: string;
 }
 
-/** Blurs what lies beneath it. */
+/** Blurs what lies beneath it; touches pass through. */
 export function SheetBlur({ sigma, style, testID }: SheetBlurProps) {
-  return (
-    <BlurView
-      testID={testID}
-      style={style}
-      tint="default"
-      intensity={blurIntensity(sigma)}
-      pointerEvents="none"
-    />
-  );
+  return <BackdropBlur testID={testID} sigma={sigma} style={style} pointerEvents="none" />;
 }

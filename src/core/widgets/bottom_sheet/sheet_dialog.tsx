@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef, SPLASH_ROUTE } from '../../config/root_navigation';
 import { RouteNames } from '../../config/route_names';
-import { appPrint } from '../../utils/printer';
+import { RouteEntries, TRANSPARENT_MODAL_OPTIONS, useRouteEntry } from '../states/route_entries';
 import { useKeyboardInset } from './keyboard_inset';
 import { SheetBackdrop } from './sheet_backdrop';
 import { dialogSnapSpec, SHEET_DIALOG_DURATION_MS } from './sheet_dialog_rules';
@@ -145,10 +144,11 @@ class ShownDialog {
   }
 }
 
-// The dialogs on screen, by the key their route carries: builders cannot travel in route params (they become
-// the web address), so the route names its dialog here.
-const shownDialogs = new Map<string, ShownDialog>();
-let lastDialog = 0;
+const shownDialogs = new RouteEntries<ShownDialog>({
+  param: 'sheet',
+  caller: 'showSlidingBottomSheet',
+  unregistered: 'the sheet route is not registered',
+});
 
 /**
  * Shows a snapping sheet as a modal dialog over the current page, as a navigation entry of its own. Resolves
@@ -157,49 +157,26 @@ let lastDialog = 0;
 export function showSlidingBottomSheet<T = unknown>(
   builder: SlidingSheetDialogBuilder<T>,
 ): Promise<T | undefined> {
-  if (!navigationRef.isReady()) {
-    appPrint('showSlidingBottomSheet: no navigator yet');
-    return Promise.resolve(undefined);
-  }
-  if (!(navigationRef.getRootState()?.routeNames ?? []).includes(RouteNames.KorvexBottomSheet)) {
-    appPrint('showSlidingBottomSheet: the sheet route is not registered');
-    return Promise.resolve(undefined);
-  }
-  const key = `sheet-${++lastDialog}`;
-  return new Promise<T | undefined>((resolve) => {
-    shownDialogs.set(
-      key,
-      new ShownDialog(builder as SlidingSheetDialogBuilder<unknown>, (value) =>
-        resolve(value as T | undefined),
-      ),
-    );
-    navigationRef.dispatch(StackActions.push(RouteNames.KorvexBottomSheet, { sheet: key }));
-  });
+  return shownDialogs.open<T>(
+    RouteNames.KorvexBottomSheet,
+    (resolve) => new ShownDialog(builder as SlidingSheetDialogBuilder<unknown>, resolve),
+  );
 }
 
 /** The route's options: transparent over the page, which the backdrop blurs. */
 export const SLIDING_SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
+  ...TRANSPARENT_MODAL_OPTIONS,
   animationDuration: SHEET_DIALOG_DURATION_MS,
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
 };
 
 type SheetRouteProps = NativeStackScreenProps<Record<string, { sheet?: string } | undefined>, string>;
 
 /** The page of a dialog's route. */
 export function SlidingSheetRoute({ navigation, route }: SheetRouteProps) {
-  const key = route.params?.sheet ?? '';
-  const [dialog] = useState(() => shownDialogs.get(key) ?? null);
+  const dialog = useRouteEntry(shownDialogs, route.params?.sheet ?? '', navigation);
 
   useEffect(() => {
-    // Opened again from its address after a reload: the one who showed it is gone.
-    if (dialog == null) {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.reset({ index: 0, routes: [{ name: SPLASH_ROUTE }] });
-      return;
-    }
+    if (dialog == null) return;
     dialog.attach({
       canLeave: () => navigation.canGoBack(),
       leave: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
@@ -208,9 +185,8 @@ export function SlidingSheetRoute({ navigation, route }: SheetRouteProps) {
     return () => {
       stopListening();
       dialog.unmounted();
-      shownDialogs.delete(key);
     };
-  }, [dialog, key, navigation, route.key]);
+  }, [dialog, navigation, route.key]);
 
   if (dialog == null) return null;
   return <DialogPage dialog={dialog} />;

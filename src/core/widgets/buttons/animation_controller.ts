@@ -7,14 +7,22 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /** Where frames come from; the display's frame callback unless a test gives its own. */
 export interface FrameScheduler {
-  request(callback: () => void): number;
-  cancel(id: number): void;
+  request(callback: () => void): unknown;
+  cancel(handle: unknown): void;
   now(): number;
 }
 
-const displayFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (id) => cancelAnimationFrame(id),
+const FRAME_MS = 16;
+
+export const displayFrames: FrameScheduler = {
+  request: (callback) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => callback())
+      : setTimeout(callback, FRAME_MS),
+  cancel: (handle) => {
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle as number);
+    else clearTimeout(handle as ReturnType<typeof setTimeout>);
+  },
   now: () => Date.now(),
 };
 
@@ -22,7 +30,7 @@ const displayFrames: FrameScheduler = {
 export class AnimationController extends ChangeNotifier {
   value: number;
   status: AnimationStatus;
-  private frame: number | null = null;
+  private frame: unknown = null;
 
   constructor(
     readonly duration: number,

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { FillGlyph, type GlyphProps } from '../form/glyphs';
 
 // The Material icons the bubble shows, on their 24-unit grid.
 const PATHS = {
@@ -19,20 +19,6 @@ const PATHS = {
 
 export type ChatGlyphName = keyof typeof PATHS;
 
-export function ChatGlyph({
-  name,
-  size,
-  color,
-  testID,
-}: {
-  name: ChatGlyphName;
-  size: number;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+export function ChatGlyph({ name, ...glyph }: GlyphProps & { name: ChatGlyphName }) {
+  return <FillGlyph {...glyph} d={PATHS[name]} />;
 }

@@ -28,6 +28,15 @@ export function StrokeGlyph({
   );
 }
 
+/** A filled shape on a 24-unit grid, as the Material icons are drawn. */
+export function FillGlyph({ size, color, testID, d }: GlyphProps & { d: string }) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+}
+
 /** A check mark with round ends, drawn on a 24-unit grid. */
 export function CheckRoundedGlyph({ size, color, testID }: GlyphProps) {
   return (

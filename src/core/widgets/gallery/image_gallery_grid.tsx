@@ -3,7 +3,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -16,7 +15,7 @@ import { useSheetStateNotifier } from '../bottom_sheet/sheet_views';
 import { DismissibleFocus } from '../form/dismissible_focus';
 import { useKeyboardInset } from '../layouts/use_keyboard_inset';
 import { Loading } from '../states/loading';
-import { CloseRoundedGlyph } from '../states/state_glyphs';
+import { SheetCloseButton } from '../states/modal_sheet';
 import { CameraCell, PictureCell } from './gallery_cells';
 import { cellExtent, GRID_PADDING } from './gallery_rules';
 import { GellryInputLayout } from './gellry_input_layout';
@@ -173,18 +172,9 @@ export interface GalleryCloseRowProps {
 
 /** The row under the handle with the close button at its start. */
 export function GalleryCloseRow({ onClose, testID = 'gallery.close' }: GalleryCloseRowProps) {
-  const theme = useAppTheme();
   return (
     <View style={styles.closeRow}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        onPress={onClose}
-        style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
-      >
-        <CloseRoundedGlyph size={16} color={AppColors.css(theme.primaryColorLight)} />
-      </Pressable>
+      <SheetCloseButton testID={testID} onClose={onClose} />
     </View>
   );
 }
@@ -283,7 +273,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   handle: { alignSelf: 'center', height: 4, marginVertical: 10, borderRadius: 8 },
   closeRow: { flexDirection: 'row-reverse', paddingHorizontal: 25, paddingVertical: 4 },
-  closeButton: { width: 30, height: 30, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   panel: {
     flexGrow: 1,
     marginHorizontal: 10,

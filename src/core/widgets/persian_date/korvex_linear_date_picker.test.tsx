@@ -3,11 +3,12 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { tehranFields } from '../../utils/tehran_clock';
-import { NumberPicker } from '../pickers/number_picker';
+import { NumberPicker, type NumberPickerProps } from '../pickers/number_picker';
 import { NUMBER_PICKER_ITEM_EXTENT, QUIET_MS, SETTLE_DURATION_MS } from '../pickers/wheel_math';
 import { gregorianToJalali, jalaliToGregorian } from './date_picker_helper';
 import {
   KorvexLinearDatePicker,
+  type KorvexLinearDatePickerProps,
   KorvexTimePicker,
   type KorvexTimePickerHandle,
 } from './korvex_linear_date_picker';
@@ -37,6 +38,21 @@ async function dragBy(testID: string, fromIndex: number, rows: number) {
   await act(async () => jest.advanceTimersByTime(QUIET_MS + SETTLE_DURATION_MS + 100));
 }
 
+/** Column "n", 100 px wide, its selected row drawn in SELECTED. */
+function renderColumn(
+  props: Pick<NumberPickerProps, 'initialValue' | 'minValue' | 'maxValue'> & Partial<NumberPickerProps>,
+) {
+  return render(
+    <NumberPicker
+      testID="n"
+      listViewWidth={100}
+      selectedTextStyle={{ color: SELECTED }}
+      onChanged={() => {}}
+      {...props}
+    />,
+  );
+}
+
 beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2023, 9, 15, 8, 30) }));
 afterEach(async () => {
   await act(async () => jest.runOnlyPendingTimers());
@@ -46,69 +62,26 @@ afterEach(async () => {
 describe('NumberPicker', () => {
   test('a value outside the range selects its nearest end and is reported once on appearing', async () => {
     const onChanged = jest.fn();
-    await render(
-      <NumberPicker
-        testID="n"
-        initialValue={25}
-        minValue={1}
-        maxValue={20}
-        listViewWidth={100}
-        selectedTextStyle={{ color: SELECTED }}
-        onChanged={onChanged}
-      />,
-    );
+    await renderColumn({ initialValue: 25, minValue: 1, maxValue: 20, onChanged });
     expect(onChanged.mock.calls).toEqual([[20]]);
     expect(column('n').selected).toEqual(['20']);
   });
 
   test('display values replace the numbers, entry 0 for the lowest value', async () => {
-    await render(
-      <NumberPicker
-        testID="n"
-        initialValue={3}
-        minValue={2}
-        maxValue={4}
-        listViewWidth={100}
-        selectedTextStyle={{ color: SELECTED }}
-        displayValues={['دو', 'سه', 'چهار']}
-        onChanged={() => {}}
-      />,
-    );
+    await renderColumn({ initialValue: 3, minValue: 2, maxValue: 4, displayValues: ['دو', 'سه', 'چهار'] });
     expect(column('n')).toEqual({ values: ['دو', 'سه', 'چهار'], selected: ['سه'] });
   });
 
   test('a drag reports the row that reaches the middle and the column settles on it', async () => {
     const onChanged = jest.fn();
-    await render(
-      <NumberPicker
-        testID="n"
-        initialValue={1}
-        minValue={1}
-        maxValue={12}
-        listViewWidth={100}
-        selectedTextStyle={{ color: SELECTED }}
-        onChanged={onChanged}
-      />,
-    );
+    await renderColumn({ initialValue: 1, minValue: 1, maxValue: 12, onChanged });
     onChanged.mockClear();
     await dragBy('n', 0, 3);
     expect(onChanged.mock.calls).toEqual([[4]]);
   });
 
   test('months by their Jalali names', async () => {
-    await render(
-      <NumberPicker
-        testID="n"
-        initialValue={7}
-        minValue={1}
-        maxValue={12}
-        listViewWidth={100}
-        selectedTextStyle={{ color: SELECTED }}
-        isShowMonthName
-        isJalali
-        onChanged={() => {}}
-      />,
-    );
+    await renderColumn({ initialValue: 7, minValue: 1, maxValue: 12, isShowMonthName: true, isJalali: true });
     const { values, selected } = column('n');
     expect(values[0]).toBe('فروردین');
     expect(selected).toEqual(['مهر']);
@@ -117,22 +90,23 @@ describe('NumberPicker', () => {
 
 describe('KorvexLinearDatePicker', () => {
   const RANGE = { startDate: jalali('1400/01/01'), endDate: jalali('1405/12/29') };
-
-  test('reports its initial date once per column, and shows it with the titles', async () => {
-    const onChanged = jest.fn();
-    await render(
+  /** Picker "d" over RANGE, opened on 1402/06/31. */
+  const renderInRange = (props: Partial<KorvexLinearDatePickerProps> = {}) =>
+    render(
       <KorvexLinearDatePicker
         testID="d"
         initialDate={jalali('1402/06/31')}
         {...RANGE}
-        onChanged={onChanged}
+        onChanged={() => {}}
+        {...props}
       />,
     );
-    expect(onChanged.mock.calls.map(([date]) => gregorianToJalali(date))).toEqual([
-      '1402/06/31',
-      '1402/06/31',
-      '1402/06/31',
-    ]);
+  const reported = (onChanged: jest.Mock) => onChanged.mock.calls.map(([date]) => gregorianToJalali(date));
+
+  test('reports its initial date once per column, and shows it with the titles', async () => {
+    const onChanged = jest.fn();
+    await renderInRange({ onChanged });
+    expect(reported(onChanged)).toEqual(['1402/06/31', '1402/06/31', '1402/06/31']);
     expect(column('d.year').selected).toEqual(['1402']);
     expect(column('d.month').selected).toEqual(['شهریور']);
     expect(column('d.day').selected).toEqual(['31']);
@@ -143,35 +117,24 @@ describe('KorvexLinearDatePicker', () => {
 
   test('a month with fewer days pulls the day in, and the day column follows', async () => {
     const onChanged = jest.fn();
-    await render(
-      <KorvexLinearDatePicker
-        testID="d"
-        initialDate={jalali('1402/06/31')}
-        {...RANGE}
-        onChanged={onChanged}
-      />,
-    );
+    await renderInRange({ onChanged });
     onChanged.mockClear();
     await dragBy('d.month', 5, 1);
-    expect(onChanged.mock.calls.map(([date]) => gregorianToJalali(date))).toEqual(['1402/07/30']);
+    expect(reported(onChanged)).toEqual(['1402/07/30']);
     expect(column('d.day').values).toHaveLength(30);
     expect(column('d.day').selected).toEqual(['30']);
 
     onChanged.mockClear();
     await dragBy('d.month', 6, 5);
-    expect(onChanged.mock.calls.map(([date]) => gregorianToJalali(date))).toEqual(['1402/12/29']);
+    expect(reported(onChanged)).toEqual(['1402/12/29']);
   });
 
   test('in its first and last years it offers only the months and days of its range', async () => {
-    await render(
-      <KorvexLinearDatePicker
-        testID="d"
-        initialDate={jalali('1402/05/20')}
-        startDate={jalali('1402/05/15')}
-        endDate={jalali('1403/05/20')}
-        onChanged={() => {}}
-      />,
-    );
+    await renderInRange({
+      initialDate: jalali('1402/05/20'),
+      startDate: jalali('1402/05/15'),
+      endDate: jalali('1403/05/20'),
+    });
     expect(column('d.year').values).toEqual(['1402', '1403']);
     expect(column('d.month').values).toHaveLength(8);
     expect(column('d.day').values[0]).toBe('15');
@@ -184,15 +147,7 @@ describe('KorvexLinearDatePicker', () => {
 
   test('without days: two columns, no day title, and the first of the month is reported', async () => {
     const onChanged = jest.fn();
-    await render(
-      <KorvexLinearDatePicker
-        testID="d"
-        initialDate={jalali('1402/06/31')}
-        {...RANGE}
-        showDay={false}
-        onChanged={onChanged}
-      />,
-    );
+    await renderInRange({ showDay: false, onChanged });
     expect(screen.queryByTestId('d.day')).toBeNull();
     expect(screen.queryByText('روز')).toBeNull();
     expect(gregorianToJalali(onChanged.mock.calls.at(-1)?.[0])).toBe('1402/06/01');

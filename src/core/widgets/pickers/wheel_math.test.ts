@@ -1,3 +1,4 @@
+import type { FrameScheduler } from '../buttons/animation_controller';
 import {
   edgePadding,
   elasticOut,
@@ -9,7 +10,7 @@ import {
   settleOffset,
   valueAtOffset,
 } from './wheel_math';
-import { type WheelClock, WheelMotion } from './wheel_motion';
+import { WheelMotion } from './wheel_motion';
 
 describe('wheel maths', () => {
   test.each([
@@ -80,10 +81,10 @@ describe('wheel maths', () => {
 });
 
 describe('WheelMotion', () => {
-  const clock: WheelClock = {
+  const clock: FrameScheduler = {
     now: () => Date.now(),
-    frame: (step) => setTimeout(step, 16),
-    cancelFrame: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    request: (step) => setTimeout(step, 16),
+    cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
 
   beforeEach(() => jest.useFakeTimers({ now: 0 }));

@@ -1,3 +1,4 @@
+import { displayFrames, type FrameScheduler } from '../buttons/animation_controller';
 import {
   indexAtOffset,
   maxOffset,
@@ -12,25 +13,6 @@ export interface WheelHost {
   scrollTo(offset: number): void;
   onIndexChanged(index: number): void;
 }
-
-/** Time and frames; the default is the platform's animation frames. */
-export interface WheelClock {
-  now(): number;
-  frame(step: () => void): unknown;
-  cancelFrame(handle: unknown): void;
-}
-
-const FRAME_MS = 16;
-
-export const defaultWheelClock: WheelClock = {
-  now: () => Date.now(),
-  frame: (step) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(step) : setTimeout(step, FRAME_MS),
-  cancelFrame: (handle) => {
-    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle as number);
-    else clearTimeout(handle as ReturnType<typeof setTimeout>);
-  },
-};
 
 /**
  * The scroll state of one wheel. Rows are reported while someone moves the wheel (a finger, a mouse drag, the
@@ -58,7 +40,7 @@ export class WheelMotion {
     private count: number,
     private itemExtent: number,
     selectedIndex: number,
-    private readonly clock: WheelClock = defaultWheelClock,
+    private readonly clock: FrameScheduler = displayFrames,
   ) {
     this.selected = selectedIndex;
     this.reported = this.clampIndex(selectedIndex);
@@ -186,10 +168,10 @@ export class WheelMotion {
         this.animation = null;
         this.finish(target);
       } else {
-        this.animation = this.clock.frame(step);
+        this.animation = this.clock.request(step);
       }
     };
-    this.animation = this.clock.frame(step);
+    this.animation = this.clock.request(step);
   }
 
   dispose(): void {
@@ -220,7 +202,7 @@ export class WheelMotion {
   }
 
   private stopAnimation(): void {
-    if (this.animation != null) this.clock.cancelFrame(this.animation);
+    if (this.animation != null) this.clock.cancel(this.animation);
     this.animation = null;
   }
 

@@ -43,24 +43,32 @@ export interface ModalSheetViewProps<T> {
   sheet: PopupHandle<T>;
 }
 
+/** The rounded square close button of the sheets' headers. */
+export function SheetCloseButton({ onClose, testID }: { onClose: () => void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="بستن"
+      onPress={onClose}
+      style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
+    >
+      <CloseRoundedGlyph
+        size={MODAL_SHEET.closeButton.iconSize}
+        color={AppColors.css(theme.primaryColorLight)}
+      />
+    </Pressable>
+  );
+}
+
 function Header({ options, sheet }: { options: ModalSheetOptions; sheet: PopupHandle<unknown> }) {
   const theme = useAppTheme();
   const title = options.titleDefaultAppbar;
   if (title == null) return <>{options.appbar ?? null}</>;
   return (
     <View testID="app.modal-sheet.title-row" style={styles.titleRow}>
-      <Pressable
-        testID="app.modal-sheet.close"
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        onPress={() => sheet.close()}
-        style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
-      >
-        <CloseRoundedGlyph
-          size={MODAL_SHEET.closeButton.iconSize}
-          color={AppColors.css(theme.primaryColorLight)}
-        />
-      </Pressable>
+      <SheetCloseButton testID="app.modal-sheet.close" onClose={() => sheet.close()} />
       <Text
         testID="app.modal-sheet.title"
         style={[withFontFace({ ...theme.textTheme.displaySmall }), styles.title]}

@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PageRoutes } from '../../config/page_routes';
-import { navigationRef, SPLASH_ROUTE } from '../../config/root_navigation';
-import { appPrint } from '../../utils/printer';
+import { RouteEntries, TRANSPARENT_MODAL_OPTIONS, useRouteEntry } from './route_entries';
 
 /** What the views of an open dialog or modal sheet get to close it, with a value for the opener or without. */
 export interface PopupHandle<T> {
@@ -44,33 +43,18 @@ class OpenPopup {
   }
 }
 
-// The popups on screen, by the key their route carries: a builder cannot travel in route params (they become
-// the web address).
-const openPopups = new Map<string, OpenPopup>();
-let nextPopup = 0;
+const openPopups = new RouteEntries<OpenPopup>({
+  param: 'popup',
+  caller: 'openPopup',
+  unregistered: 'the popup routes are not registered',
+});
 
 /**
  * Pushes a popup route that shows what `build` builds; resolves with the value it is closed with, or undefined
  * (closed without one, or no navigator to show it on).
  */
 export function openPopup<T>(route: PopupRouteName, build: PopupBuilder<T>): Promise<T | undefined> {
-  if (!navigationRef.isReady()) {
-    appPrint('openPopup: no navigator yet');
-    return Promise.resolve(undefined);
-  }
-  // A push the navigator cannot take would leave the opener waiting for ever.
-  if (!(navigationRef.getRootState()?.routeNames ?? []).includes(route)) {
-    appPrint('openPopup: the popup routes are not registered');
-    return Promise.resolve(undefined);
-  }
-  const key = `popup-${++nextPopup}`;
-  return new Promise<T | undefined>((resolve) => {
-    openPopups.set(
-      key,
-      new OpenPopup(build as PopupBuilder<unknown>, (value) => resolve(value as T | undefined)),
-    );
-    navigationRef.dispatch(StackActions.push(route, { popup: key }));
-  });
+  return openPopups.open<T>(route, (resolve) => new OpenPopup(build as PopupBuilder<unknown>, resolve));
 }
 
 /** Shows a centred dialog over a dimmed page; a tap on the dimmed page closes it without a value. */
@@ -90,21 +74,12 @@ const NO_POPUP: PopupHandle<never> = { close: () => undefined };
 type PopupRouteProps = NativeStackScreenProps<Record<string, { popup?: string } | undefined>, string>;
 
 function usePopupRoute({ navigation, route }: PopupRouteProps) {
-  const key = route.params?.popup ?? '';
-  const [popup] = useState(() => openPopups.get(key) ?? null);
+  const popup = useRouteEntry(openPopups, route.params?.popup ?? '', navigation);
 
   useEffect(() => {
-    // Reopened from its address after a reload: whoever opened it is gone.
-    if (popup == null) {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.reset({ index: 0, routes: [{ name: SPLASH_ROUTE }] });
-      return;
-    }
-    return () => {
-      openPopups.delete(key);
-      popup.finish();
-    };
-  }, [key, navigation, popup]);
+    if (popup == null) return;
+    return () => popup.finish();
+  }, [popup]);
 
   const handle = useMemo<PopupHandle<unknown>>(
     () => ({
@@ -145,13 +120,6 @@ function ModalSheetRoute(props: PopupRouteProps) {
   return <PopupContext.Provider value={handle}>{popup.build(handle)}</PopupContext.Provider>;
 }
 
-const transparentModal = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  headerShown: false,
-  contentStyle: { backgroundColor: 'transparent' },
-} as const;
-
 /**
  * Registers the popup routes; calling it again changes nothing. The app calls it with its other routes, before
  * its navigator is built: an opener may be loaded only later (the kit page is).
@@ -161,12 +129,12 @@ export function registerPopupRoutes(): void {
   PageRoutes.register(PopupRoutes.dialog, {
     component: DialogRoute,
     path: 'dialog',
-    options: transparentModal,
+    options: TRANSPARENT_MODAL_OPTIONS,
   });
   PageRoutes.register(PopupRoutes.modalSheet, {
     component: ModalSheetRoute,
     path: 'modal-sheet',
-    options: transparentModal,
+    options: TRANSPARENT_MODAL_OPTIONS,
   });
 }
 

@@ -2,15 +2,10 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
+import type { GlyphProps } from '../form/glyphs';
 import type { LoadMoreIcon } from './state_rules';
 
 // The small icons of the load states, the sheets and the message bar, drawn on a 24-unit grid.
-
-export interface GlyphProps {
-  size: number;
-  color: string;
-  testID?: string;
-}
 
 const stroke = (color: string, width = 2, cap: 'round' | 'square' = 'round') => ({
   stroke: color,

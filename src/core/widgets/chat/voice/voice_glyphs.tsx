@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { FillGlyph, type GlyphProps } from '../../form/glyphs';
 
 // The rounded Material icons the voice views show, on their 24-unit grid.
 const PATHS = {
@@ -13,20 +13,6 @@ const PATHS = {
 
 export type VoiceGlyphName = keyof typeof PATHS;
 
-export function VoiceGlyph({
-  name,
-  size,
-  color,
-  testID,
-}: {
-  name: VoiceGlyphName;
-  size: number;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+export function VoiceGlyph({ name, ...glyph }: GlyphProps & { name: VoiceGlyphName }) {
+  return <FillGlyph {...glyph} d={PATHS[name]} />;
 }
