@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
+import { until, withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { preferences } from '../../../../test/fakes/preferences';
 import { pushFake, pushMessaging, resetPushMessagingFake } from '../../../../test/fakes/push_messaging';
@@ -21,24 +20,14 @@ import {
   LOGOUT_SERVER_WAIT_MS,
 } from './controller_phone_number';
 
-let standin: Standin;
+const standin = withStandin();
 let logged: string[];
 let restarts: jest.SpyInstance;
 
 const LOGIN_PATH = '/api/v1/login';
 const loginRequests = () => standin.requests().filter((r) => r.path === LOGIN_PATH);
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.reset();
-  resetDeviceFakes();
   resetPushMessagingFake();
   AppGlobals.reInit();
   setCurrentFlavor(Flavors.TEST_IRAN);

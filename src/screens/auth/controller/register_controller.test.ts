@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp } from '../../../../test/app_session';
+import { withStandin } from '../../../../test/app_session';
 import { recordLog } from '../../../../test/record_log';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { ApiRoutes } from '../../../core/config/api_routes';
@@ -11,7 +10,7 @@ import * as rootNavigation from '../../../core/config/root_navigation';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { PROVINCES_FAILED_TEXT, RegisterController } from './register_controller';
 
-let standin: Standin;
+const standin = withStandin();
 let logged: string[];
 
 const NEW_PHONE = '+989351234567';
@@ -31,17 +30,7 @@ async function signInNewUser(phone = NEW_PHONE): Promise<string> {
   return token;
 }
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.reset();
-  resetDeviceFakes();
   AppGlobals.reInit();
   setCurrentFlavor(Flavors.TEST_IRAN);
   HttpService.unauthorizedResetDone = false;

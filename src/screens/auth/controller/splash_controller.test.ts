@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
+import { until, withStandin } from '../../../../test/app_session';
 import { recordLog } from '../../../../test/record_log';
 import { connectivity, setOnline } from '../../../../test/fakes/connectivity';
 import { AppGlobals } from '../../../core/config/app_globals';
@@ -17,7 +16,7 @@ import {
   type SplashTimings,
 } from './splash_controller';
 
-let standin: Standin;
+const standin = withStandin();
 let logged: string[];
 
 const profileCalls = () => standin.requests().filter((r) => r.path === '/api/v1/user/profile');
@@ -81,17 +80,7 @@ function fakeTimeouts(): void {
   });
 }
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.reset();
-  resetDeviceFakes();
   AppGlobals.reInit();
   AppGlobals.appVersion = null;
   setCurrentFlavor(Flavors.TEST_IRAN);

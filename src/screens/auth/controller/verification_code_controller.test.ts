@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp, until } from '../../../../test/app_session';
+import { until, withStandin } from '../../../../test/app_session';
 import { resetSmsCodeFake, smsCodeFake } from '../../../../test/fakes/sms_code';
 import { recordLog } from '../../../../test/record_log';
 import { ApiRoutes } from '../../../core/config/api_routes';
@@ -25,7 +24,7 @@ const SARA = { phone: '09120000001', api: '+989120000001', id: 1 };
 const NEW_NUMBER = { phone: '09351234567', api: '+989351234567' };
 const CODE = '123456';
 
-let standin: Standin;
+const standin = withStandin();
 let logged: string[];
 
 interface Page {
@@ -65,17 +64,7 @@ async function enter(page: Page, code: string): Promise<void> {
 
 const snack = () => SnackBarService.instance.current?.message ?? null;
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.reset();
-  resetDeviceFakes();
   resetSmsCodeFake();
   AppGlobals.reInit();
   setCurrentFlavor(Flavors.TEST_IRAN);

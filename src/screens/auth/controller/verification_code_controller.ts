@@ -109,7 +109,6 @@ export class VerificationCodeController extends MainNotifier {
   timerDone = false;
   /** The field's text. */
   code = '';
-  isCodeComplete = false;
   isVerifying = false;
   isResending = false;
 
@@ -170,6 +169,10 @@ export class VerificationCodeController extends MainNotifier {
     this.startTimer();
   }
 
+  get isCodeComplete(): boolean {
+    return this.code.length === CODE_LENGTH;
+  }
+
   get isCountingDown(): boolean {
     return this.timerSeconds > 0;
   }
@@ -178,7 +181,6 @@ export class VerificationCodeController extends MainNotifier {
   onCodeChanged(text: string): void {
     if (this.isDisposed) return;
     this.code = codeFieldText(text);
-    this.isCodeComplete = this.code.length === CODE_LENGTH;
     this.notifyListeners();
     if (this.isCodeComplete) void this.checkCode();
   }
@@ -255,7 +257,6 @@ export class VerificationCodeController extends MainNotifier {
       // An expired code is of no use any more.
       this.timerSeconds = 0;
       this.code = '';
-      this.isCodeComplete = false;
       this.stopTimer();
       this.timerDone = true;
     }

@@ -1,5 +1,4 @@
-import type { Standin } from '../../../../standin/server';
-import { resetDeviceFakes, startStandinForApp } from '../../../../test/app_session';
+import { withStandin } from '../../../../test/app_session';
 import { recordLog } from '../../../../test/record_log';
 import { preferences } from '../../../../test/fakes/preferences';
 import { secureStoreContents } from '../../../../test/fakes/secure_store';
@@ -24,7 +23,7 @@ import {
   SHOW_ERRORS_MS,
 } from './register_form';
 
-let standin: Standin;
+const standin = withStandin();
 let logged: string[];
 let form: RegisterForm;
 
@@ -65,17 +64,7 @@ async function provinces(): Promise<RegisterController> {
   return controller;
 }
 
-beforeAll(async () => {
-  standin = await startStandinForApp();
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
 beforeEach(() => {
-  standin.reset();
-  resetDeviceFakes();
   AppGlobals.reInit();
   setCurrentFlavor(Flavors.TEST_IRAN);
   HttpService.unauthorizedResetDone = false;

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../../core/config/fonts';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
-import { ERROR_VERIFICATION } from '../../../core/widgets/states/state_rules';
+import { DEFAULT_MESSAGE_TITLE, ERROR_VERIFICATION } from '../../../core/widgets/states/state_rules';
 
 export const ERROR_LOGIN_TEXTS = {
-  title: 'خطایی رخ داده است',
+  title: DEFAULT_MESSAGE_TITLE,
   heading: 'ثبت نام',
   message: 'برای احراز هویت نیاز به شماره تلفن شماست',
 } as const;

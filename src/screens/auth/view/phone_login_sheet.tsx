@@ -1,21 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppImages, type AppImagePath, assetSource } from '../../../core/config/app_assets';
+import { AppImages } from '../../../core/config/app_assets';
 import { withFontFace } from '../../../core/config/fonts';
 import { type SetButtonState, showKorvexBottomSheet } from '../../../core/config/korvex_navigations';
 import { navigationRef } from '../../../core/config/root_navigation';
-import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { appPrint } from '../../../core/utils/printer';
 import { AppValidators } from '../../../core/utils/validators';
-import { ERROR_VERIFICATION } from '../../../core/widgets/states/state_rules';
 import { ControllerPhoneNumber } from '../controller/controller_phone_number';
 import { AuthRoutes } from '../auth_route_names';
 import { ModelPhoneNumber } from '../model/model_phone_number';
 import { phoneDisplayForm } from '../model/phone_number_forms';
 import { ErrorLoginWidget } from './phone_error_login_widget';
+import { FailureBody, GlassPicture } from './sheet_parts';
 
 /** The code page's route, registered by the sign-in routes. */
 export const VERIFICATION_CODE_ROUTE = AuthRoutes.verificationCode;
@@ -32,30 +31,7 @@ export const LOGIN_SHEET_TEXTS = {
   question: 'آیا شماره موبایل وارد شده صحیح است؟',
   cancel: 'لغو',
   submit: 'تایید',
-  failureTitle: 'خطایی رخ داده است',
 } as const;
-
-/** A glass picture above a sheet: a share of the screen's width, or its own size. */
-export function GlassPicture({
-  path,
-  widthFactor,
-  heightFactor,
-}: {
-  path: AppImagePath;
-  widthFactor?: number;
-  heightFactor?: number;
-}) {
-  const width = widthFactor == null ? undefined : SizeConfig.screenWidth * widthFactor;
-  const height = heightFactor == null ? undefined : SizeConfig.screenWidth * heightFactor;
-  return (
-    <Image
-      testID="auth.sheet.picture"
-      source={assetSource(path) as ImageSourcePropType}
-      style={width == null ? null : { width, height }}
-      resizeMode="contain"
-    />
-  );
-}
 
 function logFailure(error: unknown): void {
   appPrint('sheet: ' + String(error));
@@ -69,37 +45,9 @@ export function showErrorLoginSheet(): void {
   }).catch(logFailure);
 }
 
-function LoginFailureBody({ message }: { message: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="auth.login_failure" style={styles.failure}>
-      <Text
-        testID="auth.login_failure.title"
-        style={[
-          withFontFace({ ...theme.textTheme.labelLarge }),
-          styles.right,
-          { color: AppColors.css(ERROR_VERIFICATION.titleColor) },
-        ]}
-      >
-        {LOGIN_SHEET_TEXTS.failureTitle}
-      </Text>
-      <Text
-        testID="auth.login_failure.message"
-        style={[
-          withFontFace({ ...theme.textTheme.titleLarge }),
-          styles.right,
-          { color: AppColors.css(ERROR_VERIFICATION.messageColor) },
-        ]}
-      >
-        {message}
-      </Text>
-    </View>
-  );
-}
-
 /** The server would not send a code, or could not be asked: its text under the failure heading. */
 export function showLoginFailureSheet(message: string): void {
-  showKorvexBottomSheet(() => <LoginFailureBody message={message} />, {
+  showKorvexBottomSheet(() => <FailureBody testID="auth.login_failure" message={message} />, {
     expandFooterButton: true,
     backgroundIcon: <GlassPicture path={AppImages.closeGlass} />,
   }).catch(logFailure);
@@ -199,12 +147,4 @@ const styles = StyleSheet.create({
   },
   centre: { textAlign: 'center', writingDirection: 'rtl' },
   number: { textAlign: 'center', writingDirection: 'ltr' },
-  failure: {
-    direction: 'rtl',
-    gap: ERROR_VERIFICATION.gap,
-    paddingHorizontal: ERROR_VERIFICATION.horizontalInset,
-    paddingTop: ERROR_VERIFICATION.top,
-    paddingBottom: ERROR_VERIFICATION.bottom,
-  },
-  right: { textAlign: 'right', writingDirection: 'rtl', alignSelf: 'stretch' },
 });

@@ -14,7 +14,8 @@ import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { TextEditingController } from '../../../core/widgets/text_field/text_editing_controller';
 import { isPhoneComplete, phoneMask, phoneNumberForApiOf, phoneNumberOf } from '../model/phone_number_forms';
 import { launchInApp, PRIVACY_PATH, sitePage, TERMS_PATH } from '../model/phone_site_pages';
-import { GlassPicture, showErrorLoginSheet, WidgetBottomSheetForLogin } from './phone_login_sheet';
+import { showErrorLoginSheet, WidgetBottomSheetForLogin } from './phone_login_sheet';
+import { GlassPicture } from './sheet_parts';
 import { PhoneNumberField } from './phone_number_field';
 
 export const PHONE_PAGE_TEXTS = {

@@ -1,50 +1,29 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
-
-import { AppImages, assetSource } from '../../../core/config/app_assets';
-import { withFontFace } from '../../../core/config/fonts';
+import { type AppImagePath, AppImages } from '../../../core/config/app_assets';
 import { showKorvexBottomSheet } from '../../../core/config/korvex_navigations';
-import { SizeConfig } from '../../../core/config/size_config';
-import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { ErrorVerificationWidget } from '../../../core/widgets/states/error_verification_widget';
 import { appPrint } from '../../../core/utils/printer';
-import {
-  FAILURE_TITLE,
-  type VerificationCodeController,
-  type VerificationSheet,
+import type {
+  VerificationCodeController,
+  VerificationSheet,
 } from '../controller/verification_code_controller';
+import { FailureBody, GlassPicture } from './sheet_parts';
 
 export const NEW_TOKEN_TITLE = 'احراز هویت';
 
-function GlassPicture({ path, width, height }: { path: string; width: number; height: number }) {
-  const screen = SizeConfig.screenWidth;
-  return (
-    <Image
-      testID="verify.sheet.picture"
-      source={assetSource(path) as ImageSourcePropType}
-      style={{ width: screen * width, height: screen * height }}
-      resizeMode="contain"
-    />
-  );
-}
+const glass = (path: AppImagePath, widthFactor: number, heightFactor: number) => (
+  <GlassPicture
+    path={path}
+    widthFactor={widthFactor}
+    heightFactor={heightFactor}
+    testID="verify.sheet.picture"
+  />
+);
 
-const closeGlass = () => <GlassPicture path={AppImages.closeGlass} width={0.38} height={0.39} />;
+const closeGlass = () => glass(AppImages.closeGlass, 0.38, 0.39);
 
 /** The failure heading over a message, both right-aligned. */
 export function VerificationFailureBody({ message }: { message: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="verify.failure" style={styles.failure}>
-      <Text style={[withFontFace({ ...theme.textTheme.labelLarge }), styles.right, styles.heading]}>
-        {FAILURE_TITLE}
-      </Text>
-      <Text
-        testID="verify.failure.text"
-        style={[withFontFace({ ...theme.textTheme.titleLarge }), styles.right, styles.message]}
-      >
-        {message}
-      </Text>
-    </View>
-  );
+  return <FailureBody testID="verify.failure" messageTestID="verify.failure.text" message={message} />;
 }
 
 function report(what: string) {
@@ -83,7 +62,7 @@ export class WidgetBottomSheetForVerification {
   /** Opens the sheet and returns at once. */
   static showModal(msg: string, apiToken: string, controller: VerificationCodeController): void {
     showKorvexBottomSheet(() => <ErrorVerificationWidget title={NEW_TOKEN_TITLE} message={msg} />, {
-      backgroundIcon: <GlassPicture path={AppImages.exclamationGlass} width={0.35} height={0.36} />,
+      backgroundIcon: glass(AppImages.exclamationGlass, 0.35, 0.36),
       footerCancelButtonText: 'خیر',
       footerSubmitButtonText: 'بله',
       onFooterSubmitButtonTap: (setButtonState, sheet) => {
@@ -100,10 +79,3 @@ export class WidgetBottomSheetForVerification {
     }).catch(report('new token sheet'));
   }
 }
-
-const styles = StyleSheet.create({
-  failure: { direction: 'rtl', paddingHorizontal: 43, paddingVertical: 32 },
-  right: { textAlign: 'right', writingDirection: 'rtl' },
-  heading: { color: AppColors.css(AppColors.dark) },
-  message: { marginTop: 23, color: AppColors.css(AppColors.secondaryText) },
-});

@@ -120,6 +120,8 @@ export function KitBubble() {
     }).catch((error: unknown) => appPrint('kit profile sheet: ' + String(error)));
   }, []);
   const reportSender = (member: RoomMember) => () => void reportForProfile(member.id);
+  const menuReply = (id: number) => setLast(`جواب ${id}`);
+  const react = (type: string) => setLast(`واکنش ${type}`);
 
   const first = MEMBERS[0]!;
   const second = MEMBERS[1]!;
@@ -136,7 +138,7 @@ export function KitBubble() {
           messageId={1}
           haveDistance
           onTapCopy={copy}
-          onTapMenuReply={(id) => setLast(`جواب ${id}`)}
+          onTapMenuReply={menuReply}
         />
         <MessageChat
           testID="kit.bubble.mine"
@@ -147,7 +149,7 @@ export function KitBubble() {
           messageId={2}
           haveDistance
           onTapCopy={copy}
-          onTapMenuReply={(id) => setLast(`جواب ${id}`)}
+          onTapMenuReply={menuReply}
         />
         <MessageChat
           testID="kit.bubble.latin"
@@ -171,7 +173,7 @@ export function KitBubble() {
           haveDistance
           onTapCopy={copy}
           onTapReply={(id) => setLast(`پیام ${id}`)}
-          onTapMenuReply={(id) => setLast(`جواب ${id}`)}
+          onTapMenuReply={menuReply}
         />
         <MessageChat
           testID="kit.bubble.picture"
@@ -199,7 +201,7 @@ export function KitBubble() {
           reaction={roomReactions}
           privateGroupChatController={room}
           onTapCopy={copy}
-          onTapReaction={(type) => setLast(`واکنش ${type}`)}
+          onTapReaction={react}
           onPressedSendReportProfile={reportSender(first)}
         />
         <MessageChat
@@ -227,7 +229,7 @@ export function KitBubble() {
           haveDistance
           privateGroupChatController={room}
           onTapCopy={copy}
-          onTapReaction={(type) => setLast(`واکنش ${type}`)}
+          onTapReaction={react}
         />
 
         <Caption>نظرات</Caption>
@@ -244,7 +246,7 @@ export function KitBubble() {
           isPresentedForComments
           haveDistance
           onTapCopy={copy}
-          onTapMenuReply={(id) => setLast(`جواب ${id}`)}
+          onTapMenuReply={menuReply}
           onTapReport={(id) => setLast(`گزارش ${id}`)}
           onPressedSendReportProfile={reportSender(second)}
         />
