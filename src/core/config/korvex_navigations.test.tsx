@@ -371,9 +371,18 @@ describe('showKorvexBottomSheet', () => {
   });
 
   test('with the keyboard open the sheet sits on it; closing it gives the height back', async () => {
+    // The route fills the 700-px window, as the device would measure it.
+    jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((callback) => callback(0, 0, 360, 700));
     await open(body);
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenY: 400 } });
+      DeviceEventEmitter.emit('keyboardWillChangeFrame', {
+        endCoordinates: { screenX: 0, screenY: 400, width: 360, height: 300 },
+      });
     });
     expect(styleOf('app.sheet.route').paddingBottom).toBe(300);
     await act(async () => {

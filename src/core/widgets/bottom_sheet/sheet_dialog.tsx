@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteNames } from '../../config/route_names';
+import { useKeyboardInset } from '../layouts/use_keyboard_inset';
 import { RouteEntries, TRANSPARENT_MODAL_OPTIONS, useRouteEntry } from '../states/route_entries';
-import { useKeyboardInset } from './keyboard_inset';
 import { SheetBackdrop } from './sheet_backdrop';
 import { dialogSnapSpec, SHEET_DIALOG_DURATION_MS } from './sheet_dialog_rules';
 import type { SlidingSheetHandle } from './sheet_handle';
@@ -193,7 +193,8 @@ export function SlidingSheetRoute({ navigation, route }: SheetRouteProps) {
 }
 
 function DialogPage({ dialog }: { dialog: ShownDialog }) {
-  const keyboardInset = useKeyboardInset();
+  const frame = useRef<View>(null);
+  const keyboardInset = useKeyboardInset(frame);
   const shown = dialog.builder(dialog.route);
   useEffect(() => {
     dialog.takeDuration(shown.durationMs);
@@ -203,6 +204,7 @@ function DialogPage({ dialog }: { dialog: ShownDialog }) {
   return (
     // The sheet sits on the keyboard: its available height shrinks while the keyboard is open.
     <View
+      ref={frame}
       testID={testID == null ? undefined : `${testID}.route`}
       style={[styles.page, { paddingBottom: keyboardInset }]}
     >
