@@ -1,5 +1,7 @@
 import { startStandin, type Standin } from '../standin/server';
 import { ApiRoutes } from '../src/core/config/api_routes';
+import { AppGlobals } from '../src/core/config/app_globals';
+import { HttpService } from '../src/core/config/network/http_service';
 import { configureSettings } from '../src/core/config/settings';
 import { resetFilesFake } from './fakes/files';
 import { resetLinksFake } from './fakes/links';
@@ -70,4 +72,21 @@ export function withStandin(): Standin {
       return typeof value === 'function' ? value.bind(current) : value;
     },
   });
+}
+
+/**
+ * A number the stand-in has not seen, signed in through the app's own requests up to the code check: its token is
+ * the registration's, held in `AppGlobals.registerToken`. The request log starts empty after it.
+ */
+export async function signInNewUser(standin: Standin, phone = '+989351234567'): Promise<string> {
+  await HttpService.post(ApiRoutes.LOGIN, { phone, code: 'sig' }, { oldToken: '' });
+  const answer = await HttpService.post(
+    ApiRoutes.VERIFY,
+    { phone, mobile_token: standin.state.login.code },
+    { oldToken: '' },
+  );
+  const token = (answer.data as { api_token: string }).api_token;
+  AppGlobals.registerToken = token;
+  standin.clearRequests();
+  return token;
 }

@@ -1,4 +1,4 @@
-import { withStandin } from '../../../../test/app_session';
+import { signInNewUser, withStandin } from '../../../../test/app_session';
 import { recordLog } from '../../../../test/record_log';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { ApiRoutes } from '../../../core/config/api_routes';
@@ -13,23 +13,9 @@ import { PROVINCES_FAILED_TEXT, RegisterController } from './register_controller
 const standin = withStandin();
 let logged: string[];
 
-const NEW_PHONE = '+989351234567';
 const calls = (path: string) => standin.requests().filter((r) => r.path === `/api/v1${path}`);
 
 /** Signs a number the server has not seen in through the code check and holds its token as registration does. */
-async function signInNewUser(phone = NEW_PHONE): Promise<string> {
-  await HttpService.post(ApiRoutes.LOGIN, { phone, code: 'sig' }, { oldToken: '' });
-  const answer = await HttpService.post(
-    ApiRoutes.VERIFY,
-    { phone, mobile_token: standin.state.login.code },
-    { oldToken: '' },
-  );
-  const token = (answer.data as { api_token: string }).api_token;
-  AppGlobals.registerToken = token;
-  standin.clearRequests();
-  return token;
-}
-
 beforeEach(() => {
   AppGlobals.reInit();
   setCurrentFlavor(Flavors.TEST_IRAN);
@@ -45,7 +31,7 @@ afterEach(() => {
 
 describe('RegisterController.getProvinces', () => {
   test('loads the names in order with the temporary token, then never again', async () => {
-    const token = await signInNewUser();
+    const token = await signInNewUser(standin);
     const controller = new RegisterController();
     const seen: PageState[] = [];
     controller.addListener(() => seen.push(controller.provincesState));
@@ -83,7 +69,7 @@ describe('RegisterController.getProvinces', () => {
     ['a refusal in the envelope', { kind: 'refuse', code: 422, msg: 'نامعتبر' }],
     ['a list of something else', { kind: 'malformed', body: '{"data":[{"id":"x"}],"meta":null}' }],
   ] as const)('%s ends the load with a message and a retry that works', async (_, fault) => {
-    await signInNewUser();
+    await signInNewUser(standin);
     standin.fault({ method: 'GET', path: '/api/v1/provinces', ...fault });
     const controller = new RegisterController();
     await controller.getProvinces();
@@ -98,7 +84,7 @@ describe('RegisterController.getProvinces', () => {
 
   test('a 401 resets the session once and leaves nothing turning', async () => {
     const splash = jest.spyOn(rootNavigation, 'replaceWithSplash');
-    await signInNewUser();
+    await signInNewUser(standin);
     standin.fault({ path: '/api/v1/provinces', kind: 'unauthorized' });
     const controller = new RegisterController();
     await controller.getProvinces();
@@ -108,7 +94,7 @@ describe('RegisterController.getProvinces', () => {
   });
 
   test('a controller disposed before the answer stays quiet', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     const controller = new RegisterController();
     const listener = jest.fn();
     controller.addListener(listener);
@@ -124,7 +110,7 @@ describe('RegisterController.getProvinces', () => {
 
 describe('RegisterController.getCitiesOfProvince', () => {
   test('posts the province id with the temporary token and reads the cities', async () => {
-    const token = await signInNewUser();
+    const token = await signInNewUser(standin);
     const cities = await RegisterController.getCitiesOfProvince(7);
     expect(cities.map((c) => [c.id, c.name, c.provinceId])).toEqual([
       [12, 'شیراز', 7],
@@ -147,12 +133,12 @@ describe('RegisterController.getCitiesOfProvince', () => {
       },
     ],
   ])('failures reach the caller when %s', async (_, run) => {
-    await signInNewUser();
+    await signInNewUser(standin);
     await expect(run()).rejects.toBeInstanceOf(Error);
   });
 
   test('an HTTP failure is an HttpException', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     standin.fault({ path: '/api/v1/provinces/cities', kind: 'status', code: 502 });
     await expect(RegisterController.getCitiesOfProvince(1)).rejects.toBeInstanceOf(HttpException);
   });
@@ -160,7 +146,7 @@ describe('RegisterController.getCitiesOfProvince', () => {
 
 describe('RegisterController.updateUserInfo', () => {
   test('sends the keys in their order, nulls included, with the temporary token', async () => {
-    const token = await signInNewUser();
+    const token = await signInNewUser(standin);
     let wire: unknown;
     AppGlobals.restClient?.interceptors.response.use((response) => {
       if (response.config.url === ApiRoutes.UPDATE_PROFILE) wire = response.config.data;
@@ -182,13 +168,13 @@ describe('RegisterController.updateUserInfo', () => {
   });
 
   test('a refusal in the envelope is false, not an error', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     standin.fault({ path: '/api/v1/user/profile/update', kind: 'refuse', code: 422, msg: 'نامعتبر' });
     await expect(RegisterController.updateUserInfo('1370-01-05', 3, 'علی', 'FEMALE', 1)).resolves.toBe(false);
   });
 
   test('a failed transfer is thrown', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     standin.fault({ path: '/api/v1/user/profile/update', kind: 'drop' });
     await expect(
       RegisterController.updateUserInfo('1370-01-05', null, 'علی', 'MALE', null),

@@ -1,8 +1,7 @@
-import { withStandin } from '../../../../test/app_session';
+import { signInNewUser, withStandin } from '../../../../test/app_session';
 import { recordLog } from '../../../../test/record_log';
 import { preferences } from '../../../../test/fakes/preferences';
 import { secureStoreContents } from '../../../../test/fakes/secure_store';
-import { ApiRoutes } from '../../../core/config/api_routes';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { Flavors, Types } from '../../../core/config/enums';
 import { setCurrentFlavor } from '../../../core/config/flavor_state';
@@ -27,23 +26,9 @@ const standin = withStandin();
 let logged: string[];
 let form: RegisterForm;
 
-const NEW_PHONE = '+989351234567';
 const updates = () => standin.requests().filter((r) => r.path === '/api/v1/user/profile/update');
 const bodyText = (index = 0) => JSON.stringify(updates()[index]?.body);
 const day = (text: string) => jalaliToGregorian(text);
-
-async function signInNewUser(): Promise<string> {
-  await HttpService.post(ApiRoutes.LOGIN, { phone: NEW_PHONE, code: 'sig' }, { oldToken: '' });
-  const answer = await HttpService.post(
-    ApiRoutes.VERIFY,
-    { phone: NEW_PHONE, mobile_token: standin.state.login.code },
-    { oldToken: '' },
-  );
-  const token = (answer.data as { api_token: string }).api_token;
-  AppGlobals.registerToken = token;
-  standin.clearRequests();
-  return token;
-}
 
 /** The birthday sheet opened, its wheel turned to `text` (or left alone) and "ثبت" tapped. */
 function pickBirthday(text?: string): void {
@@ -82,7 +67,7 @@ afterEach(() => {
 
 describe('submitting', () => {
   test('nickname, birthday and "مرد" alone send exactly the registration body, then store the token', async () => {
-    const token = await signInNewUser();
+    const token = await signInNewUser(standin);
     fillRequired();
     const outcome = await form.onSubmitTap();
 
@@ -101,7 +86,7 @@ describe('submitting', () => {
   });
 
   test('a chosen city, "زن" and "متاهل" are sent as the city id, FEMALE and 0', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     const controller = await provinces();
     fillRequired();
     form.setGender(GENDER_FEMALE);
@@ -161,7 +146,7 @@ describe('submitting', () => {
     ['25 letters between spaces (checked trimmed)', ` ${'ع'.repeat(25)} `, true],
     ['spaces only', '   ', true],
   ])('a nickname of %s', async (_, nickname, sent) => {
-    await signInNewUser();
+    await signInNewUser(standin);
     fillRequired(nickname);
     const outcome = await form.onSubmitTap();
     if (sent) {
@@ -181,7 +166,7 @@ describe('submitting', () => {
     ['a server error', { kind: 'status', code: 500 }, REGISTER_NO_ANSWER_TEXT],
     ['a dropped connection', { kind: 'drop' }, REGISTER_NO_ANSWER_TEXT],
   ] as const)('after %s the form stays as it was and may be sent again', async (_, fault, message) => {
-    const token = await signInNewUser();
+    const token = await signInNewUser(standin);
     fillRequired();
     standin.fault({ path: '/api/v1/user/profile/update', ...fault });
 
@@ -196,7 +181,7 @@ describe('submitting', () => {
 
   test('a 401 ends the session through the reset and shows no failure', async () => {
     const splash = jest.spyOn(rootNavigation, 'replaceWithSplash');
-    await signInNewUser();
+    await signInNewUser(standin);
     fillRequired();
     standin.fault({ path: '/api/v1/user/profile/update', kind: 'unauthorized' });
     expect(await form.onSubmitTap()).toEqual({ kind: 'signedOut' });
@@ -205,7 +190,7 @@ describe('submitting', () => {
   });
 
   test('a second tap while the first is under way, or after it succeeded, sends nothing', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     fillRequired();
     const [first, second] = await Promise.all([form.onSubmitTap(), form.onSubmitTap()]);
     expect(first).toEqual({ kind: 'registered' });
@@ -241,7 +226,7 @@ describe('the birthday sheet', () => {
 
 describe('province and city', () => {
   test('the city is inert until a province is picked; a new province clears the city', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     const controller = await provinces();
     expect(form.cityFieldEnabled).toBe(false);
     expect(form.cityPickBlocker).toBe(PROVINCE_FIRST_TEXT);
@@ -260,7 +245,7 @@ describe('province and city', () => {
   });
 
   test('a province sheet closed without "ثبت" leaves a province but no cities: no city is offered or sent', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     const controller = await provinces();
     form.provinceSheetOpened();
     form.onProvinceWheel([3]);
@@ -271,7 +256,7 @@ describe('province and city', () => {
   });
 
   test('a province without cities offers none', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     const controller = await provinces();
     standin.fault({
       path: '/api/v1/provinces/cities',
@@ -286,7 +271,7 @@ describe('province and city', () => {
   });
 
   test('a failed city load keeps the province and loads nothing', async () => {
-    await signInNewUser();
+    await signInNewUser(standin);
     const controller = await provinces();
     standin.fault({ path: '/api/v1/provinces/cities', kind: 'drop' });
     form.provinceSheetOpened();
