@@ -54,7 +54,8 @@ export default (): ExpoConfig => ({
     blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
   },
   ios: { bundleIdentifier: korvexSettings.stores.googlePlayPackage, supportsTablet: false },
-  web: { bundler: 'metro', output: 'single' },
+  // Expo turns the logo into the web flavour's favicon.ico (16, 32 and 48 px) and links it from the page.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/png/logo_login.png' },
   plugins: [
     [
       'expo-calendar',

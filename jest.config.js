@@ -21,7 +21,7 @@ module.exports = {
       moduleNameMapper: {
         ...platformFakes,
         '^expo-video$': '<rootDir>/test/fakes/expo_video.tsx',
-        '\\.(ttf|otf|png|jpg|jpeg|webp|gif|svg|mp4|mp3|m4a|json\\.lottie)$': '<rootDir>/test/file_stub.js',
+        '\\.(ttf|otf|woff2|png|jpg|jpeg|webp|gif|svg|mp4|mp3|m4a|json\\.lottie)$': '<rootDir>/test/file_stub.js',
       },
     },
     {
@@ -33,7 +33,11 @@ module.exports = {
         '<rootDir>/standin/**/*.test.ts',
       ],
       setupFiles: ['<rootDir>/test/setup_node.ts'],
-      moduleNameMapper: platformFakes,
+      moduleNameMapper: {
+        ...platformFakes,
+        // The web flavour's font faces are asset files; Node has no loader for them.
+        '\\.woff2$': '<rootDir>/test/file_stub.js',
+      },
     },
   ],
 };

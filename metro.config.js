@@ -1,6 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installSharedChunkDeferral } = require('./scripts/metro_shared_chunk');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads a wasm file as an asset.
 config.resolver.assetExts.push('wasm');
+// The web flavour draws its text with the fonts' WOFF2 files.
+config.resolver.assetExts.push('woff2');
+// The chunks' shared code loads with the first chunk, not with the entry.
+installSharedChunkDeferral();
 module.exports = config;

@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
 import Module from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 
 // The reminder code as it runs in the app: the scheduler, the queue in the box store (real SQLite through
@@ -43,14 +46,51 @@ async function loadParts() {
   }));
 }
 
+type Row = { box: string; key: string | number; value: string };
+
+/**
+ * The rows alone: inserted straight into an empty box table of the same shape and journal settings, in one
+ * transaction through one prepared statement, in a fresh file.
+ */
+function rawInsertMs(rows: readonly Row[], journalSql: string, tableSql: string): number {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'korvex-bench-raw-'));
+  const db = new Database(path.join(folder, 'raw.db'));
+  try {
+    db.exec(journalSql);
+    db.exec(tableSql);
+    const insert = db.prepare('INSERT INTO box_entries (box, key, value) VALUES (?, ?, ?)');
+    const start = performance.now();
+    db.transaction(() => {
+      for (const row of rows) insert.run(row.box, row.key, row.value);
+    })();
+    return performance.now() - start;
+  } finally {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Medians of: scheduling 64 daily medication reminders over 30 days, and rescheduling them all in a migration. */
-export async function benchReminders(): Promise<{ name: string; medianMs: number }[]> {
+export interface ReminderBench {
+  name: string;
+  medianMs: number;
+  /** The rows the case leaves in the queue's box, and their median time inserted straight into SQLite. */
+  rows: number;
+  bytes: number;
+  rawMs: number;
+  goal: number;
+}
+
+/**
+ * Medians of: scheduling 64 daily medication reminders over 30 days, and rescheduling them all in a migration;
+ * each beside the same rows inserted straight into SQLite.
+ */
+export async function benchReminders(): Promise<ReminderBench[]> {
   const p = await loadParts();
   const { LocalDateTime } = p.dates;
   const { MedicReminderItem, ReminderCycle } = p.model;
@@ -83,6 +123,17 @@ export async function benchReminders(): Promise<{ name: string; medianMs: number
     p.queue.resetReminderQueueForTests();
   };
 
+  const queueRows = async (): Promise<Row[]> => {
+    const written = await p.sqlite.sqlite.openDatabase(p.boxStore.BOX_DATABASE_NAME);
+    try {
+      return await written.all<Row>('SELECT box, key, value FROM box_entries WHERE box = ?', [
+        p.queue.REMINDER_QUEUE_BOX,
+      ]);
+    } finally {
+      await written.close();
+    }
+  };
+
   const scheduleAll = async () => {
     for (const record of records()) await p.background.scheduleReminderLocalNotification(record);
   };
@@ -92,6 +143,7 @@ export async function benchReminders(): Promise<{ name: string; medianMs: number
       name: `schedule ${RECORDS} medication reminders over ${DAYS} days`,
       prepare: freshDevice,
       run: scheduleAll,
+      goal: 5,
     },
     {
       name: `reschedule all ${RECORDS} after a migration`,
@@ -102,6 +154,7 @@ export async function benchReminders(): Promise<{ name: string; medianMs: number
         await p.preferences.preferences.set('cacheVersion', 'an older build');
       },
       run: () => p.migration.CacheMigration.migrate(),
+      goal: 8,
     },
   ];
 
@@ -109,21 +162,34 @@ export async function benchReminders(): Promise<{ name: string; medianMs: number
   const debug = console.debug;
   console.debug = () => {};
   try {
-    const results: { name: string; medianMs: number }[] = [];
+    const results: ReminderBench[] = [];
     for (const c of cases) {
       const times: number[] = [];
+      const rawTimes: number[] = [];
+      let rows: Row[] = [];
       for (let i = 0; i <= RUNS; i++) {
         await c.prepare();
         const start = performance.now();
         await c.run();
         // The first run warms up.
-        if (i > 0) times.push(performance.now() - start);
+        if (i === 0) continue;
+        times.push(performance.now() - start);
+        // Right after each run, so that both see the machine as loaded as it is then.
+        rows = await queueRows();
+        rawTimes.push(rawInsertMs(rows, p.boxStore.BOX_JOURNAL_SQL, p.boxStore.BOX_TABLE_SQL));
       }
       const held = (await p.notifications.localNotifications.pending()).length;
       if (held !== p.notifications.localNotifications.maxPending) {
         throw new Error(`${c.name}: the system holds ${held} rings, not its cap`);
       }
-      results.push({ name: c.name, medianMs: median(times) });
+      results.push({
+        name: c.name,
+        medianMs: median(times),
+        rows: rows.length,
+        bytes: rows.reduce((sum, row) => sum + Buffer.byteLength(row.value), 0),
+        rawMs: median(rawTimes),
+        goal: c.goal,
+      });
     }
     await freshDevice();
     return results;
@@ -135,7 +201,15 @@ export async function benchReminders(): Promise<{ name: string; medianMs: number
 if (require.main === module) {
   benchReminders().then(
     (results) => {
-      for (const { name, medianMs } of results) console.log(`  ${name.padEnd(52)} ${medianMs.toFixed(1)} ms`);
+      for (const r of results) {
+        const ratio = r.medianMs / r.rawMs;
+        console.log(`  ${r.name.padEnd(52)} ${r.medianMs.toFixed(1)} ms`);
+        console.log(
+          `    its ${r.rows} rows (${(r.bytes / 1e6).toFixed(1)} MB) inserted straight, one transaction `.padEnd(
+            54,
+          ) + `${r.rawMs.toFixed(1)} ms; ratio ${ratio.toFixed(1)}× (goal ≤ ${r.goal}×)`,
+        );
+      }
     },
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);

@@ -158,7 +158,8 @@ describe('kit frame', () => {
       assert.equal(await panelAt(page, 0), 72);
       assert.match(await backdropFilter(page, 'kit.frame.sliver.panel.blur'), /blur\(8px\)/);
       assert.equal(await chevronPoints(page, 'kit.frame.sliver.back'), 'right');
-      const back = await page.getByTestId('kit.frame.sliver.back').boundingBox();
+      // The drawn button; its touch area reaches 2 past it on each side.
+      const back = await page.getByTestId('kit.frame.sliver.back.face').boundingBox();
       assert.ok(back != null && Math.abs(back.x + back.width - (360 - 40)) <= 1, `back at ${back?.x}`);
       await screenshot(page, 'kit-frame-sliver-0');
 

@@ -85,11 +85,10 @@ describe('phone-number sign-in', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
       return found.find((r) => (r.body as { phone?: string }).phone === '+989123456789');
     });
     assert.deepEqual(Object.keys(sent.body as object), ['phone', 'code']);
-    // The code page opens over the sheet, with the number it needs.
-    await page.waitForURL(/\/login\/verify\?/, { timeout: 15_000 });
-    const url = new URL(page.url());
-    assert.equal(url.searchParams.get('phoneNumber'), NEW_NUMBER);
-    assert.equal(url.searchParams.get('phoneNumberForApi'), '+989123456789');
+    // The code page opens over the sheet with the number, which stays out of its address.
+    await page.waitForURL(/\/login\/verify$/, { timeout: 15_000 });
+    await visible(page, 'verify.phone.number');
+    assert.equal(await text(page, 'verify.phone.number'), '۰۹۱۲۳۴۵۶۷۸۹');
   });
 
   test('a refusal shows "خطایی رخ داده است" over the server\'s message, the confirmation sheet beneath', async () => {

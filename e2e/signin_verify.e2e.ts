@@ -50,21 +50,10 @@ async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).textContent()) ?? '';
 }
 
-/** The phone page's step: the stand-in sends the code; then the code page, as that step opens it. */
-async function openCodePage(
-  page: Page,
-  user: { phone: string; api: string },
-  sendCode = true,
-): Promise<void> {
-  if (sendCode) {
-    const sent = await page.context().request.post(`${ORIGIN}/api/v1/login`, {
-      data: { phone: user.api, code: '' },
-    });
-    assert.ok(sent.ok());
-  }
-  const query = new URLSearchParams({ phoneNumber: user.phone, phoneNumberForApi: user.api, isNew: 'false' });
-  await page.goto(`${ORIGIN}/login/verify?${query.toString()}`);
-  await waitVisible(page, 'verify.page');
+/** The code page of `user`, reached the one way there is: the phone page and its confirmation sheet. */
+async function openCodePage(page: Page, user: { phone: string; api: string }): Promise<void> {
+  await page.goto(`${ORIGIN}/`);
+  await submitPhone(page, user.phone);
 }
 
 /** Types the number on the phone page, confirms it in the sheet and waits for the code page. */
@@ -165,7 +154,7 @@ describe('the one-time code page', () => {
     const { context, page } = await freshPage(browser);
     try {
       await page.clock.install();
-      await openCodePage(page, REZA, false);
+      await openCodePage(page, REZA);
       assert.equal(await textOf(page, 'verify.resend.time'), ' ۰۰ : ۰۲');
       await typeCode(page, '12');
 

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
+
+import type { NodeResult, Result } from 'axe-core';
 
 import {
   type APIRequestContext,
@@ -12,7 +15,7 @@ import {
   request,
 } from 'playwright-core';
 
-import { launchChromium, newPhoneContext } from '../scripts/browser';
+import { launchChromium, newPhoneContext, watchPhoneContexts } from '../scripts/browser';
 import { defaultLoginSettings } from '../standin/state';
 
 // Set by scripts/e2e.ts, which starts the stand-in these tests talk to.
@@ -94,8 +97,11 @@ export async function waitVisible(page: Page, testId: string, timeout = 30_000):
   return locator;
 }
 
+/** Saves what the page shows for a reviewer, and checks its accessibility in that state. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: true });
+  // The test has brought the page to the state it shows: it is checked as it is, without waiting for quiet.
+  await checkAccessibility(page, `screenshot "${name}"`, { settle: false });
 }
 
 /** A new member's profile, saved when a test signs a number in that the stand-in has not seen. */
@@ -194,3 +200,169 @@ export function browserSuite(): {
     },
   };
 }
+
+// Accessibility: axe-core runs on every page the tests open — at each screenshot, when its profile is closed and
+// at the end of each test — and a critical or serious finding fails the test under way.
+
+const AXE_SOURCE = readFileSync(path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * White text on the accent-coloured buttons (about 3.7:1) is the app's design; only that colour pair is let
+ * through, every other contrast finding still fails.
+ */
+const ALLOWED_CONTRAST = { fgColor: '#ffffff', bgColor: '#f63e02' } as const;
+
+// Waits for the fonts and for a quiet moment of the page (no change for 300 ms, 2 s at most: spinners never rest).
+// Kept as text: the test compiler wraps named functions in a helper the page does not have.
+const SETTLE_SCRIPT = `(async () => {
+  // A face whose file never comes must not hold the check up.
+  await Promise.race([document.fonts.ready, new Promise((resolve) => setTimeout(resolve, 2000))]);
+  await new Promise((resolve) => {
+    let quiet;
+    const observer = new MutationObserver(() => { clearTimeout(quiet); quiet = setTimeout(finish, 300); });
+    const cap = setTimeout(finish, 2000);
+    function finish() { observer.disconnect(); clearTimeout(quiet); clearTimeout(cap); resolve(); }
+    quiet = setTimeout(finish, 300);
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+})()`;
+
+/**
+ * The test flavours' "DEV" corner ribbon (white on 0xFFFF5252) is a marker for testers that no production build
+ * draws; its contrast is not the users' concern. Its text's contrast findings are marked so that they are let by.
+ */
+const DEV_RIBBON = '[data-testid="app.dev-banner"]';
+
+// Contrast is judged on a resting picture: text that is fading in or out (a message bar sliding away) is seen
+// again 150 ms later, and a finding on it is dropped when its opacity has changed meanwhile.
+const AXE_RUN_SCRIPT = `window.axe.run(document, { resultTypes: ['violations'] }).then(async (r) => {
+  const opacity = (el) => {
+    let product = 1;
+    for (let at = el; at != null && at.nodeType === 1; at = at.parentElement) product *= Number(getComputedStyle(at).opacity);
+    return product;
+  };
+  const contrast = r.violations.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes);
+  const seen = contrast.map((n) => {
+    const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+    n.inDevRibbon = el != null && el.closest('${DEV_RIBBON}') != null;
+    return el == null ? null : opacity(el);
+  });
+  if (contrast.length > 0) await new Promise((resolve) => setTimeout(resolve, 150));
+  contrast.forEach((n, i) => {
+    const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+    n.fading = el != null && seen[i] != null && Math.abs(opacity(el) - seen[i]) > 0.001;
+  });
+  return r.violations;
+})`;
+
+function isAllowedContrast(
+  rule: string,
+  node: NodeResult & { inDevRibbon?: boolean; fading?: boolean },
+): boolean {
+  if (rule !== 'color-contrast') return false;
+  if (node.inDevRibbon === true || node.fading === true) return true;
+  const checks = [...node.any, ...node.all, ...node.none];
+  return (
+    checks.length > 0 &&
+    checks.every((check) => {
+      const data = check.data as { fgColor?: string; bgColor?: string } | null;
+      return data?.fgColor === ALLOWED_CONTRAST.fgColor && data?.bgColor === ALLOWED_CONTRAST.bgColor;
+    })
+  );
+}
+
+interface Finding {
+  /** The rule and the element, the same for one fault however often it is seen. */
+  key: string;
+  line: string;
+}
+
+/** The critical and serious findings of axe-core, one per rule and element, without the allowed pair. */
+function failingFindings(violations: readonly Result[]): Finding[] {
+  return violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !isAllowedContrast(violation.id, node))
+        .map((node) => ({
+          key: `${violation.id} ${node.target.join(' ')}`,
+          line: `${violation.id} (${violation.impact}): ${violation.help} — ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+        })),
+    );
+}
+
+const findingsOfTest: string[] = [];
+const keysOfTest = new Set<string>();
+const watchedContexts = new Set<BrowserContext>();
+
+const AXE_TIMEOUT_MS = 30_000;
+
+async function runAxe(page: Page, settle: boolean): Promise<Result[]> {
+  if (settle) await page.evaluate(SETTLE_SCRIPT);
+  if (!(await page.evaluate(`typeof window.axe === 'object'`))) await page.evaluate(AXE_SOURCE);
+  return (await page.evaluate(AXE_RUN_SCRIPT)) as Result[];
+}
+
+/** Runs axe-core on the page once it has settled; what it finds fails the test under way when it ends. */
+export async function checkAccessibility(
+  page: Page,
+  where: string,
+  { settle = true }: { settle?: boolean } = {},
+): Promise<void> {
+  if (page.isClosed() || page.url() === 'about:blank') return;
+  let violations: Result[] | undefined;
+  // A page that navigates meanwhile loses the injected script; the second try runs on the new document.
+  for (let attempt = 0; attempt < 2 && violations === undefined; attempt++) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      violations = await Promise.race([
+        runAxe(page, settle),
+        new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`the accessibility check of ${page.url()} took over 30 s`)),
+            AXE_TIMEOUT_MS,
+          );
+        }),
+      ]);
+    } catch (error) {
+      if (page.isClosed()) return;
+      if (attempt === 1) throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  const url = page.url().replace(ORIGIN ?? '', '');
+  for (const { key, line } of failingFindings(violations ?? [])) {
+    if (keysOfTest.has(`${url} ${key}`)) continue;
+    keysOfTest.add(`${url} ${key}`);
+    findingsOfTest.push(`${url} at ${where}: ${line}`);
+  }
+}
+
+watchPhoneContexts((context) => {
+  watchedContexts.add(context);
+  context.on('close', () => watchedContexts.delete(context));
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    // A test that closes its profile itself has its pages checked first, while they still show.
+    for (const page of context.pages()) await checkAccessibility(page, 'close').catch(() => undefined);
+    await close(options);
+  };
+});
+
+afterEach(async () => {
+  for (const context of [...watchedContexts]) {
+    for (const page of context.pages()) await checkAccessibility(page, 'end of test');
+  }
+  const found = findingsOfTest.splice(0);
+  keysOfTest.clear();
+  assert.deepEqual(found, [], `accessibility findings:\n${found.join('\n')}`);
+});
+
+// Profiles a file closes after its last test are checked on closing; what that finds fails the file.
+after(() => {
+  const found = findingsOfTest.splice(0);
+  keysOfTest.clear();
+  assert.deepEqual(found, [], `accessibility findings:\n${found.join('\n')}`);
+});

@@ -7,7 +7,20 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true });
 }
 
+const contextWatchers: ((context: BrowserContext) => void)[] = [];
+
+/** Calls `watcher` with every phone profile made from now on (the browser tests check each page it opens). */
+export function watchPhoneContexts(watcher: (context: BrowserContext) => void): void {
+  contextWatchers.push(watcher);
+}
+
 /** A fresh profile (empty storage and cache) that accepts the stand-in's self-made certificate. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ignoreHTTPSErrors: true, viewport: PHONE_VIEWPORT, locale: 'fa-IR' });
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: PHONE_VIEWPORT,
+    locale: 'fa-IR',
+  });
+  for (const watcher of contextWatchers) watcher(context);
+  return context;
 }

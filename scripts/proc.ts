@@ -12,6 +12,11 @@ export interface RunOptions {
   env?: NodeJS.ProcessEnv;
   timeoutMs: number;
   cwd?: string;
+  /**
+   * Each line of the program's standard output as it is to be shown, or null to leave it out; its error output
+   * always goes through whole.
+   */
+  editLine?: (line: string) => string | null;
 }
 
 const live = new Set<number>();
@@ -53,9 +58,10 @@ export function run(command: string, args: string[], options: RunOptions): Promi
     const child = spawn(command, args, {
       cwd: options.cwd ?? ROOT,
       env: options.env ?? process.env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', options.editLine ? 'pipe' : 'inherit', 'inherit'],
       detached: true,
     });
+    if (options.editLine && child.stdout) passLines(child.stdout, options.editLine);
     const label = [path.basename(command), ...args].join(' ');
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -77,6 +83,23 @@ export function run(command: string, args: string[], options: RunOptions): Promi
       else if (code === 0) done();
       else done(new Error(`${label}: ${signal ? `ended by ${signal}` : `exit code ${code}`}`));
     });
+  });
+}
+
+function passLines(stream: NodeJS.ReadableStream, editLine: (line: string) => string | null): void {
+  let rest = '';
+  const pass = (line: string, end: string) => {
+    const shown = editLine(line);
+    if (shown != null) process.stdout.write(shown + end);
+  };
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk: string) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) pass(line, '\n');
+  });
+  stream.on('end', () => {
+    if (rest !== '') pass(rest, '');
   });
 }
 

@@ -1,6 +1,6 @@
 import { runJest } from './jest';
 import { run, seconds } from './proc';
-import { exportAndroid, exportWeb, TEST_PORT } from './web_build';
+import { exportAndroid, exportIos, exportWeb, TEST_PORT } from './web_build';
 
 interface Step {
   name: string;
@@ -41,6 +41,11 @@ const STEPS: Step[] = [
     name: 'android bundle',
     timeoutMs: 15 * MINUTE,
     action: (timeoutMs) => exportAndroid(undefined, timeoutMs),
+  },
+  {
+    name: 'iOS bundle',
+    timeoutMs: 15 * MINUTE,
+    action: (timeoutMs) => exportIos(undefined, timeoutMs),
   },
   {
     name: 'browser tests',

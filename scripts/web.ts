@@ -1,5 +1,8 @@
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { demoGuide } from '../standin/demo_guide';
 import { startStandin } from '../standin/server';
 import { standinCertificateEnv } from './jest';
 import { onStop, ROOT } from './proc';
@@ -26,14 +29,23 @@ async function main(): Promise<void> {
   });
   onStop(() => standin.close());
 
-  console.log(`\nKorvex is served at https://localhost:${port}/`);
-  const users = [...standin.state.users.values()];
-  if (users.length > 0) {
-    console.log('Seeded users (sign in with their phone numbers):');
-    for (const user of users) console.log(`  ${user.phone}  ${user.username}`);
+  const origin = `https://localhost:${port}`;
+  console.log(`\nKorvex is served at ${origin}/`);
+  for (const line of demoGuide(standin.state, origin)) console.log(line);
+  if (existsSync(servedMarker(port))) {
+    console.log(
+      'The stand-in was restarted: a browser still signed in belongs to the previous run (its tokens are new ' +
+        'each run), so it is sent back to sign-in.',
+    );
   }
+  await writeFile(servedMarker(port), `${new Date().toISOString()}\n`);
   console.log('The certificate is made on this machine, so the browser asks once to accept it.');
   console.log('Stop with Ctrl-C.');
+}
+
+// Beside the bundle folder: a stand-in has served on this port before, so a browser may hold one of its tokens.
+function servedMarker(port: number): string {
+  return path.join(ROOT, 'dist', `web-${port}.served`);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { assetListFilter } from './export_output';
 import { bin, ROOT, run } from './proc';
 
 /** The port of the stand-in during `npm test`, the browser tests and the benchmark. */
@@ -8,6 +9,7 @@ export const TEST_PORT = Number(process.env.KORVEX_TEST_PORT ?? 8453);
 // Work trees that run their tests side by side pick another port (KORVEX_TEST_PORT) and so another bundle folder.
 export const WEB_DIST = path.join(ROOT, 'dist', process.env.KORVEX_TEST_PORT ? `web-${TEST_PORT}` : 'web');
 export const ANDROID_DIST = path.join(ROOT, 'dist', 'android');
+export const IOS_DIST = path.join(ROOT, 'dist', 'ios');
 
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
 
@@ -33,17 +35,26 @@ function stampPath(outDir: string): string {
 // from an empty cache of their own (Metro keeps it under TMPDIR), which leaves the machine's shared one alone.
 const WEB_EXPORT_TMP = path.join(ROOT, '.expo', `web-export-tmp-${TEST_PORT}`);
 
+export interface WebExportOptions {
+  /** Writes each script's source map beside it (the benchmark reads what the entry is made of from them). */
+  sourceMaps?: boolean;
+}
+
 export async function exportWeb(
   port: number,
   outDir = WEB_DIST,
   timeoutMs = EXPORT_TIMEOUT_MS,
+  { sourceMaps = false }: WebExportOptions = {},
 ): Promise<void> {
   const settings = standinBuildSettings(port);
   await rm(stampPath(outDir), { force: true });
   await mkdir(WEB_EXPORT_TMP, { recursive: true });
-  await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  await run(bin('expo'), args, {
     env: { ...process.env, ...EXPORT_ENV, ...settings, TMPDIR: WEB_EXPORT_TMP },
     timeoutMs,
+    editLine: assetListFilter(),
   });
   await writeFile(stampPath(outDir), JSON.stringify(settings));
 }
@@ -52,6 +63,15 @@ export async function exportAndroid(outDir = ANDROID_DIST, timeoutMs = EXPORT_TI
   await run(bin('expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
     env: { ...process.env, ...EXPORT_ENV },
     timeoutMs,
+    editLine: assetListFilter(),
+  });
+}
+
+export async function exportIos(outDir = IOS_DIST, timeoutMs = EXPORT_TIMEOUT_MS): Promise<void> {
+  await run(bin('expo'), ['export', '--platform', 'ios', '--output-dir', outDir], {
+    env: { ...process.env, ...EXPORT_ENV },
+    timeoutMs,
+    editLine: assetListFilter(),
   });
 }
 

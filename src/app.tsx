@@ -2,12 +2,12 @@ import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiRoutes } from './core/config/api_routes';
 import { AppGlobals } from './core/config/app_globals';
-import { Flavors, isTestFlavor } from './core/config/enums';
+import { releaseUnclaimedShell } from './core/config/app_shell';
+import { Flavors, isTestFlavor, Types } from './core/config/enums';
 import { DefaultFirebaseOptions } from './core/config/firebase_options';
 import { setAppFlavor, setToken } from './core/config/flavor';
 import { useAppFonts } from './core/config/fonts';
@@ -26,6 +26,7 @@ import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
 import { MyCustomScrollBehavior } from './core/config/scroll_behavior';
 import { SizeConfig } from './core/config/size_config';
 import { startupHooks } from './core/config/startup_hooks';
+import { LocalStorage } from './core/config/storage/local_storage';
 import { exposeForTests } from './core/config/test_hooks';
 import { type AppTheme, AppColors, AppThemeContext, AppThemes } from './core/config/themes';
 import { useNotifier } from './core/config/use_notifier';
@@ -35,6 +36,7 @@ import { pushMessaging } from './core/platform/push_messaging';
 import { statusBar } from './core/platform/status_bar';
 import { appPrint } from './core/utils/printer';
 import { installPushTestHooks } from './core/utils/push_test_hooks';
+import { RootView } from './core/widgets/layouts/root_view';
 import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
@@ -43,8 +45,9 @@ import { registerAuthScreens } from './screens/auth/auth_routes';
 import { ControllerPhoneNumber } from './screens/auth/controller/controller_phone_number';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
-import { KIT_ROUTE, KitRoutePage } from './screens/kit/view/kit_route';
-import { registerMainScreens } from './screens/mainPage/main_routes';
+import { sessionLinking } from './screens/auth/session_entry';
+import { KIT_ROUTE, kitRoute } from './screens/kit/view/kit_route';
+import { prefetchMainShell, registerMainRoutes } from './screens/mainPage/main_shell_routes';
 import { registerPlaceholderRoutes } from './screens/placeholders/placeholder_pages';
 
 /** The app-wide controllers and the named routes of the screens, in their order. */
@@ -55,13 +58,19 @@ export function registerScreens(): void {
   registerPopupRoutes();
   registerPlaceholderRoutes();
   registerAuthScreens();
-  registerMainScreens();
+  registerMainRoutes();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
-  if (isTestFlavor(AppGlobals.flavor))
-    PageRoutes.register(KIT_ROUTE, { component: KitRoutePage, path: 'kit/:section?' });
+  if (isTestFlavor(AppGlobals.flavor)) PageRoutes.register(KIT_ROUTE, kitRoute);
 }
 
 const logFailure = (error: unknown) => appPrint(String(error));
+
+// A signed-in start shows the shell next: its code is fetched while the splash page waits for the network.
+function prefetchSignedInStart(): void {
+  LocalStorage.get('KEY_TOKEN', Types.STRING).then((token) => {
+    if (token !== '') prefetchMainShell();
+  }, logFailure);
+}
 
 // Neither the initialisation nor the token is waited for; a token request that fails only costs the log line.
 function startPushMessaging(): void {
@@ -94,8 +103,9 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   appPrint('SizeConfig.screenWidth : ' + SizeConfig.screenWidth);
   appPrint('SizeConfig.screenHeight : ' + SizeConfig.screenHeight);
   registerScreens();
+  prefetchSignedInStart();
   const root = (
-    <GestureHandlerRootView style={styles.gestureRoot}>
+    <RootView>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ScreenUtilInit designSize={DESIGN_SIZE}>
           <View style={styles.centre}>
@@ -110,7 +120,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
           </View>
         </ScreenUtilInit>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
   startupHooks.balancingReminderTask().catch(logFailure);
   // HTTP clients are the platform's own (fetch, XHR, Node's https) and validate certificates as they come: there
@@ -132,10 +142,11 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+// Every address of a signed-in page restores the session through the splash page before it shows.
 function linkingFor(routes: Record<string, PageRoute>): LinkingOptions<Record<string, object | undefined>> {
   const screens: Record<string, string> = {};
   for (const [name, route] of Object.entries(routes)) if (route.path != null) screens[name] = route.path;
-  return { prefixes: ['korvex://'], config: { screens } };
+  return sessionLinking(screens, [KIT_ROUTE]);
 }
 
 /** The application shell: the splash page first, the named routes, the theme of the user's text size. */
@@ -148,6 +159,8 @@ function Shell({ delta }: { delta: number }) {
   const routes = useMemo(() => PageRoutes.routes, []);
   const linking = useMemo(() => linkingFor(routes), [routes]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  // After the first page's own effects: the splash page has taken the page's shell over by then.
+  useEffect(releaseUnclaimedShell, []);
   return (
     <AppThemeContext.Provider value={theme}>
       <NavigationContainer
@@ -216,7 +229,6 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  gestureRoot: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, overflow: 'hidden', direction: 'rtl' },
   shell: { flex: 1, direction: 'ltr' },

@@ -11,7 +11,15 @@ export interface RecordedRequest {
   at: string;
 }
 
-export const FAULT_KINDS = ['status', 'malformed', 'delay', 'drop', 'unauthorized', 'refuse'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'malformed',
+  'delay',
+  'drop',
+  'unauthorized',
+  'refuse',
+  'hold',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -32,6 +40,8 @@ export interface FaultSpec {
   times?: number;
   /** Only requests with this bearer token, so that tests running side by side do not take each other's faults. */
   for_token?: string;
+  /** Only requests whose JSON or form body holds these fields with these values (for routes without a session). */
+  for_body?: Record<string, unknown>;
 }
 
 interface ActiveFault extends FaultSpec {
@@ -74,7 +84,24 @@ export function readFaultSpec(input: unknown): FaultSpec {
     msg: optionalText(raw.msg, 'msg'),
     times: optionalNumber(raw.times, 'times'),
     for_token: optionalText(raw.for_token, 'for_token'),
+    for_body: optionalFields(raw.for_body, 'for_body'),
   };
+}
+
+function optionalFields(value: unknown, name: string): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new FaultError(`"${name}" must be a JSON object`);
+  return value as Record<string, unknown>;
+}
+
+function bodyHolds(body: unknown, fields: Record<string, unknown> | undefined): boolean {
+  if (fields === undefined) return true;
+  if (body === null || typeof body !== 'object') return false;
+  const record = body as Record<string, unknown>;
+  return Object.entries(fields).every(
+    ([key, value]) => JSON.stringify(record[key]) === JSON.stringify(value),
+  );
 }
 
 export class Faults {
@@ -89,7 +116,12 @@ export class Faults {
   }
 
   /** The first fault that matches, used up by one. */
-  take(method: string, path: string, token: string | null = null): FaultSpec | undefined {
+  take(
+    method: string,
+    path: string,
+    token: string | null = null,
+    body: unknown = undefined,
+  ): FaultSpec | undefined {
     const index = this.active.findIndex((fault) => {
       const methodMatches =
         fault.method === undefined ? method !== 'OPTIONS' : fault.method.toUpperCase() === method;
@@ -97,7 +129,9 @@ export class Faults {
         ? path.startsWith(fault.path.slice(0, -1))
         : path === fault.path;
       const tokenMatches = fault.for_token === undefined || fault.for_token === token;
-      return fault.left > 0 && methodMatches && pathMatches && tokenMatches;
+      return (
+        fault.left > 0 && methodMatches && pathMatches && tokenMatches && bodyHolds(body, fault.for_body)
+      );
     });
     const fault = this.active[index];
     if (!fault) return undefined;

@@ -396,10 +396,29 @@ describe('control', () => {
     expect(bodyOf<Envelope>(late).meta.msg).toBe('OK');
   });
 
+  test('a held request gets no answer until the client gives up; the next one is served', async () => {
+    const headers = bearer(standin.tokens.sara);
+    standin.fault({ path: '/api/v1/groups', kind: 'hold' });
+    const started = Date.now();
+    await expect(http.get('/api/v1/groups', { headers, timeout: 400 })).rejects.toThrow(/timeout/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(bodyOf<Envelope>(await http.get('/api/v1/groups', { headers })).meta.msg).toBe('OK');
+    expect(standin.requests().filter((r) => r.path === '/api/v1/groups')).toHaveLength(2);
+  });
+
+  test('a fault for some body fields hits only the requests that carry them', async () => {
+    standin.fault({ path: '/api/v1/login', kind: 'status', code: 500, for_body: { phone: '+989120000004' } });
+    const other = await http.post('/api/v1/login', { phone: '+989120000003', code: '' });
+    expect(other.status).toBe(200);
+    const hit = await http.post('/api/v1/login', { phone: '+989120000004', code: '' });
+    expect(hit.status).toBe(500);
+  });
+
   test.each([
     [{ kind: 'explode', path: '/api/v1/groups' }],
     [{ kind: 'status' }],
     [{ kind: 'delay', path: '/x', ms: 'soon' }],
+    [{ kind: 'status', path: '/x', for_body: ['phone'] }],
     ['not json'],
   ])('a bad fault %j is refused', async (spec) => {
     const response = await http.post('/__control/fault', spec, {

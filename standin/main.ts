@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { demoGuide } from './demo_guide';
 import { startStandin, type StandinOptions } from './server';
 
 const DEFAULT_PORT = 8443;
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   console.log(`Korvex stand-in listening on ${standin.origin}`);
   console.log(`  open   https://localhost:${standin.port}/   (the certificate is self-made: accept it once)`);
   console.log(`  socket wss://localhost:${standin.port}/app/${standin.socketKey}`);
-  console.log(`  control ${standin.origin}/__control/requests`);
+  for (const line of demoGuide(standin.state, `https://localhost:${standin.port}`)) console.log(line);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };

@@ -317,9 +317,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (bodyError) return refuseBody(req, res, bodyError, startedAt);
 
-    const fault = faults.take(method, url.pathname, bearerToken(req));
+    const fault = faults.take(method, url.pathname, bearerToken(req), loggedBody(body));
     if (fault?.kind === 'drop') {
       req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'hold') {
+      // No answer at all, until the client gives up (or the stand-in closes).
+      if (!res.destroyed) await new Promise<void>((resolve) => res.once('close', () => resolve()));
       return;
     }
     if (fault?.kind === 'delay') await sleep(fault.ms ?? 1000);

@@ -1,18 +1,25 @@
-import { get as httpGet, type IncomingMessage } from 'node:http';
+import { type ClientRequest, get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { inflateSync } from 'node:zlib';
 
 import { pictureKind } from '../../src/core/platform/files/picture_kind';
-import { type Files, MissingFileError } from '../../src/core/platform/files/types';
+import { type DownloadOptions, type Files, MissingFileError } from '../../src/core/platform/files/types';
 import { encodeRgbaPng } from '../../standin/fixtures/media_files';
 
 // The app's storage as a map of paths to bytes, kept for the whole test process until reset. Downloads go over
 // the real network (the stand-in) and stream into their file as the phone's does, so a body cut off half-way
-// leaves its first part behind.
+// or a cancelled download leaves its first part behind.
 const ROOT = '/fake-device/documents';
 const store = new Map<string, Uint8Array>();
-let cutNext: number | null = null;
 const fetched: string[] = [];
+
+/** How the line delivers the next download's body. */
+type Line =
+  | { kind: 'cut'; afterBytes: number }
+  | { kind: 'stall'; afterBytes: number }
+  | { kind: 'slow'; bytes: number; gapMs: number };
+let nextLine: Line | null = null;
+const openCalls = new Set<ClientRequest>();
 
 function existing(path: string): Uint8Array {
   const bytes = store.get(path);
@@ -24,35 +31,92 @@ function request(url: string, onAnswer: (answer: IncomingMessage) => void) {
   return url.startsWith('http:') ? httpGet(url, onAnswer) : httpsGet(url, onAnswer);
 }
 
-function download(url: string, path: string): Promise<void> {
+function download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
   fetched.push(url);
-  const cutAfter = cutNext;
-  cutNext = null;
+  const line = nextLine;
+  nextLine = null;
+  const { signal, onBytes } = options;
   return new Promise<void>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('download cancelled'));
+      return;
+    }
+    let settled = false;
+    let pacing: ReturnType<typeof setTimeout> | undefined;
+    // Like the phone's: the connection is closed before the promise settles, and nothing is written after.
+    const finish = (error?: Error) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(pacing);
+      signal?.removeEventListener('abort', onAbort);
+      call.destroy();
+      openCalls.delete(call);
+      if (error === undefined) resolve();
+      else reject(error);
+    };
+    const onAbort = () => finish(new Error('download cancelled'));
+    signal?.addEventListener('abort', onAbort, { once: true });
+
     const call = request(url, (answer) => {
       const status = answer.statusCode ?? 0;
       if (status < 200 || status > 299) {
         answer.resume();
-        reject(new Error(`response has status: ${status}`));
+        finish(new Error(`response has status: ${status}`));
         return;
       }
       let received = Buffer.alloc(0);
+      const queue: Buffer[] = [];
+      let ended = false;
+      let stalled = false;
       store.set(path, new Uint8Array(0));
-      answer.on('data', (chunk: Buffer) => {
+      const write = (chunk: Buffer) => {
         received = Buffer.concat([received, chunk]);
-        if (cutAfter !== null && received.length >= cutAfter) {
-          store.set(path, new Uint8Array(received.subarray(0, cutAfter)));
-          answer.destroy();
-          reject(new Error('connection reset during the body'));
-          return;
-        }
         store.set(path, new Uint8Array(received));
+        onBytes?.(received.length);
+      };
+      const pump = () => {
+        pacing = undefined;
+        if (stalled) return;
+        while (!settled && queue.length > 0) {
+          let chunk = queue.shift()!;
+          if (line?.kind === 'slow' && chunk.length > line.bytes) {
+            queue.unshift(chunk.subarray(line.bytes));
+            chunk = chunk.subarray(0, line.bytes);
+          }
+          if (line?.kind === 'cut' && received.length + chunk.length >= line.afterBytes) {
+            write(chunk.subarray(0, line.afterBytes - received.length));
+            finish(new Error('connection reset during the body'));
+            return;
+          }
+          if (line?.kind === 'stall' && received.length + chunk.length >= line.afterBytes) {
+            // The rest never reaches the phone: the connection stays open and silent.
+            write(chunk.subarray(0, line.afterBytes - received.length));
+            stalled = true;
+            queue.length = 0;
+            answer.pause();
+            return;
+          }
+          write(chunk);
+          if (line?.kind === 'slow') {
+            pacing = setTimeout(pump, line.gapMs);
+            return;
+          }
+        }
+        if (ended && queue.length === 0) finish();
+      };
+      answer.on('data', (chunk: Buffer) => {
+        queue.push(chunk);
+        if (pacing === undefined) pump();
       });
-      answer.on('end', () => resolve());
-      answer.on('error', reject);
-      answer.on('aborted', () => reject(new Error('connection reset during the body')));
+      answer.on('end', () => {
+        ended = true;
+        if (pacing === undefined) pump();
+      });
+      answer.on('error', (error) => finish(error));
+      answer.on('aborted', () => finish(new Error('connection reset during the body')));
     });
-    call.on('error', reject);
+    openCalls.add(call);
+    call.on('error', (error) => finish(error));
   });
 }
 
@@ -212,7 +276,19 @@ export const filesFake = {
   },
   /** The next download's connection breaks after this many bytes of the body. */
   cutNextDownload(afterBytes: number): void {
-    cutNext = afterBytes;
+    nextLine = { kind: 'cut', afterBytes };
+  },
+  /** The next download gets this many bytes of the body, then nothing more while its connection stays open. */
+  stallNextDownload(afterBytes: number): void {
+    nextLine = { kind: 'stall', afterBytes };
+  },
+  /** The next download's body comes `bytes` at a time, `gapMs` apart, as on a slow line. */
+  slowNextDownload(bytes: number, gapMs: number): void {
+    nextLine = { kind: 'slow', bytes, gapMs };
+  },
+  /** How many downloads still hold a connection open. */
+  openDownloads(): number {
+    return openCalls.size;
   },
   /** The addresses downloads were asked for, in order. */
   downloads(): string[] {
@@ -223,6 +299,8 @@ export const filesFake = {
 
 export function resetFilesFake(): void {
   store.clear();
-  cutNext = null;
+  nextLine = null;
   fetched.length = 0;
+  for (const call of openCalls) call.destroy();
+  openCalls.clear();
 }

@@ -79,6 +79,9 @@ export const localNotifications = {
     deliverDue();
     tray.clear();
   },
+  batch<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  },
   async shown() {
     deliverDue();
     return [...tray.values()].map(record);

@@ -22,6 +22,8 @@ export class AppGlobals {
   static restClient: AxiosInstance | null = null;
   static currentUser: User | null = null;
   static registerToken: string | null = null;
+  /** The number the code page is checking; in memory only, never in a web address or the preferences. */
+  static signInPhone: { phoneNumber: string; phoneNumberForApi: string; isNew?: boolean } | null = null;
   static cachedConversations: CachedConversation[] | null = null;
   static cachedGroups: CachedGroup[] | null = null;
   static reloadConversations = true;
@@ -44,6 +46,23 @@ export class AppGlobals {
   static readonly currentCacheVersion: string = '1';
   static pushTapNavigated = false;
 
+  /** Counts the changes of the signed-in user's fields, so that the views showing them draw them again. */
+  static userVersion = 0;
+  private static readonly userListeners = new Set<() => void>();
+
+  static onUserChanged(listener: () => void): () => void {
+    AppGlobals.userListeners.add(listener);
+    return () => {
+      AppGlobals.userListeners.delete(listener);
+    };
+  }
+
+  /** Called by whoever has just set the user's fields (a profile load, a sign-out). */
+  static notifyUserChanged(): void {
+    AppGlobals.userVersion++;
+    for (const listener of [...AppGlobals.userListeners]) listener();
+  }
+
   // The HTTP service registers how a new shared client is made; it depends on this state, not the other way round.
   private static restClientMaker: (() => void) | null = null;
   static setRestClientMaker(maker: () => void): void {
@@ -57,6 +76,7 @@ export class AppGlobals {
     AppGlobals.restClientMaker?.();
     AppGlobals.currentUser = null;
     AppGlobals.registerToken = null;
+    AppGlobals.signInPhone = null;
     AppGlobals.cachedConversations = null;
     AppGlobals.cachedGroups = null;
     AppGlobals.mainScaffoldKey = null;
@@ -72,5 +92,6 @@ export class AppGlobals {
     AppGlobals.socketId = null;
     AppGlobals.pushListenersRegistered = false;
     AppGlobals.localNotificationTapHandled = false;
+    AppGlobals.notifyUserChanged();
   }
 }

@@ -1,9 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Text, type TextStyle } from 'react-native';
 
-import { FONT_FAMILIES, FONT_TABLE, fontDigits, fontFaceName, useAppFonts, withFontFace } from './fonts';
+import {
+  FIRST_PAGE_FACES,
+  FONT_FAMILIES,
+  FONT_TABLE,
+  fontDigits,
+  fontFaceName,
+  useAppFonts,
+  withFontFace,
+} from './fonts';
+
+const ROOT = path.join(__dirname, '..', '..', '..');
+
+/** The font files a platform's face table names, in its order. */
+function faceFiles(table: string, extension: string): string[] {
+  const source = readFileSync(path.join(__dirname, table), 'utf8');
+  const pattern = new RegExp(`require\\('(vazirmatn/[^']+\\.${extension})'\\)`, 'g');
+  return [...source.matchAll(pattern)].map((m) => m[1]!);
+}
 
 // The platform's font loader, as expo-font's hook reports it: loaded, or an error.
 const mockFontLoad: { outcome: Promise<void>; asked: unknown } = { outcome: Promise.resolve(), asked: null };
@@ -43,22 +61,27 @@ describe('the font table', () => {
     );
   });
 
-  test('draws each face from the Vazirmatn file of its weight and digits', () => {
-    const source = readFileSync(path.join(__dirname, 'fonts.ts'), 'utf8');
-    const files = [...source.matchAll(/require\('(vazirmatn\/[^']+\.ttf)'\)/g)].map((m) => m[1]!);
-    expect(files).toHaveLength(Object.keys(FONT_TABLE).length);
-    // The faces are listed in the order of their files.
-    Object.keys(FONT_TABLE).forEach((face, i) => {
-      const file = files[i]!;
-      expect(existsSync(require.resolve(file))).toBe(true);
-      const [family, weight = 'Regular'] = face.split('-');
-      const folder =
-        family === 'YekanBakhEnglishNumber'
-          ? 'vazirmatn/fonts/ttf/Vazirmatn-'
-          : 'vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-';
-      expect(file).toBe(`${folder}${weight}.ttf`);
-    });
-  });
+  test.each([
+    ['the phones', 'font_faces.ts', 'ttf', 'ttf'],
+    ['the web', 'font_faces.web.ts', 'webfonts', 'woff2'],
+  ])(
+    'draws each face on %s from the Vazirmatn file of its weight and digits',
+    (_where, table, kind, extension) => {
+      const files = faceFiles(table, extension);
+      expect(files).toHaveLength(Object.keys(FONT_TABLE).length);
+      // The faces are listed in the order of their files.
+      Object.keys(FONT_TABLE).forEach((face, i) => {
+        const file = files[i]!;
+        expect(existsSync(require.resolve(file))).toBe(true);
+        const [family, weight = 'Regular'] = face.split('-');
+        const folder =
+          family === 'YekanBakhEnglishNumber'
+            ? `vazirmatn/fonts/${kind}/Vazirmatn-`
+            : `vazirmatn/misc/Farsi-Digits/fonts/${kind}/Vazirmatn-FD-`;
+        expect(file).toBe(`${folder}${weight}.${extension}`);
+      });
+    },
+  );
 
   test.each([
     ['YekanBakh', 'farsi'],
@@ -130,6 +153,39 @@ describe('the font table', () => {
     for (const unknown of ['Courier', 'constructor', 'toString']) {
       expect(fontFaceName(400, unknown)).toBeUndefined();
       expect(fontDigits(unknown)).toBeUndefined();
+    }
+  });
+});
+
+describe('the web page template', () => {
+  const template = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
+  // The export names a file by its path and the MD5 of its content: "/assets/<path>/<name>.<md5>.<ext>".
+  const exportedUrl = (file: string) => {
+    const hash = createHash('md5')
+      .update(readFileSync(path.join(ROOT, file)))
+      .digest('hex');
+    return '/assets/' + file.replace(/(\.[a-z0-9]+)$/, `.${hash}$1`);
+  };
+
+  test('names every file by the name the export gives it now', () => {
+    const named = [...new Set([...template.matchAll(/\/assets\/[^"')\s]+/g)].map((m) => m[0]))];
+    expect(named.length).toBeGreaterThan(0);
+    for (const url of named) {
+      const file = url.replace(/^\/assets\//, '').replace(/\.[0-9a-f]{32}(\.[a-z0-9]+)$/, '$1');
+      expect(existsSync(path.join(ROOT, file))).toBe(true);
+      expect(url).toBe(exportedUrl(file));
+    }
+  });
+
+  test("fetches the first page's faces before its first paint, from the web table's files", () => {
+    const files = faceFiles('font_faces.web.ts', 'woff2');
+    const faces = Object.keys(FONT_TABLE);
+    expect(FIRST_PAGE_FACES.length).toBeGreaterThan(0);
+    for (const face of FIRST_PAGE_FACES) {
+      const url = exportedUrl(path.join('node_modules', files[faces.indexOf(face)]!)).replace(/\./g, '\\.');
+      expect(template).toMatch(new RegExp(`<link\\s+rel="preload"\\s+href="${url}"\\s+as="font"`));
+      const declared = new RegExp(`font-family: '${face}';\\s+src: url\\('${url}'\\)`);
+      expect(template).toMatch(declared);
     }
   });
 });

@@ -1,7 +1,6 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { LATIN_FILES, PERSIAN_FILES, useFaceLoading } from './font_faces';
 import { FONT_FAMILY } from './themes';
 
 export type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -33,7 +32,7 @@ function faceName(family: string, weight: Weight): string {
   return weight === 400 ? family : `${family}-${WEIGHT_NAMES[weight]}`;
 }
 
-function faces(family: string, digits: Digits, files: Partial<Record<Weight, number>>): readonly Face[] {
+function faces(family: string, digits: Digits, files: Readonly<Record<number, number>>): readonly Face[] {
   return (Object.entries(files) as [string, number][]).map(([weight, file]) => ({
     name: faceName(family, Number(weight) as Weight),
     weight: Number(weight) as Weight,
@@ -46,23 +45,11 @@ export const LATIN_DIGIT_FAMILY = 'YekanBakhEnglishNumber';
 
 // Vazirmatn (OFL) stands in for the families. Each weight is its own face, registered under its own name: custom
 // fonts on Android and iOS do not pick a face by weight within one family name. Only the weights the views use
-// are bundled (each face is ~120 KB and the first page waits for all of them); other weights take the nearest.
-const PERSIAN_FACES = faces(FONT_FAMILY, 'farsi', {
-  300: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Light.ttf'),
-  400: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Regular.ttf'),
-  500: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Medium.ttf'),
-  700: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Bold.ttf'),
-  800: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-ExtraBold.ttf'),
-  900: require('vazirmatn/misc/Farsi-Digits/fonts/ttf/Vazirmatn-FD-Black.ttf'),
-});
+// are bundled; other weights take the nearest.
+const PERSIAN_FACES = faces(FONT_FAMILY, 'farsi', PERSIAN_FILES);
 
 // Usernames and mixed texts, whose digits must stay Latin; they are set in the theme's heavier styles.
-const LATIN_FACES = faces(LATIN_DIGIT_FAMILY, 'latin', {
-  400: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  500: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
-  800: require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
-  900: require('vazirmatn/fonts/ttf/Vazirmatn-Black.ttf'),
-});
+const LATIN_FACES = faces(LATIN_DIGIT_FAMILY, 'latin', LATIN_FILES);
 
 interface FamilyEntry {
   faces: readonly Face[];
@@ -160,13 +147,13 @@ export function withFontFace<S extends TextStyle>(style: S): S {
 /** How long the first page waits for the fonts before it shows in the platform's font. */
 export const FONT_WAIT_MS = 4000;
 
-/** True once the faces are loaded, failed to load, or took longer than `waitMs`. */
+/**
+ * The faces the first page (the splash) draws: its title. The web page's template fetches these before its first
+ * paint, and the browser waits only for them.
+ */
+export const FIRST_PAGE_FACES: readonly string[] = [fontFaceName(900)];
+
+/** True once the first page may draw: its fonts are loaded, failed to load, or took longer than `waitMs`. */
 export function useAppFonts(waitMs = FONT_WAIT_MS): boolean {
-  const [loaded, error] = useFonts(FONT_TABLE);
-  const [timedOut, setTimedOut] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTimedOut(true), waitMs);
-    return () => clearTimeout(timer);
-  }, [waitMs]);
-  return loaded || error != null || timedOut;
+  return useFaceLoading(FONT_TABLE, FIRST_PAGE_FACES, waitMs);
 }

@@ -130,7 +130,9 @@ describe('showKorvexBottomSheet', () => {
     expect(screen.getByTestId('body')).toBeTruthy();
     expect(screen.queryByTestId('app.sheet.title')).toBeNull();
     expect(styleOf('app.sheet.handle')).toMatchObject({ width: 72, height: 2.5, borderRadius: 10 });
-    expect(styleOf('app.sheet.close')).toMatchObject({ width: 30, height: 30, borderRadius: 10 });
+    expect(styleOf('app.sheet.close.face')).toMatchObject({ width: 30, height: 30, borderRadius: 10 });
+    // Drawn 30 × 30, tapped over 44 × 44 without moving the title.
+    expect(styleOf('app.sheet.close')).toMatchObject({ width: 44, height: 44, marginVertical: -7 });
     expect(screen.queryByTestId('app.sheet.footer.cancel')).toBeNull();
     expect(screen.getByTestId('app.sheet.footer.submit')).toHaveTextContent('باشه');
     expect(styleOf('app.sheet.footer.submit')).toMatchObject({ width: 182, height: 47 });
@@ -469,9 +471,8 @@ describe('notification taps on the real navigator', () => {
 
   test('"club" hands its page the flag to show the membership intro first', async () => {
     await tapPush({ page: 'club' });
-    expect(screen.getByTestId('placeholder.KorvexClubPage.params')).toHaveTextContent(
-      /"showMembershipIntro": true/,
-    );
+    expect(screen.getByTestId('placeholder.KorvexClubPage')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ showMembershipIntro: true });
   });
 
   test('"push" shows the notifications page in the app sheet, over the page', async () => {

@@ -10,6 +10,7 @@ import {
 import { SHEET_DIALOG_DURATION_MS } from '../widgets/bottom_sheet/sheet_dialog_rules';
 import { ScrollSpec, SnapPositioning, SnapSpec } from '../widgets/bottom_sheet/sheet_specs';
 import { AppButton } from '../widgets/buttons/app_button';
+import { touchAreaStyle, touchOverhang } from '../widgets/buttons/touch_area';
 import { DismissibleFocus } from '../widgets/form/dismissible_focus';
 import { dismissFocus } from '../widgets/form/focus';
 import { ChangeNotifier } from './change_notifier';
@@ -226,9 +227,14 @@ const SheetHeader = memo(function SheetHeader({
           accessibilityRole="button"
           accessibilityLabel="بستن"
           onPress={() => handle.close()}
-          style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
+          style={styles.closeTouch}
         >
-          <CloseIcon color={AppColors.css(theme.primaryColorLight)} />
+          <View
+            testID="app.sheet.close.face"
+            style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
+          >
+            <CloseIcon color={AppColors.css(theme.primaryColorLight)} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -343,10 +349,14 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { paddingHorizontal: 24, writingDirection: 'rtl' },
+  // The drawn button keeps its 24 from the sides; its touch area reaches past it.
+  closeTouch: {
+    ...touchAreaStyle(CLOSE_BUTTON_SIZE),
+    marginHorizontal: 24 - touchOverhang(CLOSE_BUTTON_SIZE),
+  },
   closeButton: {
     width: CLOSE_BUTTON_SIZE,
     height: CLOSE_BUTTON_SIZE,
-    marginHorizontal: 24,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import {
   MultiAppProvider,
   MultiProvider,
   ProviderNotFoundError,
+  ProviderPlace,
   useController,
 } from './multi_app_provider';
 
@@ -165,5 +166,86 @@ describe('MultiAppProvider registry', () => {
     const count = MultiAppProvider.providers.length;
     MultiAppProvider.providers.length = 0;
     expect(MultiAppProvider.providers).toHaveLength(count);
+  });
+});
+
+describe('a place kept for a controller whose class comes later', () => {
+  // The class stands for one that a chunk loaded later brings; the place is listed before it exists.
+  const placed = () => {
+    const place = new ProviderPlace('CounterController');
+    const later = appProvider(CounterController, () => new CounterController('later'));
+    return { place, later };
+  };
+
+  test('filled after the root was put up, it makes its controller at the first lookup, not before', async () => {
+    const { place, later } = placed();
+    const providers = [appProvider(PlainController, () => new PlainController(), false), place];
+    const tree = (withCounter: boolean) => (
+      <MultiProvider providers={providers}>
+        <Plain />
+        {withCounter ? <Counter testID="after" /> : null}
+      </MultiProvider>
+    );
+    const view = await render(tree(false));
+    expect(MultiAppProvider.read(CounterController)).toBeNull();
+    place.fill(later);
+    expect(made).toEqual(['plain']);
+    await view.rerender(tree(true));
+    expect(screen.getByTestId('after')).toHaveTextContent('later#1:0');
+    expect(MultiAppProvider.read(CounterController)?.label).toBe('later');
+    expect(made).toEqual(['plain', 'later']);
+  });
+
+  test('one scope keeps one controller for it; a page of its own still wins below', async () => {
+    const { place, later } = placed();
+    place.fill(later);
+    await render(
+      <MultiProvider providers={[place]}>
+        <Counter testID="a" />
+        <Counter testID="b" />
+        <ControllerProvider type={CounterController} create={() => new CounterController('page')}>
+          <Counter testID="inside" />
+        </ControllerProvider>
+      </MultiProvider>,
+    );
+    expect(screen.getByTestId('a')).toHaveTextContent('later#1:0');
+    expect(screen.getByTestId('b')).toHaveTextContent('later#1:0');
+    expect(screen.getByTestId('inside')).toHaveTextContent('page#2:0');
+  });
+
+  test('filling it again with its class changes nothing; another class is refused', () => {
+    const { place, later } = placed();
+    place.fill(later);
+    place.fill(appProvider(CounterController, () => new CounterController('again')));
+    expect(place.filled).toBe(later);
+    expect(() => place.fill(appProvider(PlainController, () => new PlainController()))).toThrow(
+      'The place of CounterController is already taken',
+    );
+  });
+
+  test('it keeps its position in the list; an entry for its class later takes that position', () => {
+    class Before {}
+    class After {}
+    const { place, later } = placed();
+    const start = MultiAppProvider.providers.length;
+    MultiAppProvider.register(
+      appProvider(Before, () => new Before()),
+      place,
+      appProvider(After, () => new After()),
+    );
+    place.fill(later);
+    MultiAppProvider.register(place);
+    expect(MultiAppProvider.providers.slice(start).map((entry) => entry.type)).toEqual([
+      Before,
+      CounterController,
+      After,
+    ]);
+    const replacement = appProvider(CounterController, () => new CounterController('replaced'));
+    MultiAppProvider.register(replacement);
+    expect(MultiAppProvider.providers.slice(start)).toEqual([
+      expect.anything(),
+      replacement,
+      expect.anything(),
+    ]);
   });
 });

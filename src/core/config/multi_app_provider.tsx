@@ -25,6 +25,35 @@ export function appProvider<T>(type: ControllerType<T>, create: () => T, listen 
   return { type, create, listen };
 }
 
+/**
+ * A place in the app-wide list for a controller whose class comes with code loaded later: it keeps the
+ * controller's position in the list from the start, and takes its entry when that code has loaded.
+ */
+export class ProviderPlace {
+  private entry: ProviderEntry | null = null;
+
+  constructor(readonly name: string) {}
+
+  get filled(): ProviderEntry | null {
+    return this.entry;
+  }
+
+  /** The class it was filled with; null before. */
+  get type(): ControllerType<unknown> | null {
+    return this.entry?.type ?? null;
+  }
+
+  /** Gives the place its entry; a second call with the same type changes nothing. */
+  fill<T>(entry: ProviderEntry<T>): void {
+    if (this.entry?.type === entry.type) return;
+    // Another class here would leave a controller already made orphaned.
+    if (this.entry != null) throw new Error(`The place of ${this.name} is already taken`);
+    this.entry = entry as ProviderEntry;
+  }
+}
+
+export type ProviderListItem = ProviderEntry | ProviderPlace;
+
 export class ProviderNotFoundError extends Error {
   constructor(typeName: string) {
     super(`No provider of ${typeName} above this view`);
@@ -46,16 +75,21 @@ interface Slot {
 /** One level of providers; a lookup that finds nothing here asks the level above. */
 export class ProviderScope {
   private readonly slots = new Map<ControllerType<unknown>, Slot>();
+  /** Places not looked up yet; filled ones move into `slots` at their first lookup. */
+  private readonly places: ProviderPlace[] = [];
 
   constructor(
-    entries: readonly ProviderEntry[],
+    entries: readonly ProviderListItem[],
     private readonly parent: ProviderScope | null = null,
   ) {
-    for (const entry of entries) this.slots.set(entry.type, { entry, created: false, controller: undefined });
+    for (const entry of entries) {
+      if (entry instanceof ProviderPlace) this.places.push(entry);
+      else this.slots.set(entry.type, { entry, created: false, controller: undefined });
+    }
   }
 
   find<T>(type: ControllerType<T>): Found<T> | null {
-    const slot = this.slots.get(type);
+    const slot = this.slots.get(type) ?? this.claimPlace(type);
     if (slot == null) return this.parent?.find(type) ?? null;
     if (!slot.created) {
       slot.controller = slot.entry.create();
@@ -68,26 +102,39 @@ export class ProviderScope {
   created(type: ControllerType<unknown>): boolean {
     return this.slots.get(type)?.created ?? false;
   }
+
+  private claimPlace(type: ControllerType<unknown>): Slot | null {
+    const at = this.places.findIndex((place) => place.type === type);
+    const entry = at < 0 ? null : this.places[at]!.filled!;
+    if (entry == null) return null;
+    this.places.splice(at, 1);
+    const slot: Slot = { entry, created: false, controller: undefined };
+    this.slots.set(type, slot);
+    return slot;
+  }
 }
 
 const ScopeContext = createContext<ProviderScope | null>(null);
 
 /** The app-wide controllers: `register` fills the list, the root puts it above every page. */
 export class MultiAppProvider {
-  private static readonly entries: ProviderEntry[] = [];
+  private static readonly entries: ProviderListItem[] = [];
   private static root: ProviderScope | null = null;
 
-  /** Adds entries at the end of the list; an entry for a type already listed takes that one's place. */
-  static register(...entries: ProviderEntry[]): void {
+  /**
+   * Adds entries at the end of the list; an entry for a type already listed takes that one's place, and so does
+   * an entry for the type a place was filled with. A place listed again stays where it is.
+   */
+  static register(...entries: ProviderListItem[]): void {
     for (const entry of entries) {
-      const at = MultiAppProvider.entries.findIndex((e) => e.type === entry.type);
+      const at = MultiAppProvider.entries.findIndex((e) => sameListItem(e, entry));
       if (at >= 0) MultiAppProvider.entries[at] = entry;
       else MultiAppProvider.entries.push(entry);
     }
   }
 
   /** A new list of the registered entries, in their order. */
-  static get providers(): ProviderEntry[] {
+  static get providers(): ProviderListItem[] {
     return [...MultiAppProvider.entries];
   }
 
@@ -102,8 +149,12 @@ export class MultiAppProvider {
   }
 }
 
+function sameListItem(listed: ProviderListItem, entry: ProviderListItem): boolean {
+  return listed === entry || (listed.type != null && listed.type === entry.type);
+}
+
 export interface MultiProviderProps {
-  providers: readonly ProviderEntry[];
+  providers: readonly ProviderListItem[];
   children?: ReactNode;
 }
 

@@ -2,21 +2,26 @@ import { Platform } from 'react-native';
 
 import { localNotifications } from '../platform/local_notifications';
 import type { RemoteMessage } from '../platform/push_messaging/types';
-import { balancingReminderTask, firebaseMessagingBackground } from '../utils/firebase_messaging_background';
-import { config } from '../utils/notification_handler';
-import { cleanUpDeviceReminders } from '../utils/device_reminders';
+import { config } from '../utils/notification_channels';
 import { appPrint } from '../utils/printer';
+import { balancingReminderTask } from '../utils/reminder_balancing';
 import { CacheMigration } from '../utils/reminders/cache_migration';
+import { LazyModule } from './lazy_module';
 import { initBoxStore } from './storage/box_store';
 import { DatabaseHelper, NotificationDbHelper } from './storage/database_helper';
 import { MeditationHelper } from './storage/meditation_helper';
+
+// The handlers that only an event or another platform calls come with their first call. Every start's own steps
+// keep their code in the entry: the awaited ones never wait for the network, and the reminder housekeeping shares
+// its code with the screens, whose shared chunk a signed-out start does not fetch.
+const tasks = new LazyModule(() => import('../utils/startup_tasks'));
 
 // The start-up steps the run block calls at their places in the order. Those whose owners come later are empty
 // until then; each owner puts its real call in the body.
 export const startupHooks = {
   /** Handles a push that arrives while the app is in the background: stores chat messages, shows notifications. */
   async firebaseMessagingBackground(message: RemoteMessage): Promise<void> {
-    await firebaseMessagingBackground(message);
+    await (await tasks.load()).firebaseMessagingBackground(message);
   },
 
   /** Creates the notification channels and sets the push service's foreground presentation options. */
@@ -26,7 +31,7 @@ export const startupHooks = {
 
   /** iOS flavours: asks for the device's reminders store and deletes this app's entries that are past due. */
   async cleanUpDeviceReminders(): Promise<void> {
-    await cleanUpDeviceReminders();
+    await (await tasks.load()).cleanUpDeviceReminders();
   },
 
   /**

@@ -11,7 +11,8 @@ export class AppColors {
   static readonly dark = 0xff1e2022;
   static readonly white = 0xffffffff;
   static readonly secondaryText = 0xff616161;
-  static readonly errorText = 0xffe56b6e;
+  /** The error red darkened from 0xFFE56B6E (3.2:1 on white) to be readable: 5.3:1 on white. */
+  static readonly errorText = 0xffa94f51;
   static readonly redAccent = 0xffff5252;
   /** The accent at opacity 0.3, behind the status bar. */
   static readonly statusBar = 0x4df63e02;

@@ -2,12 +2,9 @@ import { ApiRoutes } from '../config/api_routes';
 import { Types } from '../config/enums';
 import { downloadAndSaveNotificationImages } from '../config/network/download_manager';
 import { originOf } from '../config/network/http_service';
-import { getSettings } from '../config/settings';
 import { addMessage, getListMessages } from '../config/storage/chat_db';
 import { LocalStorage } from '../config/storage/local_storage';
-import { localNotifications } from '../platform/local_notifications';
-import type { LocalNotification, NotificationChannel } from '../platform/local_notifications/types';
-import { pushMessaging } from '../platform/push_messaging';
+import type { LocalNotification } from '../platform/local_notifications/types';
 import type { RemoteMessage } from '../platform/push_messaging/types';
 import {
   chatNotificationId,
@@ -17,74 +14,34 @@ import {
   SUMMARY_NOTIFICATION_ID,
 } from './notification_ids';
 import { appPrint } from './printer';
+import {
+  describePush,
+  fcmChannel,
+  fcmChannel2,
+  notificationsPlugin,
+  SMALL_ICON,
+} from './notification_channels';
+
+export {
+  appChannel,
+  config,
+  describePush,
+  fcmChannel,
+  fcmChannel2,
+  notificationsPlugin,
+  SMALL_ICON,
+} from './notification_channels';
 
 export const CHATS_GROUP_KEY = 'chats_groupKey';
 export const SUMMARY_TITLE = 'New messages preparing';
-export const SMALL_ICON = '@mipmap/ic_stat_logo';
 /** How many of a conversation's newest messages its notification shows. */
 const MESSAGES_SHOWN = 7;
 const GENERAL_DELAY_MS = 200;
 const POPUP_SHOWN_MS = 3000;
 
-const channel = (id: string, name: string, description: string, importance: 'default' | 'high') =>
-  ({ id, name, description, importance, sound: true, vibration: true, badge: true, lights: false }) as const;
-
-/** Chat notifications and their summary. */
-export const fcmChannel: NotificationChannel = channel(
-  'high_importance_channel',
-  'High Importance Notifications',
-  'This channel is used for important notifications.',
-  'default',
-);
-
-/** General notifications and the chat popup. */
-export const fcmChannel2: NotificationChannel = channel(
-  'high_importance_channel_2',
-  'High Importance Notifications 2',
-  'This channel is used for important notifications. 2',
-  'high',
-);
-
-/** The app's own channel, named by its reverse-domain identifier. */
-export function appChannel(): NotificationChannel {
-  return channel(
-    getSettings().stores.googlePlayPackage,
-    'High Importance Notifications',
-    'This channel is used for important notifications.',
-    'high',
-  );
-}
-
-/** The one plug-in instance of this execution context. */
-export const notificationsPlugin = localNotifications;
-
-let configured = false;
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * A push for the log: its kind and which keys it has. The values (names, message texts, pictures) are the
- * users' own and stay out of the log.
- */
-export function describePush(data: Record<string, unknown> | null | undefined): string {
-  if (data == null) return 'null';
-  const page = typeof data['page'] === 'string' ? data['page'] : '-';
-  return `{page: ${page}, keys: ${Object.keys(data).sort().join(',')}}`;
-}
-
 const dataOf = (message: RemoteMessage): Record<string, string> => message.data ?? {};
-
-/** Creates the channels and sets the push service's foreground presentation; once per execution context. */
-export async function config(): Promise<void> {
-  if (configured) return;
-  try {
-    for (const each of [fcmChannel, fcmChannel2, appChannel()]) await notificationsPlugin.createChannel(each);
-    await pushMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-    configured = true;
-  } catch (error) {
-    appPrint('VOPA config: ' + String(error));
-  }
-}
 
 /** Stores chat pushes and shows what each kind of push shows, in the foreground or from the background entry. */
 export async function handleNewFcmReceived(message: RemoteMessage, foreground: boolean): Promise<void> {

@@ -1,8 +1,7 @@
-import { SvgXml } from 'react-native-svg';
-
 import { SVG_SOURCES } from '../../../assets/vectors/svg_sources';
 import type { AppVectorPath } from '../config/app_assets';
 import { AppColors } from '../config/themes';
+import { SvgXml } from './vector/svg_elements';
 
 export interface AppVectorProps {
   path: AppVectorPath;
@@ -15,7 +14,8 @@ export interface AppVectorProps {
 
 /**
  * One of the app's vector icons. The markup is bundled as text (Metro has no SVG transformer) and drawn by
- * react-native-svg, so the icon shows at once on every platform without fetching its file.
+ * react-native-svg on the phone and by the browser itself on the web, so the icon shows at once on every platform
+ * without fetching its file.
  */
 export function AppVector({ path, width, height, color, testID }: AppVectorProps) {
   const xml = SVG_SOURCES[path] ?? null;

@@ -1,9 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MainNotifier } from '../config/main_notifier';
-import { SnackBarService } from '../config/snack_bar';
-import { SnackBarHost } from './snack_bar_host';
+import { type SnackPosition, SnackBarService } from '../config/snack_bar';
+import { SnackBarHost, useSnackBarClearance } from './snack_bar_host';
 
 const bar = () => screen.queryByTestId('app.snack-bar');
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('app.snack-bar').props.style);
@@ -93,5 +95,82 @@ describe('SnackBarHost', () => {
     expect(screen.getByTestId('app.snack-bar.message')).toHaveTextContent('دوم');
     await advance(100 + 1100);
     expect(bar()).toBeNull();
+  });
+
+  test('the icon stands apart from the texts by a gap that does not depend on the page direction', async () => {
+    await render(<SnackBarHost />);
+    await act(async () => new MainNotifier().showErrorDialog('x'));
+    expect(barStyle()).toMatchObject({ flexDirection: 'row', gap: 12 });
+  });
+});
+
+/** A bar at the foot of a page that keeps the message bar clear of itself. */
+function FootBar({ height }: { height: number }) {
+  useSnackBarClearance(height);
+  return <View />;
+}
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** The little of a screen's navigation object that the clearance reads: focus and its events. */
+function screenNavigation(focused: boolean) {
+  const listeners = new Set<() => void>();
+  const navigation = {
+    focused,
+    isFocused: () => navigation.focused,
+    addListener: (_event: string, listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(now: boolean) {
+      navigation.focused = now;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return navigation;
+}
+
+describe('the bottom clearance of the message bar', () => {
+  test.each<[string, SnackPosition, number[], number | undefined, number | undefined]>([
+    ['no bar at the foot', 'bottom', [], 0, undefined],
+    ['the 72-high tabs', 'bottom', [72], 72, undefined],
+    ['two bars: the higher wins', 'bottom', [40, 72], 72, undefined],
+    ['a message at the top ignores them', 'top', [72], undefined, 0],
+  ])('%s', async (_case, position, heights, bottom, top) => {
+    await render(
+      <>
+        {heights.map((height, index) => (
+          <FootBar key={index} height={height} />
+        ))}
+        <SnackBarHost />
+      </>,
+    );
+    await act(async () => new MainNotifier().showErrorDialog('پیام', { snackPosition: position }));
+    expect(barStyle().bottom).toBe(bottom);
+    expect(barStyle().top).toBe(top);
+  });
+
+  test('it lasts as long as the bar and holds only while its page is in front', async () => {
+    const navigation = screenNavigation(true);
+    const shown = (withBar: boolean) => (
+      <>
+        {withBar ? (
+          <NavigationContext.Provider value={navigation as unknown as Navigation}>
+            <FootBar height={72} />
+          </NavigationContext.Provider>
+        ) : null}
+        <SnackBarHost />
+      </>
+    );
+    const { rerender } = await render(shown(true));
+    await act(async () => new MainNotifier().showErrorDialog('پیام'));
+    expect(barStyle().bottom).toBe(72);
+    // A page pushed over the tabs' page covers the tabs: the message goes to the foot again.
+    await act(async () => navigation.set(false));
+    expect(barStyle().bottom).toBe(0);
+    await act(async () => navigation.set(true));
+    expect(barStyle().bottom).toBe(72);
+    await rerender(shown(false));
+    expect(barStyle().bottom).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,12 +14,62 @@ export const SNACK_BAR_SLIDE_MS = 1000;
 /** The blur of what lies behind the bar itself; the rest of the page is neither blurred nor dimmed. */
 export const SNACK_BAR_BLUR_SIGMA = 35;
 const ICON_SIZE = 24;
+const ICON_GAP = 12;
 const useNativeDriver = Platform.OS !== 'web';
+
+// Bars fixed at the foot of a page (the main page's tabs) register their height while their page is in front, so
+// that a message at the bottom floats above them instead of covering them.
+const clearances = new Map<number, number>();
+const clearanceListeners = new Set<() => void>();
+let nextClearance = 0;
+
+function changeClearance(change: () => void): void {
+  change();
+  clearanceListeners.forEach((listener) => listener());
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+/** The room the bottom message bar leaves below itself for the bars of the page in front. */
+export function snackBarBottomClearance(): number {
+  return Math.max(0, ...clearances.values());
+}
+
+/**
+ * Keeps the bottom message bar clear of a bar `height` high at the foot of the screen while the calling view's
+ * page is the one in front (always, outside a navigator).
+ */
+export function useSnackBarClearance(height: number): void {
+  const navigation = useContext(NavigationContext);
+  const subscribeFocus = useCallback(
+    (listener: () => void) => {
+      if (navigation == null) return () => {};
+      const offFocus = navigation.addListener('focus', listener);
+      const offBlur = navigation.addListener('blur', listener);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useSyncExternalStore(subscribeFocus, () => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!focused) return;
+    const id = nextClearance++;
+    changeClearance(() => clearances.set(id, height));
+    return () => changeClearance(() => clearances.delete(id));
+  }, [focused, height]);
+}
 
 /** The floating message bar of `SnackBarService`, over the current page. */
 export function SnackBarHost() {
   const { current } = useNotifier(SnackBarService.instance);
   const insets = useSafeAreaInsets();
+  const clearance = useSyncExternalStore(subscribeClearance, snackBarBottomClearance);
   // The bar that is drawn: the current one, or the last one while it slides out.
   const [drawn, setDrawn] = useState<SnackBar | null>(current);
   const [progress] = useState(() => new Animated.Value(0));
@@ -48,7 +99,7 @@ export function SnackBarHost() {
         accessibilityRole="alert"
         style={[
           styles.bar,
-          top ? { top: insets.top } : { bottom: insets.bottom },
+          top ? { top: insets.top } : { bottom: insets.bottom + clearance },
           {
             opacity: progress,
             transform: [
@@ -116,9 +167,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
+    gap: ICON_GAP,
     direction: 'rtl',
   },
-  texts: { flex: 1, marginStart: 12 },
+  // A gap rather than a start margin: the web resolves "start" by the page's direction, not the bar's.
+  texts: { flex: 1 },
   title: withFontFace({
     fontFamily: FONT_FAMILY,
     color: white,

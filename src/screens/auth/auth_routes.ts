@@ -1,7 +1,7 @@
 import { PageRoutes } from '../../core/config/page_routes';
 import { AuthRoutes } from './auth_route_names';
+import { registerRoute } from './register_route';
 import { PageIntro } from './view/page_intro';
-import { PageRegister } from './view/page_register';
 import { PageVerificationCode } from './view/page_verification_code';
 import { PhoneNumberPage } from './view/phone_number_page';
 
@@ -13,7 +13,7 @@ export function registerAuthScreens(): void {
     path: 'login/verify',
     options: { animation: 'fade', animationDuration: 700 },
   });
-  PageRoutes.register(AuthRoutes.register, { component: PageRegister, path: 'register' });
+  PageRoutes.register(AuthRoutes.register, registerRoute);
 }
 
 export { AuthRoutes };

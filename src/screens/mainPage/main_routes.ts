@@ -1,22 +1,8 @@
-import { MultiAppProvider, appProvider } from '../../core/config/multi_app_provider';
-import { PageRoutes } from '../../core/config/page_routes';
-import { RouteNames, RoutePaths } from '../../core/config/route_names';
-import { UpdateController } from '../app/update/update_controller';
-import { NotificationsSheetBody } from '../notifications/view/page_notifications';
-import { MainPageController } from './controller/main_page_controller';
-import { mainPages } from './main_pages';
-import { MainPage } from './view/main_page';
+import { fillShellPlaces } from './main_shell';
+import { registerMainRoutes, shellPlaces } from './main_shell_routes';
 
-/** The shell's app-wide controllers and its routes, in place of their placeholders. */
+/** The shell's controllers and routes with the shell's code already at hand, its controllers' places filled. */
 export function registerMainScreens(): void {
-  MainPageController.mainPages = mainPages;
-  MultiAppProvider.register(
-    appProvider(MainPageController, () => new MainPageController()),
-    appProvider(UpdateController, () => new UpdateController(), false),
-  );
-  PageRoutes.register(RouteNames.MainPage, { component: MainPage, path: RoutePaths.MainPage });
-  PageRoutes.register(RouteNames.PageNotifications, {
-    component: NotificationsSheetBody,
-    path: RoutePaths.PageNotifications,
-  });
+  registerMainRoutes();
+  fillShellPlaces(shellPlaces);
 }

@@ -20,10 +20,10 @@ beforeAll(() => SizeConfig.init());
 
 describe('the tab placeholders', () => {
   test.each([
-    ['DailyActivityPage', DailyActivityPage, 'فعالیت روزانه'],
+    ['DailyActivityPage', DailyActivityPage, 'فعالیت های روزانه'],
     ['HealthRecord', HealthRecord, 'پرونده سلامت'],
-    ['MainChatPage', MainChatPage, 'گفتگوها'],
-    ['ProfilePage', ProfilePage, 'پروفایل کاربری'],
+    ['MainChatPage', MainChatPage, 'گفتگو'],
+    ['ProfilePage', ProfilePage, 'حساب کاربری'],
   ])('%s is a shell page with the standard bar and a note', async (name, Page, title) => {
     await mountShell(Page, []);
     const id = `placeholder.${name}`;

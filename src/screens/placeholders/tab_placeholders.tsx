@@ -7,7 +7,8 @@ import { korvexAppBarHeight } from '../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../core/widgets/layouts/korvex_app_bar_new';
 import { KorvexAppBar } from '../mainPage/models/korvex_app_bar';
 import { BaseMainPages } from '../mainPage/view/base_main_pages';
-import { LATER_TEXT, placeholderStyles } from './placeholder_pages';
+import { LATER_TEXT } from './placeholder_titles';
+import { placeholderStyles } from './placeholder_view';
 
 // Stand-ins for the tab pages of later subsystems, each with the controllers it is created with, in the shell's
 // own frame so that the shell looks and scrolls as it will.
@@ -51,10 +52,10 @@ function TabPlaceholder({ name, title }: { name: string; title: string }) {
   );
 }
 
-export const DailyActivityPage = () => <TabPlaceholder name="DailyActivityPage" title="فعالیت روزانه" />;
+export const DailyActivityPage = () => <TabPlaceholder name="DailyActivityPage" title="فعالیت های روزانه" />;
 export const HealthRecord = () => <TabPlaceholder name="HealthRecord" title="پرونده سلامت" />;
-export const MainChatPage = () => <TabPlaceholder name="MainChatPage" title="گفتگوها" />;
-export const ProfilePage = () => <TabPlaceholder name="ProfilePage" title="پروفایل کاربری" />;
+export const MainChatPage = () => <TabPlaceholder name="MainChatPage" title="گفتگو" />;
+export const ProfilePage = () => <TabPlaceholder name="ProfilePage" title="حساب کاربری" />;
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 48, paddingHorizontal: 24, direction: 'rtl' },

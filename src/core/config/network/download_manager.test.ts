@@ -1,16 +1,20 @@
 import { createHash } from 'node:crypto';
 
 import { encodePng } from '../../../../standin/fixtures/media_files';
+import { ORIGINAL_SIDE } from '../../../../standin/fixtures/seed_pictures';
 import { until, withStandin } from '../../../../test/app_session';
 import { files, filesFake, resetFilesFake } from '../../../../test/fakes/files';
 import { ApiRoutes } from '../api_routes';
 import { Types } from '../enums';
 import { LocalStorage } from '../storage/local_storage';
+import { REQUEST_TIMEOUTS } from './http_service';
 import {
   checkFileIsExistOrNotWithUrl,
+  DOWNLOAD_TIMEOUTS,
   downloadAndSaveFilesInChat,
   downloadAndSaveNotificationImages,
   inProgressDownloads,
+  downloadTimeouts,
   safeFileName,
   sha256Hex,
   targetFile,
@@ -122,6 +126,110 @@ describe('downloadAndSaveFilesInChat', () => {
   });
 });
 
+describe('time-outs', () => {
+  const logged = () =>
+    [console.log, console.debug].flatMap((fn) => jest.mocked(fn).mock.calls.map((call) => String(call[0])));
+
+  beforeEach(() => {
+    Object.assign(downloadTimeouts, { idleMs: 300, stopMs: 300 });
+  });
+
+  afterEach(() => {
+    Object.assign(downloadTimeouts, DOWNLOAD_TIMEOUTS);
+  });
+
+  test('a silence of a minute ends a download: longer than a JSON answer may take', () => {
+    expect(DOWNLOAD_TIMEOUTS.idleMs).toBe(60_000);
+    expect(DOWNLOAD_TIMEOUTS.idleMs).toBeGreaterThan(REQUEST_TIMEOUTS.jsonMs);
+  });
+
+  test.each([
+    [
+      'the server holds the request and never answers',
+      () => standin.fault({ path: VOICE_PATH, kind: 'hold' }),
+    ],
+    ['the body stops after its first 1,000 bytes', () => filesFake.stallNextDownload(1000)],
+  ])(
+    '%s: "no network", the connection closed, nothing left, and again is a fresh download',
+    async (_name, arrange) => {
+      arrange();
+      const started = Date.now();
+      expect(await downloadAndSaveFilesInChat(voiceUrl())).toBeNull();
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(logged()).toContain('downloadAndSaveFilesInChat failed: no network');
+      expect(filesFake.openDownloads()).toBe(0);
+      expect(storedPaths()).toEqual([]);
+      expect(inProgressDownloads.size).toBe(0);
+      expect(await checkFileIsExistOrNotWithUrl(voiceUrl())).toBe(false);
+
+      const path = await downloadAndSaveFilesInChat(voiceUrl());
+      expect(path).toBe(targetFile(voiceUrl()));
+      expect(Buffer.from(filesFake.list().get(path ?? '') ?? [])).toEqual(VOICE);
+      expect(storedPaths()).toEqual([path]);
+      expect(getsOf(VOICE_PATH)).toHaveLength(2);
+    },
+  );
+
+  test('a slow line whose bytes keep coming finishes, however long the whole takes', async () => {
+    // 4,096 bytes, 256 at a time 60 ms apart: about a second, three times the time-out.
+    filesFake.slowNextDownload(256, 60);
+    const started = Date.now();
+    const path = await downloadAndSaveFilesInChat(voiceUrl());
+    expect(Date.now() - started).toBeGreaterThan(downloadTimeouts.idleMs * 2);
+    expect(Buffer.from(filesFake.list().get(path ?? '') ?? [])).toEqual(VOICE);
+    expect(getsOf(VOICE_PATH)).toHaveLength(1);
+  });
+
+  test('a second caller during a held download is answered with the same failure', async () => {
+    standin.fault({ path: VOICE_PATH, kind: 'hold' });
+    const first = downloadAndSaveFilesInChat(voiceUrl());
+    await until('the download to start', () => getsOf(VOICE_PATH).length === 1);
+    expect(await Promise.all([first, downloadAndSaveFilesInChat(voiceUrl())])).toEqual([null, null]);
+    expect(getsOf(VOICE_PATH)).toHaveLength(1);
+  });
+
+  test('a transfer that does not confirm its stop: given up on all the same, its late bytes removed', async () => {
+    let finishLate: (() => void) | undefined;
+    let partPath = '';
+    let wroteLate = false;
+    jest.spyOn(files, 'download').mockImplementationOnce(async (_url, path, options) => {
+      partPath = path;
+      filesFake.put(path, new Uint8Array([1, 2, 3]));
+      options?.onBytes?.(3);
+      await new Promise<void>((resolve) => {
+        finishLate = resolve;
+      });
+      // Written after the app gave up, before the transfer ends with an error.
+      filesFake.put(path, new Uint8Array([1, 2, 3, 4]));
+      wroteLate = true;
+      throw new Error('download cancelled');
+    });
+    const started = Date.now();
+    expect(await downloadAndSaveFilesInChat(voiceUrl())).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(
+      downloadTimeouts.idleMs + downloadTimeouts.stopMs - 20,
+    );
+    expect(storedPaths()).toEqual([]);
+
+    const retry = await downloadAndSaveFilesInChat(voiceUrl());
+    expect(retry).toBe(targetFile(voiceUrl()));
+    finishLate?.();
+    await until('the late write', () => wroteLate);
+    await until('the late part to be removed', () => !filesFake.list().has(partPath));
+    expect(partPath.endsWith('.part')).toBe(true);
+    expect(storedPaths()).toEqual([retry]);
+  });
+
+  test('a held avatar gives null, leaves nothing, and is fetched anew next time', async () => {
+    standin.fault({ path: '/storage/avatars/1.png', kind: 'hold' });
+    expect(await downloadAndSaveNotificationImages(avatarUrl())).toBeNull();
+    expect(filesFake.openDownloads()).toBe(0);
+    expect(storedPaths()).toEqual([]);
+    expect(await downloadAndSaveNotificationImages(avatarUrl())).not.toBeNull();
+    expect(getsOf('/storage/avatars/1.png')).toHaveLength(2);
+  });
+});
+
 describe('local names', () => {
   const NASTY = [
     'a/../../x',
@@ -179,10 +287,12 @@ describe('downloadAndSaveNotificationImages', () => {
     const picture = filesFake.decodePng(Buffer.from(base64 ?? '', 'base64'));
     expect(picture).not.toBeNull();
     const { width, height, pixels } = picture!;
-    expect([width, height]).toEqual([64, 64]);
+    // The seed avatar is square: the circle keeps its size.
+    expect([width, height]).toEqual([ORIGINAL_SIDE, ORIGINAL_SIDE]);
     const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
-    expect([alpha(0, 0), alpha(63, 0), alpha(0, 63), alpha(63, 63)]).toEqual([0, 0, 0, 0]);
-    expect([alpha(32, 32), alpha(32, 1), alpha(1, 32)]).toEqual([255, 255, 255]);
+    const [mid, last] = [width / 2, width - 1];
+    expect([alpha(0, 0), alpha(last, 0), alpha(0, last), alpha(last, last)]).toEqual([0, 0, 0, 0]);
+    expect([alpha(mid, mid), alpha(mid, 1), alpha(1, mid)]).toEqual([255, 255, 255]);
 
     expect(await downloadAndSaveNotificationImages(avatarUrl())).toBe(base64);
     expect(getsOf('/storage/avatars/1.png')).toHaveLength(1);

@@ -2,7 +2,7 @@ import { files } from '../../platform/files';
 import { bytesToBase64 } from '../../platform/files/base64';
 import { appPrint } from '../../utils/printer';
 import { ApiRoutes } from '../api_routes';
-import { originOf } from './http_service';
+import { HttpException, NO_NETWORK, originOf } from './http_service';
 import { maskUrl } from './logging_interceptor';
 
 // ---- local names ----------------------------------------------------------------------------------------------
@@ -125,6 +125,18 @@ function temporaryName(target: string): string {
 
 // ---- downloads ------------------------------------------------------------------------------------------------
 
+/**
+ * A download ends as "no network" once no byte of it has come for `idleMs`. It is a silence, not a total: a
+ * meditation file of several MB on a slow mobile line takes minutes while its bytes keep coming, and cutting it
+ * off would only restart it from zero. A minute of silence is twice what a JSON answer may take, which leaves
+ * room for a file server's slower first byte and a phone's short stalls between cells. `stopMs` bounds the
+ * wait for a cancelled transfer to confirm it has stopped.
+ */
+export const DOWNLOAD_TIMEOUTS = { idleMs: 60_000, stopMs: 5_000 } as const;
+
+/** Tests of the client itself shorten these. */
+export const downloadTimeouts: { idleMs: number; stopMs: number } = { ...DOWNLOAD_TIMEOUTS };
+
 const running = new Map<string, Promise<string | null>>();
 const runningAvatars = new Map<string, Promise<string | null>>();
 
@@ -152,11 +164,47 @@ function once(jobs: Map<string, Promise<string | null>>, key: string, job: () =>
   return started;
 }
 
+/**
+ * `files.download` that is stopped, and fails as "no network", after `idleMs` without a byte. The caller removes
+ * `path` whatever the outcome; a transfer that has not confirmed its stop in `stopMs` removes it again when it
+ * does, so a retry (under another name) never meets it.
+ */
+async function downloadOrGiveUp(address: string, path: string): Promise<void> {
+  const stop = new AbortController();
+  let over = false;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    if (over || stop.signal.aborted) return;
+    clearTimeout(idle);
+    idle = setTimeout(() => stop.abort(), downloadTimeouts.idleMs);
+  };
+  const stuck = new Promise<'stuck'>((resolve) => {
+    stop.signal.addEventListener('abort', () => {
+      grace = setTimeout(() => resolve('stuck'), downloadTimeouts.stopMs);
+    });
+  });
+  rearm();
+  const transfer = files.download(address, path, { signal: stop.signal, onBytes: rearm });
+  try {
+    // A transfer that completed as the time ran out has the whole file: it counts.
+    if ((await Promise.race([transfer.then(() => 'done' as const), stuck])) === 'done') return;
+    transfer.catch(() => undefined).finally(() => files.remove(path).catch(() => undefined));
+  } catch (error) {
+    if (!stop.signal.aborted) throw error;
+  } finally {
+    over = true;
+    clearTimeout(idle);
+    clearTimeout(grace);
+  }
+  throw new HttpException(NO_NETWORK);
+}
+
 /** Fetches the address into `target` through a temporary file, so that `target` exists only when complete. */
 async function fetchInto(address: string, target: string): Promise<void> {
   const temporary = temporaryName(target);
   try {
-    await files.download(address, temporary);
+    await downloadOrGiveUp(address, temporary);
     await files.move(temporary, target);
   } finally {
     await files.remove(temporary).catch(() => undefined);
@@ -216,7 +264,7 @@ export function downloadAndSaveNotificationImages(address: string): Promise<stri
       const fetched = temporaryName(target);
       const cut = temporaryName(target);
       try {
-        await files.download(address, fetched);
+        await downloadOrGiveUp(address, fetched);
         const bytes = await files.readBytes(fetched);
         const picture = (await convertToCircle(bytes)) ?? bytes;
         await files.writeBytes(cut, picture);

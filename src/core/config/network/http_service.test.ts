@@ -8,7 +8,14 @@ import { setCurrentFlavor } from '../flavor_state';
 import * as rootNavigation from '../root_navigation';
 import { LocalStorage } from '../storage/local_storage';
 import { HeaderParams } from './header_params';
-import { HttpException, HttpService, MultipartForm, originOf, urlParts } from './http_service';
+import {
+  HttpException,
+  HttpService,
+  MultipartForm,
+  originOf,
+  REQUEST_TIMEOUTS,
+  urlParts,
+} from './http_service';
 import { NetworkConnection } from './network_connection';
 import { PaginatedList } from './paginated_list';
 
@@ -110,11 +117,96 @@ describe('headers as the server saw them', () => {
     });
   });
 
-  test('without a stored token the header is "Bearer " alone, and the server says 401', async () => {
+  test.each([
+    ['get', () => HttpService.get(ApiRoutes.PROFILE), '401'],
+    ['post', () => HttpService.post(ApiRoutes.FCM_TOKEN, { fcm_token: 'x' }), 'no network'],
+    ['postFile', () => HttpService.postFile(ApiRoutes.SEND_MESSAGE, new MultipartForm()), 'no network'],
+  ] as const)(
+    'without a stored token %s of a signed-in route sends nothing',
+    async (_name, call, message) => {
+      await LocalStorage.set('KEY_TOKEN', '', Types.STRING);
+      expect(await failure(call())).toMatchObject({ message, status: 401 });
+      expect(apiCalls()).toEqual([]);
+      expect(splash).not.toHaveBeenCalled();
+      expect(HttpService.unauthorizedResetDone).toBe(false);
+    },
+  );
+
+  test('the sign-in routes go out without a session, with the bare "Bearer"', async () => {
     await LocalStorage.set('KEY_TOKEN', '', Types.STRING);
-    await failure(HttpService.get(ApiRoutes.PROFILE));
+    await HttpService.post(ApiRoutes.LOGIN, { phone: '+989121234567', code: '' });
+    await HttpService.post(ApiRoutes.VERIFY, { phone: '+989121234567', mobile_token: '000000' });
     // Node trims the trailing space of a header value.
-    expect(apiCalls()[0]?.headers.authorization).toBe('Bearer');
+    expect(apiCalls().map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/v1/login', 'Bearer'],
+      ['/api/v1/login/verify', 'Bearer'],
+    ]);
+  });
+});
+
+describe('time-outs', () => {
+  const profileCalls = () => apiCalls().filter((r) => r.path === '/api/v1/user/profile');
+
+  afterEach(() => {
+    HttpService.timeouts = { ...REQUEST_TIMEOUTS };
+    globalThis.__korvexRequestTimeoutMs = undefined;
+  });
+
+  /** Settles within `ms`: the failure, or "pending" when the request is still waiting. */
+  async function within(promise: Promise<unknown>, ms: number): Promise<HttpException | 'pending'> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'pending'>((resolve) => {
+      timer = setTimeout(() => resolve('pending'), ms);
+    });
+    try {
+      return await Promise.race([failure(promise), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  test('the app waits 30 s for an answer, and longer for an upload', () => {
+    expect(REQUEST_TIMEOUTS.jsonMs).toBe(30_000);
+    expect(REQUEST_TIMEOUTS.fileMs).toBeGreaterThan(REQUEST_TIMEOUTS.jsonMs);
+  });
+
+  test.each([
+    ['get', () => HttpService.get(ApiRoutes.PROFILE)],
+    ['post', () => HttpService.post(ApiRoutes.PROFILE, {})],
+  ] as const)(
+    '%s held open by the server ends as "no network" without a status; again is a new request',
+    async (_name, call) => {
+      HttpService.timeouts = { jsonMs: 250, fileMs: 60_000 };
+      standin.fault({ path: '/api/v1/user/profile', kind: 'hold', times: 2 });
+      const first = await within(call(), 3000);
+      expect(first).toMatchObject({ message: 'no network', status: undefined });
+      const second = await within(call(), 3000);
+      expect(second).toMatchObject({ message: 'no network' });
+      expect(profileCalls()).toHaveLength(2);
+      expect(HttpService.unauthorizedResetDone).toBe(false);
+    },
+  );
+
+  test('an upload gets the longer time', async () => {
+    HttpService.timeouts = { jsonMs: 200, fileMs: 1200 };
+    standin.fault({ path: '/api/v1/user/profile', kind: 'hold' });
+    const upload = HttpService.postFile(ApiRoutes.PROFILE, new MultipartForm().field('a', 'b'));
+    expect(await within(upload, 600)).toBe('pending');
+    expect(await within(upload, 3000)).toMatchObject({ message: 'no network', status: undefined });
+  });
+
+  test.each([
+    ['a test flavour takes the shortened time', Flavors.TEST_IRAN, 'failed'],
+    ['a release flavour keeps its own', Flavors.IRAN, 'pending'],
+  ] as const)("the browser tests' hook: %s", async (_name, flavor, outcome) => {
+    setCurrentFlavor(flavor);
+    HttpService.timeouts = { jsonMs: 1500, fileMs: 1500 };
+    globalThis.__korvexRequestTimeoutMs = 150;
+    standin.fault({ path: '/api/v1/user/profile', kind: 'hold' });
+    const request = HttpService.get(ApiRoutes.PROFILE);
+    const seen = await within(request, 700);
+    expect(seen === 'pending' ? 'pending' : 'failed').toBe(outcome);
+    await failure(request);
   });
 });
 

@@ -1,12 +1,13 @@
-import { type AxiosInstance, type AxiosResponse, create, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import { appPrint } from '../../utils/printer';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
-import { Types } from '../enums';
+import { isTestFlavor, Types } from '../enums';
 import { replaceWithSplash } from '../root_navigation';
 import { LocalStorage } from '../storage/local_storage';
 import { ApiResponse } from './api_response';
+import { type AxiosModule, axiosModule } from './axios_module';
 import { appendQuery, type HeaderParams } from './header_params';
 import { LoggingInterceptor, maskUrl } from './logging_interceptor';
 import { MultipartForm } from './multipart_form';
@@ -29,6 +30,34 @@ export class HttpException extends Error {
 }
 
 export const NO_NETWORK = 'no network';
+
+/** How long a request may take before it ends as "no network"; uploads carry files and get longer. */
+export const REQUEST_TIMEOUTS = { jsonMs: 30_000, fileMs: 120_000 } as const;
+
+declare global {
+  /** Browser tests of a test flavour shorten every request's time-out with this, so as not to wait 30 s. */
+  var __korvexRequestTimeoutMs: number | undefined;
+}
+
+type RequestKind = 'json' | 'file';
+
+function timeoutFor(kind: RequestKind): number {
+  const shortened = globalThis.__korvexRequestTimeoutMs;
+  if (isTestFlavor(AppGlobals.flavor) && typeof shortened === 'number' && shortened > 0) return shortened;
+  return HttpService.timeouts[kind === 'json' ? 'jsonMs' : 'fileMs'];
+}
+
+// The server answers these without a session; every other route needs the bearer token.
+function isOpenRoute(url: string): boolean {
+  const bare = url.split(/[?#]/)[0];
+  return [
+    ApiRoutes.LOGIN,
+    ApiRoutes.VERIFY,
+    ApiRoutes.RESEND_VERIFY_CODE,
+    ApiRoutes.VERIFY_AGAIN,
+    ApiRoutes.UPDATE,
+  ].includes(bare ?? '');
+}
 
 interface UrlParts {
   scheme: string;
@@ -62,6 +91,30 @@ export function originOf(url: string): string | null {
   return parts == null ? null : `${parts.scheme}://${parts.host}:${parts.port}`;
 }
 
+/** The client library's own test, without the library: the web flavour fetches it after the first page. */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+// A library still not fetched when the request's own time-out would have ended it ends the request the same way.
+function within<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`not ready after ${ms} ms`)), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -89,8 +142,33 @@ export class HttpService {
   /** Set when a 401 has ended the sign-in; the login page's phone-number submit clears it. */
   static unauthorizedResetDone = false;
 
-  static initDio(): AxiosInstance {
-    const client = create({
+  /** Tests of the client itself shorten these. */
+  static timeouts: { jsonMs: number; fileMs: number } = { ...REQUEST_TIMEOUTS };
+
+  /**
+   * Makes a new shared client. Null while the client library is still being fetched (the web flavour loads it
+   * from the start, beside the first page); the first request then waits for it and makes the client.
+   */
+  static initDio(): AxiosInstance | null {
+    const library = axiosModule.loaded;
+    if (library == null) {
+      AppGlobals.restClient = null;
+      axiosModule.prefetch();
+      return null;
+    }
+    return HttpService.makeClient(library);
+  }
+
+  /** The shared client, made once the client library is there. */
+  static async restClient(): Promise<AxiosInstance> {
+    const existing = AppGlobals.restClient;
+    if (existing != null) return existing;
+    const library = await axiosModule.load();
+    return AppGlobals.restClient ?? HttpService.makeClient(library);
+  }
+
+  private static makeClient(library: AxiosModule): AxiosInstance {
+    const client = library.create({
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
     });
@@ -103,11 +181,15 @@ export class HttpService {
     const token = options.tokenForRegisterPage ?? (await LocalStorage.get('KEY_TOKEN', Types.STRING));
     const target = appendQuery(url, options.headerParams ?? [], 'get');
     HttpService.ensureApiHost(target);
+    // The server would answer 401 without asking who we are; a signed-out page has no session to reset.
+    if (!HttpService.hasSession(token, target)) throw new HttpException('401', 401);
     let response: AxiosResponse<unknown>;
     try {
-      response = await HttpService.client().get(target, {
+      const client = await HttpService.client('json');
+      response = await client.get(target, {
         headers: HttpService.headers(token),
         params: options.parameters ?? {},
+        timeout: timeoutFor('json'),
       });
     } catch (error) {
       const { status, body } = failureOf(error);
@@ -125,11 +207,14 @@ export class HttpService {
     HttpService.ensureApiHost(target);
     if (!(await NetworkConnection.isConnected)) throw new HttpException(NO_NETWORK);
     const token = options.oldToken ?? (await LocalStorage.get('KEY_TOKEN', Types.STRING));
+    if (!HttpService.hasSession(token, target)) throw new HttpException(NO_NETWORK, 401);
     let response: AxiosResponse<unknown>;
     try {
-      response = await HttpService.client().post(target, body ?? undefined, {
+      const client = await HttpService.client('json');
+      response = await client.post(target, body ?? undefined, {
         headers: HttpService.headers(token),
         params: {},
+        timeout: timeoutFor('json'),
       });
     } catch (error) {
       const failure = failureOf(error);
@@ -143,12 +228,14 @@ export class HttpService {
   static async postFile(url: string, form: MultipartForm | FormData): Promise<ApiResponse> {
     HttpService.ensureApiHost(url);
     const token = await LocalStorage.get('KEY_TOKEN', Types.STRING);
+    if (!HttpService.hasSession(token, url)) throw new HttpException(NO_NETWORK, 401);
     const headers: Record<string, string> = HttpService.headers(token);
     if (AppGlobals.socketId != null) headers['X-Socket-ID'] = AppGlobals.socketId;
     let response: AxiosResponse<unknown>;
     try {
       const data = form instanceof MultipartForm ? form.toFormData() : form;
-      response = await HttpService.client().post(url, data, { headers });
+      const client = await HttpService.client('file');
+      response = await client.post(url, data, { headers, timeout: timeoutFor('file') });
     } catch (error) {
       // The error's own text only: its request record holds the headers.
       appPrint(`postFile failed: ${isAxiosError(error) ? error.message : String(error)}`);
@@ -176,8 +263,16 @@ export class HttpService {
     replaceWithSplash();
   }
 
-  private static client(): AxiosInstance {
-    return AppGlobals.restClient ?? HttpService.initDio();
+  private static client(kind: RequestKind): Promise<AxiosInstance> {
+    const existing = AppGlobals.restClient;
+    if (existing != null) return Promise.resolve(existing);
+    return within(HttpService.restClient(), timeoutFor(kind));
+  }
+
+  private static hasSession(token: string, url: string): boolean {
+    if (token !== '' || isOpenRoute(url)) return true;
+    appPrint(`no session for a signed-in route: ${maskUrl(url)}`);
+    return false;
   }
 
   private static headers(token: string): Record<string, string> {

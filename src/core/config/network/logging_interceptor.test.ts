@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiRoutes } from '../api_routes';
 import { Flavors } from '../enums';
@@ -63,7 +63,7 @@ describe('LoggingInterceptor', () => {
       'Headers:',
       'authorization: ***',
       'accept: application/json',
-      'X-Socket-ID: ***',
+      'x-socket-id: ***',
       'queryParameters:',
       'mobile: ***',
       'q: سلام',
@@ -71,6 +71,37 @@ describe('LoggingInterceptor', () => {
       '--> END POST',
     ]);
     expect(lines().join('\n')).not.toMatch(/s3cr3t|0912|1234|12\.34/);
+  });
+
+  test('header names go out in lower case, whatever case axios and the caller gave them', async () => {
+    const client = axios.create();
+    client.defaults.adapter = async (config) => ({
+      data: {},
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    interceptor.attachTo(client);
+    await client.post(
+      `https://${API}/api/v1/user/profile`,
+      { a: 1 },
+      { headers: { Authorization: 'Bearer s3cr3t-token', 'X-Socket-ID': '12.34', 'X-Extra': 'Kept' } },
+    );
+    const start = lines().indexOf('Headers:') + 1;
+    const headerLines = lines().slice(start, lines().indexOf('queryParameters:'));
+    expect(headerLines).toEqual(
+      expect.arrayContaining([
+        'accept: application/json, text/plain, */*',
+        'authorization: ***',
+        'x-socket-id: ***',
+        'x-extra: Kept',
+      ]),
+    );
+    for (const line of headerLines) {
+      const name = line.slice(0, line.indexOf(':'));
+      expect(name).toBe(name.toLowerCase());
+    }
   });
 
   test('writes an answer and cuts a 2,000-character answer line into 800, 800 and 400', () => {

@@ -135,13 +135,14 @@ export class LoggingInterceptor {
     appPrint('\n');
     appPrint(`--> ${method} ${maskUrl(config.url)}`);
     appPrint('Headers:');
+    // Axios spells its own headers ("Accept", "Content-Type") in capitals; the log writes every name alike.
     for (const [name, value] of headerEntries(config)) {
-      appPrint(`${name}: ${isSecretKey(name) ? MASK : String(value)}`);
+      appPrint(`${name.toLowerCase()}: ${isSecretKey(name) ? MASK : String(value)}`);
     }
     appPrint('queryParameters:');
     const params = (config.params ?? {}) as Record<string, unknown>;
     for (const [name, value] of Object.entries(params)) {
-      appPrint(`${name}: ${isSecretKey(name) ? MASK : bodyText(value)}`);
+      appPrint(`${name.toLowerCase()}: ${isSecretKey(name) ? MASK : bodyText(value)}`);
     }
     if (config.data !== undefined && config.data !== null) appPrint(`Body: ${bodyText(config.data)}`);
     appPrint(`--> END ${method}`);

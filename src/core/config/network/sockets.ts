@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } from 'pusher-js';
 
 import { appPrint } from '../../utils/printer';
@@ -9,7 +8,7 @@ import { isTestFlavor, Types } from '../enums';
 import { currentFlavor } from '../flavor_state';
 import { getSettings } from '../settings';
 import { LocalStorage } from '../storage/local_storage';
-import { HttpService, urlParts } from './http_service';
+import { HttpService, isAxiosError, urlParts } from './http_service';
 import { SocketConnection } from './socket_connection';
 import { SocketResponse } from './socket_response';
 
@@ -54,7 +53,7 @@ const authorizeChannel: ChannelAuthorizationHandler = ({ socketId, channelName }
   void (async () => {
     try {
       const token = await LocalStorage.get('KEY_TOKEN', Types.STRING);
-      const client = AppGlobals.restClient ?? HttpService.initDio();
+      const client = await HttpService.restClient();
       const response = await client.post(
         `${ApiRoutes.IMAGE_URL}/broadcasting/auth`,
         formEncoded({ socket_id: socketId, channel_name: channelName }),

@@ -1,5 +1,22 @@
 import { resetSqliteFake, sqlite } from '../../../../test/fakes/sqlite';
-import { closeBoxStore, deleteAllBoxes, initBoxStore, openBox } from './box_store';
+import {
+  BOX_DATABASE_NAME,
+  type BoxWriter,
+  closeBoxStore,
+  deleteAllBoxes,
+  initBoxStore,
+  openBox,
+} from './box_store';
+
+/** SQLite itself refuses to store a value of that text into any box, as a full disk would. */
+async function refuseValue(value: string): Promise<void> {
+  const db = await sqlite.openDatabase(BOX_DATABASE_NAME);
+  await db.exec(
+    `CREATE TRIGGER refuse BEFORE INSERT ON box_entries WHEN NEW.value = '${JSON.stringify(value)}' ` +
+      `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+  );
+  await db.close();
+}
 
 afterEach(async () => {
   await closeBoxStore();
@@ -111,6 +128,75 @@ describe('box store', () => {
     await expect(failing).rejects.toThrow('boom');
     await next;
     expect(await box.get(1)).toBe('after');
+  });
+
+  describe('transactions', () => {
+    test('a transaction that fails part-way, in its work or in SQLite, leaves none of its writes', async () => {
+      const box = await openBox('tx');
+      await box.putAll([
+        { key: 1, value: 'one' },
+        { key: 2, value: 'two' },
+      ]);
+      await refuseValue('refused');
+      const attempts = [
+        async (writer: BoxWriter) => {
+          await writer.delete(1);
+          await writer.put(3, 'three');
+          throw new Error('work failed');
+        },
+        async (writer: BoxWriter) => {
+          await writer.delete(1);
+          await writer.putAll([
+            { key: 2, value: 'changed' },
+            { key: 4, value: 'refused' },
+          ]);
+        },
+      ];
+      for (const work of attempts) {
+        await expect(box.transaction(work)).rejects.toThrow(/work failed|disk is full/);
+        expect(await box.integerRange(0, 9)).toEqual([
+          { key: 1, value: 'one' },
+          { key: 2, value: 'two' },
+        ]);
+      }
+      expect(
+        await box.transaction(async (writer) => {
+          await writer.delete(1);
+          await writer.put(3, 'three');
+          return writer.get(3);
+        }),
+      ).toBe('three');
+      expect(await box.keys()).toEqual([2, 3]);
+    });
+
+    test("another box's write while a transaction is open stays when it rolls back; reads never see it", async () => {
+      const box = await openBox('tx');
+      const other = await openBox('other');
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const failing = box.transaction(async (writer) => {
+        await writer.put(1, 'rolled back');
+        await held;
+        throw new Error('work failed');
+      });
+      const otherWrite = other.put(1, 'kept');
+      const readDuring = box.get(1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      release();
+      await expect(failing).rejects.toThrow('work failed');
+      await otherWrite;
+      expect(await readDuring).toBeUndefined();
+      expect(await other.get(1)).toBe('kept');
+      expect(await box.get(1)).toBeUndefined();
+    });
+
+    test('a batch larger than one statement is stored whole or not at all', async () => {
+      const box = await openBox('big');
+      await refuseValue('refused');
+      const entries = Array.from({ length: 700 }, (_, i) => ({ key: i, value: i === 650 ? 'refused' : i }));
+      await expect(box.putAll(entries)).rejects.toThrow('disk is full');
+      expect(await box.keys()).toEqual([]);
+    });
   });
 
   test('closing one handle leaves other handles of the box working; a closed handle refuses', async () => {

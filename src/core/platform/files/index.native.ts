@@ -35,9 +35,15 @@ export const files = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  async download(url, path) {
+  async download(url, path, options = {}) {
+    const { signal, onBytes } = options;
     // The module rejects any status outside 2xx before it writes; it may leave part of a cut-off body behind.
-    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+    // On abort it cancels the native request and rejects only once the native side has stopped writing.
+    await File.downloadFileAsync(url, new File(path), {
+      idempotent: true,
+      signal,
+      onProgress: onBytes === undefined ? undefined : ({ bytesWritten }) => onBytes(bytesWritten),
+    });
   },
   async localAddress(path) {
     return new File(path).uri;

@@ -64,13 +64,30 @@ export const files = {
     forget(path);
     await (await open()).delete(keyOf(path));
   },
-  async download(url, path) {
-    const answer = await fetch(url, { credentials: 'omit' });
-    if (!answer.ok) throw new Error(`response has status ${answer.status}`);
+  async download(url, path, options = {}) {
+    const { signal, onBytes } = options;
+    const answer = await fetch(url, { credentials: 'omit', signal });
+    if (!answer.ok) {
+      await answer.body?.cancel().catch(() => undefined);
+      throw new Error(`response has status ${answer.status}`);
+    }
     forget(path);
+    let received = 0;
+    const body =
+      answer.body === null || onBytes === undefined
+        ? answer.body
+        : answer.body.pipeThrough(
+            new TransformStream<Uint8Array, Uint8Array>({
+              transform(chunk, controller) {
+                received += chunk.byteLength;
+                onBytes(received);
+                controller.enqueue(chunk);
+              },
+            }),
+          );
     // A fresh answer around the body: the cache refuses some statuses and headers of the server's own, and a
-    // body that breaks off makes `put` fail without storing anything.
-    await (await open()).put(keyOf(path), new Response(answer.body));
+    // body that breaks off (an abort errors it too) makes `put` fail without storing anything.
+    await (await open()).put(keyOf(path), new Response(body));
   },
   async localAddress(path) {
     const known = objectAddresses.get(path);

@@ -23,7 +23,7 @@ export interface Files {
    * error and on any status outside 200–299, which writes nothing. A body cut off half-way may leave part of
    * it at `path`: download to a temporary name and `move` it into place.
    */
-  download(url: string, path: string): Promise<void>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   /** An address the app's media players and image views can load the file from. */
   localAddress(path: string): Promise<string>;
   /**
@@ -32,6 +32,16 @@ export interface Files {
    * no picture.
    */
   circlePicture(bytes: Uint8Array): Promise<Uint8Array | null>;
+}
+
+export interface DownloadOptions {
+  /**
+   * Aborting stops the transfer and fails the download. The promise settles only once nothing more is written
+   * to `path`, so the caller can remove what was left there.
+   */
+  signal?: AbortSignal;
+  /** Called each time more of the body has arrived, with the bytes received so far. */
+  onBytes?: (received: number) => void;
 }
 
 /** The error of an operation on a file that does not exist. */

@@ -238,6 +238,11 @@ export const localNotifications = {
     await notifee.cancelDisplayedNotifications();
   },
 
+  // The system keeps each request as it is handed over.
+  batch(work) {
+    return work();
+  },
+
   async shown() {
     const displayed = await notifee.getDisplayedNotifications();
     const records: NotificationRecord[] = [];

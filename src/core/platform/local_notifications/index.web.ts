@@ -91,6 +91,9 @@ export const localNotifications = {
   async dismissAll() {
     scheduler.dismissAll();
   },
+  batch(work) {
+    return scheduler.batch(work);
+  },
   async shown() {
     return scheduler.shown();
   },

@@ -102,6 +102,8 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Removes every notification from the tray; the pending ones still ring. */
   dismissAll(): Promise<void>;
+  /** Runs `work`'s schedules and cancels as one change of the pending list, where the platform keeps one. */
+  batch<T>(work: () => Promise<T>): Promise<T>;
   /** The notifications in the tray. */
   shown(): Promise<NotificationRecord[]>;
   /** The trigger notifications still to ring, soonest first. */

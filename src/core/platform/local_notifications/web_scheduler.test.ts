@@ -15,6 +15,7 @@ interface OnScreen {
 // screen that records what was put on it, or refuses (no permission).
 function page(storage: { text: string | null } = { text: null }, allowed = true) {
   const screen: OnScreen[] = [];
+  const saves: string[] = [];
   const host: SchedulerHost = {
     now: () => Date.now(),
     setTimer: (callback, ms) => setTimeout(callback, ms),
@@ -22,6 +23,7 @@ function page(storage: { text: string | null } = { text: null }, allowed = true)
     load: () => storage.text,
     save: (text) => {
       storage.text = text;
+      saves.push(text);
     },
     present: (notification, events) => {
       if (!allowed) return null;
@@ -41,7 +43,7 @@ function page(storage: { text: string | null } = { text: null }, allowed = true)
   scheduler.onTap((tap) => taps.push(tap));
   scheduler.start();
   const visible = () => screen.filter((entry) => !entry.closed).map((entry) => entry.notification.id);
-  return { scheduler, screen, storage, taps, visible };
+  return { scheduler, screen, storage, taps, visible, saves };
 }
 
 const ring = (id: number, extra: Partial<LocalNotification> = {}): LocalNotification => ({
@@ -197,6 +199,41 @@ describe('the page notification scheduler', () => {
     jest.advanceTimersByTime(MINUTE);
     scheduler.schedule(ring(5), T0 + DAY);
     expect(scheduler.pending().map((p) => p.id)).toEqual([2, 3, 4, 5]);
+  });
+
+  test('a batch saves the rings to come once, when it ends, also when it fails part-way', async () => {
+    const storage = { text: null };
+    const { scheduler, saves } = page(storage);
+    scheduler.schedule(ring(1), T0 + MINUTE);
+    saves.length = 0;
+    await scheduler.batch(async () => {
+      scheduler.cancel(1);
+      scheduler.schedule(ring(2), T0 + 2 * MINUTE);
+      // A nested batch saves with the outer one.
+      await scheduler.batch(async () => scheduler.schedule(ring(3), T0 + 3 * MINUTE));
+      expect(saves).toEqual([]);
+    });
+    expect(saves).toHaveLength(1);
+    expect(
+      page(storage)
+        .scheduler.pending()
+        .map((p) => p.id),
+    ).toEqual([2, 3]);
+
+    await expect(
+      scheduler.batch(async () => {
+        for (const id of [4, 5, 6]) scheduler.schedule(ring(id), T0 + id * MINUTE);
+      }),
+    ).rejects.toThrow(/at most 4/);
+    expect(saves).toHaveLength(2);
+    expect(
+      page(storage)
+        .scheduler.pending()
+        .map((p) => p.id),
+    ).toEqual([2, 3, 4, 5]);
+    // A batch that changes nothing saves nothing.
+    await scheduler.batch(async () => scheduler.pending());
+    expect(saves).toHaveLength(2);
   });
 
   test.each([

@@ -88,6 +88,8 @@ export class NotificationScheduler {
   private launchTap: NotificationTap | null = null;
   private timer: unknown = null;
   private started = false;
+  private batchDepth = 0;
+  private unsaved = false;
 
   constructor(
     private readonly host: SchedulerHost,
@@ -165,6 +167,16 @@ export class NotificationScheduler {
       .map(({ notification, at }) => ({ ...record(notification), at }));
   }
 
+  /** Runs `work` with the pending list saved once, when it ends (also when it fails), rather than per change. */
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batchDepth++;
+    try {
+      return await work();
+    } finally {
+      if (--this.batchDepth === 0 && this.unsaved) this.persist();
+    }
+  }
+
   onTap(callback: (tap: NotificationTap) => void): void {
     this.tapCallback = callback;
   }
@@ -218,6 +230,11 @@ export class NotificationScheduler {
   }
 
   private persist(): void {
+    if (this.batchDepth > 0) {
+      this.unsaved = true;
+      return;
+    }
+    this.unsaved = false;
     this.host.save(JSON.stringify([...this.pendingRings.values()]));
   }
 }

@@ -1,5 +1,18 @@
-import { openExpoDatabase } from './expo_engine';
 import type { Sqlite, SqliteDatabase } from './types';
+
+// expo-sqlite and its worker glue are a chunk of their own, fetched from the start beside the first page. A failed
+// fetch is asked again by the next open.
+let engine: Promise<typeof import('./expo_engine')> | null = null;
+
+function loadEngine(): Promise<typeof import('./expo_engine')> {
+  engine ??= import('./expo_engine').catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
+}
+
+loadEngine().catch(() => undefined);
 
 // expo-sqlite's worker sets up its pool of browser files on the first open. Two opens at once (the box store and
 // the database both open at start-up) would each set one up over the same files, and the second then writes into
@@ -7,7 +20,7 @@ import type { Sqlite, SqliteDatabase } from './types';
 let opens: Promise<unknown> = Promise.resolve();
 
 function openInTurn(name: string): Promise<SqliteDatabase> {
-  const next = opens.then(() => openExpoDatabase(name));
+  const next = opens.then(async () => (await loadEngine()).openExpoDatabase(name));
   opens = next.catch(() => undefined);
   return next;
 }

@@ -74,7 +74,10 @@ export async function scheduleReminder(item: MedicReminderItem): Promise<void> {
   );
 }
 
-/** Computes every ring of one record and hands them to the queue; completes once they are with the system. */
+/**
+ * Computes every ring of one record and hands them to the queue; completes once they are with the system, or in
+ * a batch of the queue once the batch holds them.
+ */
 export async function scheduleReminderLocalNotification(item: MedicReminderItem): Promise<void> {
   const run = ReminderCacheManager.beginRecord(item.id);
   // The run walks its own copy, so two runs of one record object never mix their rings.
@@ -82,9 +85,9 @@ export async function scheduleReminderLocalNotification(item: MedicReminderItem)
   runOf.set(own, run);
   let complete = false;
   try {
-    // Injections repeat like medicines and ring on their cycle's days; doctor visits are always NoCycle.
+    // Injections repeat like medicines and ring on their cycle's days; doctor visits are always NoCycle. The
+    // system is balanced once, when the run ends, rather than also before its rings.
     if (own.isMedication || own.cycle !== ReminderCycle.NoCycle) {
-      await ReminderCacheManager.balance(false);
       await cycleCondition(own);
     } else {
       await scheduleVisit(own);
@@ -105,9 +108,6 @@ export async function schedule(
   moment: LocalDateTime,
   { isAlarm = false }: { isAlarm?: boolean } = {},
 ): Promise<void> {
-  const logText =
-    `${jalaliLogDate(moment)} ${LOGGABLE_TEXTS.has(text) ? text : `#${record.id}`} ` +
-    `${clockLogTime(moment)} Alarm=${isAlarm}`;
   if (moment.toInstant() >= Date.now() || record.cycle === ReminderCycle.NoCycle) {
     try {
       await ReminderCacheManager.addAReminderToQueue(
@@ -116,11 +116,19 @@ export async function schedule(
         runOf.get(record),
       );
     } catch {
-      appPrint('vopa Schedule at denied: ' + logText);
+      appPrint('vopa Schedule at denied: ' + ringLogText(record, text, moment, isAlarm));
     }
   } else {
-    appPrint('vopa Rejected at: ' + logText);
+    appPrint('vopa Rejected at: ' + ringLogText(record, text, moment, isAlarm));
   }
+}
+
+// Made only for a log line: an accepted ring logs nothing, and a record has many.
+function ringLogText(record: MedicReminderItem, text: string, moment: LocalDateTime, isAlarm: boolean): string {
+  return (
+    `${jalaliLogDate(moment)} ${LOGGABLE_TEXTS.has(text) ? text : `#${record.id}`} ` +
+    `${clockLogTime(moment)} Alarm=${isAlarm}`
+  );
 }
 
 /** The copy of the record that the queue keeps for one ring, and the ring's payload. */

@@ -1,8 +1,8 @@
 import { localNotifications, resetLocalNotificationsFake } from '../../../../test/fakes/local_notifications';
 import { preferences, resetPreferencesFake } from '../../../../test/fakes/preferences';
-import { resetSqliteFake } from '../../../../test/fakes/sqlite';
+import { resetSqliteFake, sqlite } from '../../../../test/fakes/sqlite';
 import { AppGlobals } from '../../config/app_globals';
-import { closeBoxStore } from '../../config/storage/box_store';
+import { BOX_DATABASE_NAME, closeBoxStore } from '../../config/storage/box_store';
 import { doctorSlots, medicationSlots } from '../../config/storage/reminder_slots';
 import { MedicReminderItem, ReminderCycle } from '../../models/medic_reminder_item';
 import { scheduleReminderLocalNotification } from './background';
@@ -107,6 +107,32 @@ describe('CacheMigration.migrate', () => {
 
     failing.mockRestore();
     resetReminderQueueForTests();
+    await CacheMigration.migrate();
+    expect(await preferences.get('cacheVersion')).toBe(AppGlobals.currentCacheVersion);
+    expect(await pendingById()).toEqual(everyRecord);
+  });
+
+  test('when the queue cannot be written, the migration changes none of it and runs again at the next start', async () => {
+    await scheduleReminderLocalNotification(reminder(1, '2025-03-03T07:30'));
+    await scheduleReminderLocalNotification(reminder(4, '2025-03-03T07:45'));
+    await storeSlots();
+    const before = await pendingById();
+    const db = await sqlite.openDatabase(BOX_DATABASE_NAME);
+    const rows = () => db.all('SELECT key, value FROM box_entries ORDER BY key');
+    const stored = await rows();
+    // SQLite refuses the last record's entry only, after the others of the walk have been written.
+    await db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON box_entries WHEN NEW.key = '12' " +
+        "BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+
+    await expect(CacheMigration.migrate()).rejects.toThrow('disk is full');
+    expect(await preferences.get('cacheVersion')).toBeNull();
+    expect(await rows()).toEqual(stored);
+    expect(await pendingById()).toEqual(before);
+
+    await db.exec('DROP TRIGGER refuse');
+    await db.close();
     await CacheMigration.migrate();
     expect(await preferences.get('cacheVersion')).toBe(AppGlobals.currentCacheVersion);
     expect(await pendingById()).toEqual(everyRecord);

@@ -3,6 +3,7 @@ import { LocalStorage, Types } from '../../config/storage/local_storage';
 import { doctorSlots, medicationSlots, type ReminderSlots } from '../../config/storage/reminder_slots';
 import { appPrint } from '../printer';
 import { removeAlarm, scheduleReminderLocalNotification } from './background';
+import { ReminderCacheManager } from './reminder_cache_manager';
 import { decodeReminder } from './reminder_payload';
 
 const CACHE_VERSION_KEY = 'cacheVersion';
@@ -33,7 +34,10 @@ export class CacheMigration {
   static async migrate(): Promise<void> {
     const stored = await LocalStorage.get(CACHE_VERSION_KEY, Types.STRING);
     if (stored === AppGlobals.currentCacheVersion) return;
-    await Promise.all([rescheduleSlots(doctorSlots), rescheduleSlots(medicationSlots)]);
+    // One change of the reminder queue for all of it: stored whole or not at all, and one balance at the end.
+    await ReminderCacheManager.batch(() =>
+      Promise.all([rescheduleSlots(doctorSlots), rescheduleSlots(medicationSlots)]),
+    );
     await LocalStorage.set(CACHE_VERSION_KEY, AppGlobals.currentCacheVersion, Types.STRING);
   }
 }

@@ -72,6 +72,9 @@ export class LocalDateTime {
   readonly second: number;
   readonly millisecond: number;
   readonly microsecond: number;
+  // Scheduling asks a reading for its moment and its text again and again (each ring's payload holds several).
+  #instant: number | undefined;
+  #iso: string | undefined;
 
   private constructor(
     private readonly clock: number,
@@ -162,6 +165,11 @@ export class LocalDateTime {
 
   /** The moment this reading happens in Tehran, in ms since the epoch (microseconds dropped). */
   toInstant(): number {
+    this.#instant ??= this.#findInstant();
+    return this.#instant;
+  }
+
+  #findInstant(): number {
     const before = offsetAt(this.clock - TEHRAN_FIXED_OFFSET_MS - 1.5 * HOUR_MS);
     const after = offsetAt(this.clock - TEHRAN_FIXED_OFFSET_MS + 0.5 * HOUR_MS);
     const candidates = [this.clock - before, this.clock - after]
@@ -193,6 +201,8 @@ export class LocalDateTime {
 
   /** Seconds and their fractions dropped. */
   toMinute(): LocalDateTime {
+    // A reading is immutable: one already on its minute is its own answer, and keeps its computed moment and text.
+    if (this.second === 0 && this.millisecond === 0 && this.microsecond === 0) return this;
     return LocalDateTime.of(this.year, this.month, this.day, this.hour, this.minute);
   }
 
@@ -240,6 +250,11 @@ export class LocalDateTime {
 
   /** E.g. 2024-03-20T08:30:00.000; microseconds only when not zero; no zone. */
   toIsoString(): string {
+    this.#iso ??= this.#isoText();
+    return this.#iso;
+  }
+
+  #isoText(): string {
     const year =
       this.year >= 0 && this.year <= 9999
         ? pad(this.year, 4)

@@ -3,10 +3,10 @@ import {
   localNotificationsFake,
   resetLocalNotificationsFake,
 } from '../../../../test/fakes/local_notifications';
-import { resetSqliteFake } from '../../../../test/fakes/sqlite';
-import { closeBoxStore, openBox } from '../../config/storage/box_store';
+import { resetSqliteFake, sqlite } from '../../../../test/fakes/sqlite';
+import { BOX_DATABASE_NAME, closeBoxStore, openBox } from '../../config/storage/box_store';
 import { MedicReminderItem, ReminderCycle } from '../../models/medic_reminder_item';
-import { scheduleReminderLocalNotification } from './background';
+import { removeAlarm, scheduleReminderLocalNotification } from './background';
 import { LocalDateTime } from './local_date_time';
 import {
   REMINDER_CHANNEL_ID,
@@ -212,6 +212,167 @@ describe('ReminderCacheManager', () => {
     await ReminderCacheManager.balance(true);
     expect((await localNotifications.pending()).map((p) => decodeReminder(p.payload)?.id)).toEqual([12]);
     expect(await box.keys()).toEqual(['12']);
+  });
+});
+
+/**
+ * Makes SQLite itself refuse to insert (or delete) the queue's entry of that record, as a full disk would, until
+ * the returned function is called.
+ */
+async function refuseWrites(statement: 'INSERT' | 'DELETE', record: number): Promise<() => Promise<void>> {
+  const db = await sqlite.openDatabase(BOX_DATABASE_NAME);
+  const row = statement === 'INSERT' ? 'NEW' : 'OLD';
+  await db.exec(
+    `CREATE TRIGGER refuse BEFORE ${statement} ON box_entries ` +
+      `WHEN ${row}.box = '${REMINDER_QUEUE_BOX}' AND ${row}.key = '${record}' ` +
+      `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+  );
+  return async () => {
+    await db.exec('DROP TRIGGER refuse');
+    await db.close();
+  };
+}
+
+async function queueRows(): Promise<{ key: string; value: string }[]> {
+  const db = await sqlite.openDatabase(BOX_DATABASE_NAME);
+  const rows = await db.all<{ key: string; value: string }>(
+    'SELECT key, value FROM box_entries WHERE box = ? ORDER BY key',
+    [REMINDER_QUEUE_BOX],
+  );
+  await db.close();
+  return rows;
+}
+
+/** The system's requests as record@moment, soonest first. */
+const heldKeys = async () =>
+  (await localNotifications.pending()).map((p) => `${decodeReminder(p.payload)?.id}@${p.at}`);
+
+describe('one operation, one transaction', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    await scheduleReminderLocalNotification(daily(1, '2025-03-03T08:00', '2025-03-05T00:00'));
+    await scheduleReminderLocalNotification(daily(5, '2025-03-03T09:00', '2025-03-04T00:00'));
+  });
+
+  test.each([
+    {
+      operation: 'scheduling a new record',
+      refused: ['INSERT', 7] as const,
+      act: () => scheduleReminderLocalNotification(daily(7, '2025-03-03T10:00', '2025-03-06T00:00')),
+    },
+    {
+      operation: 'removing a record',
+      refused: ['DELETE', 5] as const,
+      act: () => removeAlarm(5),
+    },
+    {
+      // As the cache migration walks the records: the removal's delete has run when the last insert fails.
+      operation: 'a batch that removes one record and schedules two',
+      refused: ['INSERT', 7] as const,
+      act: () =>
+        ReminderCacheManager.batch(async () => {
+          await removeAlarm(5);
+          await removeAlarm(1);
+          await scheduleReminderLocalNotification(daily(1, '2025-03-03T11:00', '2025-03-06T00:00'));
+          await scheduleReminderLocalNotification(daily(7, '2025-03-03T10:00', '2025-03-06T00:00'));
+        }).catch(() => undefined),
+    },
+  ])(
+    'when SQLite fails part-way through $operation, the box and the queue in memory stay as they were',
+    async ({ refused: [statement, record], act }) => {
+      const rows = await queueRows();
+      const held = await heldKeys();
+      expect(held.length).toBeGreaterThan(0);
+      const allow = await refuseWrites(statement, record);
+
+      await act();
+      expect(await queueRows()).toEqual(rows);
+      // The queue in memory hands the system what it held before, nothing of the failed operation.
+      await ReminderCacheManager.balance(false);
+      expect(await heldKeys()).toEqual(held);
+
+      // The next operation writes from the same queue: only its own record changes.
+      await allow();
+      await scheduleReminderLocalNotification(once(9, '2025-03-03T07:30'));
+      expect((await queueRows()).filter((row) => row.key !== '9')).toEqual(rows);
+      resetReminderQueueForTests();
+      resetLocalNotificationsFake();
+      await ReminderCacheManager.balance(true);
+      const moment = (key: string) => Number(key.split('@')[1]);
+      const withNine = [...held, `9@${tehran('2025-03-03T07:30')}`].sort((a, b) => moment(a) - moment(b));
+      expect(await heldKeys()).toEqual(withNine);
+    },
+  );
+
+  test('while the box cannot be written, the coming rings still reach the system and no past one rings late', async () => {
+    await refuseWrites('INSERT', 1);
+    jest.setSystemTime(tehran('2025-03-03T08:30'));
+    // The system lost its list meanwhile, as a restart of the phone clears it.
+    resetLocalNotificationsFake();
+    await localNotifications.createChannel({
+      id: REMINDER_CHANNEL_ID,
+      name: 'reminders',
+      description: '',
+      importance: 'high',
+      sound: true,
+      vibration: true,
+      badge: true,
+      lights: false,
+    });
+    await ReminderCacheManager.balance(true);
+    const held = await heldKeys();
+    expect(held[0]).toBe(`5@${tehran('2025-03-03T09:00')}`);
+    expect(held).toContain(`1@${tehran('2025-03-04T05:00')}`);
+    expect(held.every((key) => Number(key.split('@')[1]) > Date.now())).toBe(true);
+    expect(localNotificationsFake.tray()).toEqual([]);
+  });
+
+  test('a failed batch fails its caller, after which each operation asked for goes through', async () => {
+    const allow = await refuseWrites('INSERT', 7);
+    await expect(
+      ReminderCacheManager.batch(() =>
+        scheduleReminderLocalNotification(daily(7, '2025-03-03T10:00', '2025-03-04T00:00')),
+      ),
+    ).rejects.toThrow('database or disk is full');
+    await allow();
+    await scheduleReminderLocalNotification(daily(7, '2025-03-03T10:00', '2025-03-04T00:00'));
+    expect((await queueRows()).map((row) => row.key)).toEqual(['1', '5', '7']);
+  });
+
+  test('an operation asked for by anyone while a batch is open takes its place in the batch', async () => {
+    let scheduled = () => {};
+    const walkScheduled = new Promise<void>((resolve) => (scheduled = resolve));
+    let finishWalk = () => {};
+    const walkFinishes = new Promise<void>((resolve) => (finishWalk = resolve));
+    const walk = ReminderCacheManager.batch(async () => {
+      await scheduleReminderLocalNotification(daily(5, '2025-03-03T12:00', '2025-03-04T00:00'));
+      scheduled();
+      await walkFinishes;
+    });
+    await walkScheduled;
+    // The user deletes the reminder the walk has just scheduled again: it must stay deleted.
+    await removeAlarm(5);
+    finishWalk();
+    await walk;
+    expect((await queueRows()).map((row) => row.key)).toEqual(['1']);
+    expect((await heldKeys()).filter((key) => key.startsWith('5@'))).toEqual([]);
+  });
+
+  test('rescheduling records unchanged leaves the system requests as they are', async () => {
+    const ids = localNotificationsFake.scheduled().map(({ notification }) => notification.id);
+    const cancel = jest.spyOn(localNotifications, 'cancel');
+    const schedule = jest.spyOn(localNotifications, 'schedule');
+    await ReminderCacheManager.batch(async () => {
+      await Promise.all([
+        removeAlarm(1),
+        scheduleReminderLocalNotification(daily(1, '2025-03-03T08:00', '2025-03-05T00:00')),
+        removeAlarm(5),
+        scheduleReminderLocalNotification(daily(5, '2025-03-03T09:00', '2025-03-04T00:00')),
+      ]);
+    });
+    expect(cancel).not.toHaveBeenCalled();
+    expect(schedule).not.toHaveBeenCalled();
+    expect(localNotificationsFake.scheduled().map(({ notification }) => notification.id)).toEqual(ids);
   });
 });
 

@@ -1,9 +1,9 @@
-import { openBox, type BoxValue } from '../../config/storage/box_store';
+import { openBox, type BoxJsonEntry, type BoxValue } from '../../config/storage/box_store';
 import type { MedicReminderItem } from '../../models/medic_reminder_item';
 import { localNotifications } from '../../platform/local_notifications';
 import type { LocalNotification, PendingNotification } from '../../platform/local_notifications/types';
 import { appPrint } from '../printer';
-import { decodeReminder, encodeReminder, jalaliLogDate } from './reminder_payload';
+import { decodeReminder, encodeReminderPayload, jalaliLogDate } from './reminder_payload';
 
 /**
  * The reminder queue: every ring the scheduler accepts, kept on the device, and the one place that hands rings to
@@ -21,6 +21,9 @@ import { decodeReminder, encodeReminder, jalaliLogDate } from './reminder_payloa
  *   for that record, so a reminder deleted while it was being scheduled leaves nothing behind.
  * - Operations run one at a time, in the order they were asked for. The queue is read from the box once and then
  *   kept in memory alongside it; the housekeeping balance reads the box afresh.
+ * - An operation (a run's end, a removal, or all that a batch gathered, such as the cache migration's walks) is
+ *   one change of the box, written in one SQLite transaction, and then one balance. A change that cannot be
+ *   written is undone in memory too, so the queue in memory never holds what the box does not.
  *
  * Notification ids: 200,000,000 + (FNV-1a of the ring key mod 1,800,000,000), moved up by at most 7 on a
  * collision: 200,000,000 … 2,000,000,006, clear of the chat summary (225), the popup (12123), general
@@ -50,7 +53,26 @@ type StoredRing = {
   alarm: boolean;
 };
 
-type NewRing = Omit<StoredRing, 'n'>;
+type NewRing = Omit<StoredRing, 'n'> & {
+  /** `payload` written as a JSON string. */
+  readonly payloadJson: string;
+};
+
+// The JSON text of rings made in this process, as the box stores them: a record of new rings is written without
+// walking its rings' long payloads again. Rings read from the box have none.
+const ringTexts = new WeakMap<StoredRing, string>();
+
+/** The record's entry as the box stores it: `JSON.stringify({ rings })`. */
+function entryJson(rings: Iterable<StoredRing>): string {
+  const all = [...rings];
+  const texts: string[] = [];
+  for (const ring of all) {
+    const text = ringTexts.get(ring);
+    if (text === undefined) return JSON.stringify({ rings: all });
+    texts.push(text);
+  }
+  return `{"rings":[${texts.join(',')}]}`;
+}
 
 /** One scheduling run of a record; see `beginRecord`. */
 export interface ReminderRun {
@@ -163,13 +185,71 @@ function earlier(a: StoredRing, b: StoredRing): boolean {
   return a.at < b.at || (a.at === b.at && a.n < b.n);
 }
 
+/** A record's next ring in a merge of the records' lists, and the rings after it. */
+interface Cursor {
+  ring: StoredRing;
+  readonly rest: Iterator<StoredRing>;
+}
+
+/** Moves the cursor at `i` down a min-heap, ordered by `earlier`, to its place. */
+function siftDown(heap: Cursor[], i: number): void {
+  const moving = heap[i]!;
+  for (;;) {
+    const left = 2 * i + 1;
+    if (left >= heap.length) break;
+    const right = left + 1;
+    const child = right < heap.length && earlier(heap[right]!.ring, heap[left]!.ring) ? right : left;
+    if (!earlier(heap[child]!.ring, moving.ring)) break;
+    heap[i] = heap[child]!;
+    i = child;
+  }
+  heap[i] = moving;
+}
+
 /**
  * The queue in memory: record id → ring key → ring, each record's rings kept soonest first, with the
- * notification ids in use.
+ * notification ids in use. Between `begin` and `commit` it keeps each changed record's rings as they were, so
+ * that `rollback` can put them back when the change did not reach the box.
  */
 class RingQueue {
   readonly records = new Map<number, Map<string, StoredRing>>();
   readonly ids = new Set<number>();
+  #before: Map<number, Map<string, StoredRing> | undefined> | null = null;
+
+  begin(): void {
+    this.#before = new Map();
+  }
+
+  /** The records changed since `begin`. */
+  changed(): number[] {
+    return [...(this.#before?.keys() ?? [])];
+  }
+
+  commit(): void {
+    for (const record of this.#before?.keys() ?? []) {
+      if (this.records.get(record)?.size === 0) this.records.delete(record);
+    }
+    this.#before = null;
+  }
+
+  rollback(): void {
+    for (const [record, rings] of this.#before ?? []) {
+      for (const ring of this.records.get(record)?.values() ?? []) this.ids.delete(ring.n);
+      if (rings === undefined) {
+        this.records.delete(record);
+      } else {
+        this.records.set(record, rings);
+        for (const ring of rings.values()) this.ids.add(ring.n);
+      }
+    }
+    this.#before = null;
+  }
+
+  #touch(record: number): void {
+    if (this.#before === null || this.#before.has(record)) return;
+    const rings = this.records.get(record);
+    this.#before.set(record, rings === undefined ? undefined : new Map(rings));
+  }
 
   get(record: number, key: string): StoredRing | undefined {
     return this.records.get(record)?.get(key);
@@ -177,6 +257,7 @@ class RingQueue {
 
   /** Call `order` for the record once its rings are set. */
   set(ring: StoredRing): void {
+    this.#touch(ring.record);
     let rings = this.records.get(ring.record);
     if (rings === undefined) this.records.set(ring.record, (rings = new Map()));
     const old = rings.get(ring.key);
@@ -188,19 +269,27 @@ class RingQueue {
   order(record: number): void {
     const rings = this.records.get(record);
     if (rings === undefined) return;
-    const sorted = [...rings.values()].sort((a, b) => (earlier(a, b) ? -1 : 1));
+    const list = [...rings.values()];
+    // A run hands its rings over soonest first, so they are mostly in order already.
+    if (list.every((ring, i) => i === 0 || earlier(list[i - 1]!, ring))) return;
+    this.#touch(record);
+    const sorted = list.sort((a, b) => (earlier(a, b) ? -1 : 1));
     rings.clear();
     for (const ring of sorted) rings.set(ring.key, ring);
   }
 
   delete(ring: StoredRing): void {
+    this.#touch(ring.record);
     if (this.records.get(ring.record)?.delete(ring.key)) this.ids.delete(ring.n);
   }
 
   deleteRecord(record: number): boolean {
     const rings = this.records.get(record);
-    for (const ring of rings?.values() ?? []) this.ids.delete(ring.n);
-    return this.records.delete(record);
+    if (rings === undefined) return false;
+    this.#touch(record);
+    for (const ring of rings.values()) this.ids.delete(ring.n);
+    rings.clear();
+    return true;
   }
 
   get size(): number {
@@ -223,25 +312,32 @@ class RingQueue {
     return { records, count };
   }
 
-  /** The `count` rings that ring first, soonest first. */
-  nearest(count: number): StoredRing[] {
+  /** The `count` rings that ring first after `now`, soonest first. */
+  nearest(count: number, now: number): StoredRing[] {
     const best: StoredRing[] = [];
     if (count <= 0) return best;
+    // Each record's rings come soonest first, so this merges the records' lists: a heap holds each record's next
+    // ring, and only as many rings are looked at as are taken.
+    const heap: Cursor[] = [];
     for (const rings of this.records.values()) {
-      for (const ring of rings.values()) {
-        const last = best[best.length - 1];
-        // Each record's rings come soonest first: once one is too late, so are the rest.
-        if (best.length === count && last !== undefined && !earlier(ring, last)) break;
-        let low = 0;
-        let high = best.length;
-        while (low < high) {
-          const mid = (low + high) >> 1;
-          if (earlier(best[mid]!, ring)) low = mid + 1;
-          else high = mid;
-        }
-        best.splice(low, 0, ring);
-        if (best.length > count) best.pop();
+      const rest = rings.values();
+      let next = rest.next();
+      while (!next.done && next.value.at <= now) next = rest.next();
+      if (!next.done) heap.push({ ring: next.value, rest });
+    }
+    for (let i = (heap.length >> 1) - 1; i >= 0; i--) siftDown(heap, i);
+    while (best.length < count && heap.length > 0) {
+      const top = heap[0]!;
+      best.push(top.ring);
+      const next = top.rest.next();
+      if (next.done) {
+        const last = heap.pop()!;
+        if (heap.length === 0) break;
+        heap[0] = last;
+      } else {
+        top.ring = next.value;
       }
+      siftDown(heap, 0);
     }
     return best;
   }
@@ -277,31 +373,51 @@ async function contents(reload = false): Promise<RingQueue> {
     }
     read.order(record);
   }
-  for (const key of unreadable) await box.delete(key);
+  if (unreadable.length > 0) {
+    await box.transaction(async (writer) => {
+      for (const key of unreadable) await writer.delete(key);
+    });
+  }
   mirror = read;
   changes++;
   return read;
 }
 
-/** Writes the records' entries back from the queue in memory. */
-async function persist(queue: RingQueue, records: Iterable<number>): Promise<void> {
-  changes++;
-  const box = await openBox(REMINDER_QUEUE_BOX);
-  const puts: { key: string; value: BoxValue }[] = [];
-  for (const record of new Set(records)) {
-    const rings = queue.records.get(record);
-    if (rings === undefined || rings.size === 0) {
-      queue.deleteRecord(record);
-      await box.delete(String(record));
-    } else {
-      puts.push({ key: String(record), value: { rings: [...rings.values()] } });
+/**
+ * Makes one change to the queue: `edit` changes the queue in memory, and every record it touched is written to
+ * the box in one transaction. When the write fails, the queue in memory is put back as it was, like the box.
+ */
+async function change<T>(edit: (queue: RingQueue) => T): Promise<T> {
+  const queue = await contents();
+  queue.begin();
+  let touched: number[] = [];
+  try {
+    const result = edit(queue);
+    touched = queue.changed();
+    if (touched.length > 0) {
+      const box = await openBox(REMINDER_QUEUE_BOX);
+      await box.transaction(async (writer) => {
+        const puts: BoxJsonEntry[] = [];
+        for (const record of touched) {
+          const rings = queue.records.get(record);
+          if (rings === undefined || rings.size === 0) await writer.delete(String(record));
+          else puts.push({ key: String(record), json: entryJson(rings.values()) });
+        }
+        await writer.putJson(puts);
+      });
     }
+    queue.commit();
+    return result;
+  } catch (error) {
+    queue.rollback();
+    throw error;
+  } finally {
+    if (touched.length > 0) changes++;
   }
-  await box.putAll(puts);
 }
 
-async function store(rings: readonly NewRing[], replacing?: ReminderRun): Promise<void> {
-  const queue = await contents();
+/** Adds the rings; with `replacing`, the record's rings that its run did not compute go. */
+function addRings(queue: RingQueue, rings: readonly NewRing[], replacing?: ReminderRun): void {
   const touched = new Set<number>();
   for (const ring of rings) {
     let n = queue.get(ring.record, ring.key)?.n;
@@ -315,34 +431,92 @@ async function store(rings: readonly NewRing[], replacing?: ReminderRun): Promis
         continue;
       }
     }
-    queue.set({ ...ring, n });
+    // Written out rather than spread, which costs more than the rest of the ring's handling; the fields keep
+    // their order, and so their stored text.
+    const { key, record, at, title, body, payload, alarm } = ring;
+    const stored: StoredRing = { key, record, at, title, body, payload, alarm, n };
+    ringTexts.set(
+      stored,
+      `{"key":${JSON.stringify(key)},"record":${JSON.stringify(record)},"at":${JSON.stringify(at)},` +
+        `"title":${JSON.stringify(title)},"body":${JSON.stringify(body)},"payload":${ring.payloadJson},` +
+        `"alarm":${JSON.stringify(alarm)},"n":${JSON.stringify(n)}}`,
+    );
+    queue.set(stored);
     touched.add(ring.record);
   }
   if (replacing !== undefined) {
     for (const ring of [...(queue.records.get(replacing.record)?.values() ?? [])]) {
       if (!replacing.keys.has(ring.key)) queue.delete(ring);
     }
-    touched.add(replacing.record);
   }
   for (const record of touched) queue.order(record);
-  await persist(queue, touched);
 }
 
-async function reconcile(fromHousekeeping: boolean): Promise<void> {
-  if (!fromHousekeeping && settled !== null && settled.changes === changes && Date.now() < settled.until)
+/**
+ * Cancels the requests whose payload names a removed record, but for those the queue holds as they are: a
+ * record removed and scheduled again in one operation keeps them. Gives the requests left.
+ */
+async function cancelRemoved(
+  queue: RingQueue,
+  held: PendingNotification[],
+  removed: ReadonlySet<number>,
+  now: number,
+): Promise<PendingNotification[]> {
+  const queued = new Map(queue.nearest(localNotifications.maxPending, now).map((ring) => [ring.n, ring]));
+  const left: PendingNotification[] = [];
+  for (const request of held) {
+    const item = decodeReminder(request.payload);
+    const ring = queued.get(request.id);
+    if (item === null || !removed.has(item.id) || (ring !== undefined && heldAsQueued(request, ring))) {
+      left.push(request);
+      continue;
+    }
+    const day = item.usageTime ?? item.ringTime;
+    appPrint(`vopa Remove Alarm Schedule: #${item.id} ${day === null ? '' : jalaliLogDate(day)}`);
+    await localNotifications.cancel(request.id);
+  }
+  return left;
+}
+
+/** Hands the system the nearest rings, after cancelling the requests of the `removed` records. */
+async function reconcile(fromHousekeeping: boolean, removed: ReadonlySet<number> = new Set()): Promise<void> {
+  if (
+    !fromHousekeeping &&
+    removed.size === 0 &&
+    settled !== null &&
+    settled.changes === changes &&
+    Date.now() < settled.until
+  )
     return;
   settled = null;
-  const queue = await contents(fromHousekeeping);
-  const held = await localNotifications.pending();
+  if (fromHousekeeping) await contents(true);
   const now = Date.now();
-  const past = queue.dropUntil(now);
-  if (past.count > 0) await persist(queue, past.records);
+  // The past rings are left out of the handing over even when forgetting them cannot be stored: a box that
+  // cannot be written must not keep the coming rings from the system.
+  const past = await change((queue) => queue.dropUntil(now)).catch((error: unknown) => {
+    appPrint(`vopa past rings not forgotten: ${describe(error)}`);
+    return { records: [], count: 0 };
+  });
+  const queue = await contents();
+  // The system's list is saved once, when the balance is done.
+  await localNotifications.batch(() => handOver(queue, now, past.count, fromHousekeeping, removed));
+}
+
+async function handOver(
+  queue: RingQueue,
+  now: number,
+  pastCount: number,
+  fromHousekeeping: boolean,
+  removed: ReadonlySet<number>,
+): Promise<void> {
+  let held = await localNotifications.pending();
+  if (removed.size > 0) held = await cancelRemoved(queue, held, removed, now);
 
   const ours = held.filter((p) => isReminderId(p.id) || decodeReminder(p.payload) !== null);
   // Ours whose time has come are the system's to ring now: never cancelled, and they still take room.
   const due = ours.filter((p) => p.at <= now);
   const room = localNotifications.maxPending - (held.length - ours.length) - due.length;
-  const nearest = queue.nearest(room);
+  const nearest = queue.nearest(room, now);
   const wanted = new Set(nearest.map((ring) => ring.n));
   const heldById = new Map(ours.map((p) => [p.id, p]));
 
@@ -374,22 +548,73 @@ async function reconcile(fromHousekeeping: boolean): Promise<void> {
     settled = { changes, until: nearest[0]?.at ?? Number.POSITIVE_INFINITY };
   }
   appPrint(
-    `vopa balance${fromHousekeeping ? ' (housekeeping)' : ''}: ${queue.size} queued, ${past.count} past ` +
+    `vopa balance${fromHousekeeping ? ' (housekeeping)' : ''}: ${queue.size} queued, ${pastCount} past ` +
       `forgotten, ${nearest.length} with the system, ${handed} handed now`,
   );
 }
 
-async function removeRecordRings(record: number): Promise<void> {
-  const queue = await contents();
-  if (queue.deleteRecord(record)) await persist(queue, [record]);
-  changes++;
-  for (const request of await localNotifications.pending()) {
-    const item = decodeReminder(request.payload);
-    if (item === null || item.id !== record) continue;
-    const day = item.usageTime ?? item.ringTime;
-    appPrint(`vopa Remove Alarm Schedule: #${item.id} ${day === null ? '' : jalaliLogDate(day)}`);
-    await localNotifications.cancel(request.id);
+// ---- operations ----
+
+type Step =
+  | { kind: 'add'; rings: NewRing[] }
+  | { kind: 'commit'; run: ReminderRun; rings: NewRing[]; complete: boolean }
+  | { kind: 'remove'; record: number };
+
+/**
+ * Operations asked for while a batch is open: they take effect together when it closes, in the order they were
+ * asked for, as one change of the queue and one balance.
+ */
+interface Batch {
+  depth: number;
+  readonly steps: Step[];
+  balance: boolean;
+  housekeeping: boolean;
+}
+
+let openBatch: Batch | null = null;
+
+/** The steps' changes, in order. Gives the records removed. */
+function applySteps(queue: RingQueue, steps: readonly Step[]): Set<number> {
+  const removed = new Set<number>();
+  for (const step of steps) {
+    if (step.kind === 'add') {
+      addRings(queue, step.rings);
+    } else if (step.kind === 'remove') {
+      queue.deleteRecord(step.record);
+      removed.add(step.record);
+    } else if (!step.run.cancelled) {
+      addRings(queue, step.rings, step.complete && !superseded(step.run) ? step.run : undefined);
+    }
   }
+  return removed;
+}
+
+function stepsFailed(steps: readonly Step[]): (error: unknown) => never {
+  return (error) => {
+    const rings = steps.reduce((sum, step) => sum + (step.kind === 'remove' ? 0 : step.rings.length), 0);
+    // A removal's caller logs its own failure.
+    if (rings > 0) appPrint(`vopa Schedule at denied: ${rings} rings not stored: ${describe(error)}`);
+    throw error;
+  };
+}
+
+/** One operation: its steps as one change of the queue, then one balance, which also runs when the change failed. */
+function operate(steps: Step[], balance: { housekeeping: boolean } | null): Promise<void> {
+  return enqueue('other', async () => {
+    let removed = new Set<number>();
+    let failure: unknown = null;
+    try {
+      removed = await change((queue) => applySteps(queue, steps)).catch(stepsFailed(steps));
+    } catch (error) {
+      failure = error;
+    }
+    if (balance !== null || removed.size > 0) {
+      await reconcile(balance?.housekeeping ?? false, removed).catch((error: unknown) =>
+        appPrint(`vopa balance failed: ${describe(error)}`),
+      );
+    }
+    if (failure !== null) throw failure;
+  }).done;
 }
 
 // ---- runs ----
@@ -403,28 +628,21 @@ function superseded(run: ReminderRun): boolean {
   return lastBegun.get(run.record) !== run.serial;
 }
 
-function storeFailed(count: number): (error: unknown) => void {
-  return (error) => appPrint(`vopa Schedule at denied: ${count} rings not stored: ${describe(error)}`);
-}
-
 /** Rings that are not a run's last join a store that is waiting its turn. */
 function storeRings(rings: NewRing[]): Promise<void> {
+  if (openBatch !== null) {
+    openBatch.steps.push({ kind: 'add', rings });
+    return Promise.resolve();
+  }
   const joinable = waiting('store');
   if (joinable !== null) {
     joinable.rings.push(...rings);
     // The job's own caller logs its failure.
     return joinable.done.catch(() => undefined);
   }
-  const job = enqueue('store', (self) => store(self.rings));
+  const job = enqueue('store', (self) => change((queue) => addRings(queue, self.rings)));
   job.rings.push(...rings);
-  return job.done.catch(storeFailed(rings.length));
-}
-
-/** A run's last rings; when the run completed and still speaks for the record, the record's other rings go. */
-function commitRun(run: ReminderRun, rings: NewRing[], complete: boolean): Promise<void> {
-  return enqueue('other', () => store(rings, complete && !superseded(run) ? run : undefined)).done.catch(
-    storeFailed(rings.length),
-  );
+  return job.done.catch(stepsFailed([{ kind: 'add', rings: job.rings }])).catch(() => undefined);
 }
 
 export class ReminderCacheManager {
@@ -443,15 +661,23 @@ export class ReminderCacheManager {
 
   /**
    * Ends a run: a complete one stores its rings and the record's other rings are forgotten; an incomplete one
-   * (it failed part-way) only adds what it has. Then the system is topped up.
+   * (it failed part-way) only adds what it has. Storing and topping the system up are one operation. In a batch
+   * the run's part is done when the batch closes.
    */
   static async endRecord(run: ReminderRun, complete: boolean): Promise<void> {
     const rings = run.buffer;
     run.buffer = [];
     activeRuns.get(run.record)?.delete(run);
     if (activeRuns.get(run.record)?.size === 0) activeRuns.delete(run.record);
-    if (!run.cancelled && !superseded(run)) await commitRun(run, rings, complete);
-    await ReminderCacheManager.balance(false);
+    const commits = !run.cancelled && !superseded(run);
+    if (openBatch !== null) {
+      if (commits) openBatch.steps.push({ kind: 'commit', run, rings, complete });
+      openBatch.balance = true;
+      return;
+    }
+    await operate(commits ? [{ kind: 'commit', run, rings, complete }] : [], { housekeeping: false }).catch(
+      () => undefined,
+    );
   }
 
   /**
@@ -466,14 +692,16 @@ export class ReminderCacheManager {
     const ringTime = entry.ringTime;
     if (ringTime === null) throw new TypeError('a queue entry needs its ring time');
     if (!Number.isSafeInteger(entry.id)) throw new TypeError('a queue entry needs an integer id');
+    const payload = encodeReminderPayload(entry);
     const queued: NewRing = {
       key: ringKey(entry.id, ringTime.toIsoString()),
       record: entry.id,
       at: ringTime.toInstant(),
       title: ring.title,
       body: ring.text,
-      payload: encodeReminder(entry),
+      payload: payload.text,
       alarm: entry.isAlarm === true,
+      payloadJson: payload.json,
     };
     if (run === undefined) {
       void storeRings([queued]);
@@ -494,6 +722,11 @@ export class ReminderCacheManager {
    * in the background entry, where the queue is read afresh from the box. Never fails; problems are logged.
    */
   static balance(fromHousekeeping: boolean): Promise<void> {
+    if (openBatch !== null) {
+      openBatch.balance = true;
+      openBatch.housekeeping ||= fromHousekeeping;
+      return Promise.resolve();
+    }
     const joinable = waiting('balance');
     if (joinable !== null && !fromHousekeeping) return joinable.done.catch(() => undefined);
     return enqueue('balance', () => reconcile(fromHousekeeping)).done.catch((error: unknown) =>
@@ -501,16 +734,43 @@ export class ReminderCacheManager {
     );
   }
 
-  /** Forgets every ring of the record, queued, being scheduled or with the system, then tops the system up. */
+  /**
+   * Forgets every ring of the record, queued, being scheduled or with the system, then tops the system up: one
+   * operation.
+   */
   static async removeRecord(record: number): Promise<void> {
     for (const run of activeRuns.get(record) ?? []) {
       run.cancelled = true;
       run.buffer = [];
     }
-    await enqueue('other', () => removeRecordRings(record)).done.catch((error: unknown) =>
+    if (openBatch !== null) {
+      openBatch.steps.push({ kind: 'remove', record });
+      openBatch.balance = true;
+      return;
+    }
+    await operate([{ kind: 'remove', record }], { housekeeping: false }).catch((error: unknown) =>
       appPrint(`vopa Remove Alarm failed for #${record}: ${describe(error)}`),
     );
-    await ReminderCacheManager.balance(false);
+  }
+
+  /**
+   * Runs `work`, and makes every operation asked for meanwhile (by `work` or anyone else) one change of the queue
+   * and one balance, done when `work` has finished; an operation asked for in the batch completes at once. Fails
+   * when that change fails, after which the queue is as it was before the batch.
+   */
+  static async batch<T>(work: () => Promise<T>): Promise<T> {
+    const batch = (openBatch ??= { depth: 0, steps: [], balance: false, housekeeping: false });
+    batch.depth++;
+    try {
+      return await work();
+    } finally {
+      // A batch opened inside another closes with the outer one. What was asked for is done even when `work`
+      // failed part-way.
+      if (--batch.depth === 0 && openBatch === batch) {
+        openBatch = null;
+        await operate(batch.steps, batch.balance ? { housekeeping: batch.housekeeping } : null);
+      }
+    }
   }
 }
 
@@ -520,6 +780,7 @@ export function resetReminderQueueForTests(): void {
   lastJob = null;
   mirror = null;
   settled = null;
+  openBatch = null;
   activeRuns.clear();
   lastBegun.clear();
 }

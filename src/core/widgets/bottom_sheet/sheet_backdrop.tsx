@@ -72,6 +72,8 @@ export function SheetBackdrop({ sheet, backgroundIcon, onTap, testID }: SheetBac
       />
       <Pressable
         testID={testID == null ? undefined : `${testID}.tap`}
+        // A tap beside the sheet dismisses it; to a screen reader that is a close button.
+        accessibilityRole="button"
         accessibilityLabel="بستن"
         style={StyleSheet.absoluteFill}
         disabled={!look.takesTaps}

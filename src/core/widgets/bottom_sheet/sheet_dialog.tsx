@@ -1,16 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
 
+import { LazyModule } from '../../config/lazy_page';
 import { RouteNames } from '../../config/route_names';
-import { useKeyboardInset } from '../layouts/use_keyboard_inset';
+import { OnDemandLayer } from '../states/on_demand';
 import { RouteEntries, TRANSPARENT_MODAL_OPTIONS, useRouteEntry } from '../states/route_entries';
-import { SheetBackdrop } from './sheet_backdrop';
-import { dialogSnapSpec, SHEET_DIALOG_DURATION_MS } from './sheet_dialog_rules';
+import { SHEET_DIALOG_DURATION_MS } from './sheet_dialog_rules';
 import type { SlidingSheetHandle } from './sheet_handle';
 import { ScrollSpec, SheetController, type SnapSpec } from './sheet_specs';
-import { type SheetBuilder, SlidingSheet } from './sliding_sheet';
+import type { SheetBuilder } from './sliding_sheet';
 
 /** What the views of a shown dialog get to close it. */
 export interface SheetDialogRoute<T> {
@@ -63,7 +62,7 @@ interface RouteExit {
 }
 
 /** One shown dialog, from the push of its route to the route's removal. */
-class ShownDialog {
+export class ShownDialog {
   readonly controller = new SheetController();
   readonly route: SheetDialogRoute<unknown> = { pop: (value) => this.dismiss(value, 0) };
   private dismissing = false;
@@ -144,6 +143,8 @@ class ShownDialog {
   }
 }
 
+const dialogPage = new LazyModule(() => import('./sheet_dialog_page'));
+
 const shownDialogs = new RouteEntries<ShownDialog>({
   param: 'sheet',
   caller: 'showSlidingBottomSheet',
@@ -157,6 +158,8 @@ const shownDialogs = new RouteEntries<ShownDialog>({
 export function showSlidingBottomSheet<T = unknown>(
   builder: SlidingSheetDialogBuilder<T>,
 ): Promise<T | undefined> {
+  // The fetch of the sheet's code runs beside the route's push.
+  dialogPage.prefetch();
   return shownDialogs.open<T>(
     RouteNames.KorvexBottomSheet,
     (resolve) => new ShownDialog(builder as SlidingSheetDialogBuilder<unknown>, resolve),
@@ -189,52 +192,18 @@ export function SlidingSheetRoute({ navigation, route }: SheetRouteProps) {
   }, [dialog, navigation, route.key]);
 
   if (dialog == null) return null;
-  return <DialogPage dialog={dialog} />;
+  return <DialogPageLoader dialog={dialog} />;
 }
 
-function DialogPage({ dialog }: { dialog: ShownDialog }) {
-  const frame = useRef<View>(null);
-  const keyboardInset = useKeyboardInset(frame);
-  const shown = dialog.builder(dialog.route);
-  useEffect(() => {
-    dialog.takeDuration(shown.durationMs);
-  });
+/** Fetches the dragging sheet ahead of the first sheet a page may show. */
+export function preloadSheetDialog(): void {
+  dialogPage.prefetch();
+}
 
-  const testID = shown.testID;
+function DialogPageLoader({ dialog }: { dialog: ShownDialog }) {
   return (
-    // The sheet sits on the keyboard: its available height shrinks while the keyboard is open.
-    <View
-      ref={frame}
-      testID={testID == null ? undefined : `${testID}.route`}
-      style={[styles.page, { paddingBottom: keyboardInset }]}
-    >
-      <View style={styles.fill}>
-        <SlidingSheet
-          testID={testID}
-          controller={dialog.controller}
-          snapSpec={dialogSnapSpec(shown.snapSpec)}
-          builder={shown.builder}
-          headerBuilder={shown.headerBuilder}
-          footerBuilder={shown.footerBuilder}
-          durationMs={shown.durationMs}
-          scrollSpec={shown.scrollSpec}
-          onPop={(velocity) => dialog.dismiss(undefined, velocity)}
-          onFirstMeasure={(sheet) => dialog.flyIn(sheet)}
-          renderBackdrop={(sheet) => (
-            <SheetBackdrop
-              testID={testID == null ? undefined : `${testID}.backdrop`}
-              sheet={sheet}
-              backgroundIcon={shown.backgroundIcon}
-              onTap={() => dialog.dismiss(undefined, 0)}
-            />
-          )}
-        />
-      </View>
-    </View>
+    <OnDemandLayer part={dialogPage} testID="app.sheet-dialog" onDismiss={() => dialog.dismiss(undefined, 0)}>
+      {(page) => <page.DialogPage dialog={dialog} />}
+    </OnDemandLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  fill: { flex: 1 },
-});

@@ -4,6 +4,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppColors } from '../../config/themes';
+import { DisallowScrollGlow } from '../layouts/scroll_glow';
 import type { SheetSnapOptions, SlidingSheetHandle } from './sheet_handle';
 import {
   clamp,
@@ -21,13 +22,7 @@ import {
 import { type SheetPublished, useSheetMotion } from './sheet_motion';
 import { type SheetController, ScrollSpec, SheetState, type SnapSpec } from './sheet_specs';
 import { SheetStateNotifier } from './sheet_state_notifier';
-import {
-  DisallowScrollGlow,
-  ElevatedContainer,
-  InheritedSheetState,
-  Invisible,
-  SheetContainer,
-} from './sheet_views';
+import { ElevatedContainer, InheritedSheetState, Invisible, SheetContainer } from './sheet_views';
 import { EASE_IN_CUBIC, SNAP_DURATION_MS } from './snap_physics';
 
 export type SheetBuilder = (state: SheetState) => ReactNode;

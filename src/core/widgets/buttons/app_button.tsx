@@ -13,6 +13,7 @@ import {
 
 import { withFontFace } from '../../config/fonts';
 import { AppColors, useAppTheme } from '../../config/themes';
+import { LOADING_LABEL } from '../accessibility_labels';
 import { appButtonLook } from './button_rules';
 import { type Insets, insetsStyle, marginStyle } from './insets';
 
@@ -76,6 +77,7 @@ export function AppButton({
       <View style={styles.spinnerBox}>
         <ActivityIndicator
           testID={testID == null ? undefined : `${testID}.spinner`}
+          accessibilityLabel={LOADING_LABEL}
           color={AppColors.css(look.content)}
           size={Platform.OS === 'ios' ? 'small' : size}
         />
@@ -115,7 +117,10 @@ export function AppButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        // While the spinner stands in for the text, the text still names the button.
+        accessibilityLabel={isLoading ? (text ?? LOADING_LABEL) : undefined}
         accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        aria-busy={isLoading}
         disabled={isLoading}
         onPress={isLoading ? undefined : onTap}
         android_ripple={isLoading ? undefined : { color: SPLASH, borderless: false }}

@@ -42,6 +42,7 @@ export function BinarySwitchWidget({ value: given, onChanged, testID }: BinarySw
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onPress}
       style={styles.box}
     >

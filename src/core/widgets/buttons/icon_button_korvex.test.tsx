@@ -8,13 +8,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('IconButtonKorvex', () => {
-  test('a 40 × 40 button, inset 10, that reports taps', async () => {
+  test('a 40 × 40 button, inset 10, tapped over 44 × 44 that lays out as 40, that reports taps', async () => {
     const onTap = jest.fn();
     await render(<IconButtonKorvex testID="i" icon={<Text>+</Text>} onTap={onTap} />);
-    expect(StyleSheet.flatten(screen.getByTestId('i').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('i.face').props.style)).toMatchObject({
       width: 40,
       height: 40,
       padding: 10,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('i').props.style)).toMatchObject({
+      width: 44,
+      height: 44,
+      marginHorizontal: -2,
+      marginVertical: -2,
     });
     await fireEvent.press(screen.getByTestId('i'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -33,6 +39,16 @@ describe('IconButtonKorvex', () => {
     await render(<IconButtonKorvex testID="j" icon={<Text>+</Text>} />);
     await fireEvent(screen.getByTestId('j'), 'longPress');
     expect(screen.queryByTestId('j.tooltip')).toBeNull();
+  });
+
+  test.each([
+    ['a label', { label: 'اعلان‌ها' }, 'اعلان‌ها'],
+    ['a tooltip only', { tooltip: 'منو یوگا' }, 'منو یوگا'],
+    ['both: the label wins', { label: 'بازگشت', tooltip: 'راهنما' }, 'بازگشت'],
+  ])('a screen reader names it by %s', async (_case, props, name) => {
+    await render(<IconButtonKorvex testID="n" icon={<Text>+</Text>} onTap={() => {}} {...props} />);
+    expect(screen.getByTestId('n').props.accessibilityLabel).toBe(name);
+    expect(screen.getByTestId('n').props.accessibilityRole).toBe('button');
   });
 
   test('the backdrop blur follows the opacity and is left out at opacity 0', async () => {

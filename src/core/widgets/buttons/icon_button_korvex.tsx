@@ -1,16 +1,19 @@
 import { BlurView } from 'expo-blur';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { withFontFace } from '../../config/fonts';
 import { BorderSide, equivalentCornerRadius, SquircleBorder, SquircleClipper } from '../../config/squircle';
 import { AppColors, FONT_FAMILY, useAppTheme } from '../../config/themes';
+import { Path, Svg } from '../vector/svg_elements';
+import { touchAreaStyle } from './touch_area';
 
 export interface IconButtonKorvexProps {
   icon: ReactNode;
   onTap?: () => void;
   tooltip?: string | null;
+  /** What a screen reader calls the button; the tooltip when absent. */
+  label?: string;
   /** 0xAARRGGBB; the theme's light primary colour at 0.7 when absent. */
   glowColor?: number | null;
   /** 0xAARRGGBB; the theme's primary colour at 0.4 when absent. */
@@ -19,6 +22,9 @@ export interface IconButtonKorvexProps {
   opacity?: number;
   testID?: string;
 }
+
+/** The name of every back button of the app bars. */
+export const BACK_LABEL = 'بازگشت';
 
 const SIZE = 40;
 const BOX = { width: SIZE, height: SIZE };
@@ -42,11 +48,15 @@ export function blurIntensity(sigma: number): number {
   return Math.min(100, Math.max(0, sigma * 5));
 }
 
-/** The 40 × 40 squircle icon button of the app bars and headers: glow, shadow and a blur of what lies behind. */
+/**
+ * The 40 × 40 squircle icon button of the app bars and headers: glow, shadow and a blur of what lies behind. It
+ * takes taps over 44 × 44 around its drawing.
+ */
 export function IconButtonKorvex({
   icon,
   onTap,
   tooltip,
+  label,
   glowColor,
   shadowColor,
   opacity = 1,
@@ -73,34 +83,37 @@ export function IconButtonKorvex({
   const sigma = 10 * opacity;
   return (
     <View style={styles.outer}>
-      <View
-        style={[styles.shadowBox, { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 14, color: shadow }] }]}
+      <Pressable
+        testID={testID}
+        // Without a tap of its own the button lets the press through to a menu around it (the web's
+        // disabled <button> would swallow it, so it is then no button at all).
+        accessibilityRole={passesPress ? undefined : 'button'}
+        accessibilityLabel={label ?? (hasTip ? tooltip : undefined)}
+        disabled={passesPress}
+        onPress={onTap}
+        onLongPress={hasTip ? () => setShowTip(true) : undefined}
+        onHoverIn={hasTip ? () => setShowTip(true) : undefined}
+        onHoverOut={hasTip ? () => setShowTip(false) : undefined}
+        style={styles.touch}
       >
-        <View style={[BOX, squircleClip]}>
-          {sigma > 0 ? (
-            <BlurView
-              testID={testID && `${testID}.blur`}
-              intensity={blurIntensity(sigma)}
-              tint="light"
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
-          <View style={{ opacity }}>
-            <Pressable
-              testID={testID}
-              // Without a tap of its own the button lets the press through to a menu around it (the web's
-              // disabled <button> would swallow it, so it is then no button at all).
-              accessibilityRole={passesPress ? undefined : 'button'}
-              accessibilityLabel={hasTip ? tooltip : undefined}
-              disabled={passesPress}
-              onPress={onTap}
-              onLongPress={hasTip ? () => setShowTip(true) : undefined}
-              onHoverIn={hasTip ? () => setShowTip(true) : undefined}
-              onHoverOut={hasTip ? () => setShowTip(false) : undefined}
-              style={styles.button}
-            >
-              {({ pressed }) => (
-                <>
+        {({ pressed }) => (
+          <View
+            style={[
+              styles.shadowBox,
+              { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 14, color: shadow }] },
+            ]}
+          >
+            <View style={[BOX, squircleClip]}>
+              {sigma > 0 ? (
+                <BlurView
+                  testID={testID && `${testID}.blur`}
+                  intensity={blurIntensity(sigma)}
+                  tint="light"
+                  style={StyleSheet.absoluteFill}
+                />
+              ) : null}
+              <View style={{ opacity }}>
+                <View testID={testID && `${testID}.face`} style={styles.face}>
                   <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill} pointerEvents="none">
                     {pressed ? (
                       <Path d={border.getOuterPath({ left: 0, top: 0, ...BOX })} fill={SPLASH} />
@@ -123,12 +136,12 @@ export function IconButtonKorvex({
                   >
                     {icon}
                   </View>
-                </>
-              )}
-            </Pressable>
+                </View>
+              </View>
+            </View>
           </View>
-        </View>
-      </View>
+        )}
+      </Pressable>
       {hasTip && showTip ? (
         <View testID={testID && `${testID}.tooltip`} pointerEvents="none" style={styles.tooltip}>
           <Text style={styles.tooltipText} numberOfLines={1}>
@@ -143,7 +156,8 @@ export function IconButtonKorvex({
 const styles = StyleSheet.create({
   outer: { width: SIZE, height: SIZE, alignItems: 'center' },
   shadowBox: { ...BOX, borderRadius: cornerRadius },
-  button: { ...BOX, padding: 10, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  touch: { ...touchAreaStyle(SIZE), cursor: 'pointer' },
+  face: { ...BOX, padding: 10, alignItems: 'center', justifyContent: 'center' },
   tooltip: {
     position: 'absolute',
     top: SIZE + 6,

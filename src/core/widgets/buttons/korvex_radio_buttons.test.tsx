@@ -130,6 +130,35 @@ describe('KorvexRadioButtons', () => {
   });
 });
 
+describe('what a screen reader is told of a choice', () => {
+  // A radio's state is "checked" (the web reads aria-checked alone), and its name is the label beside the box.
+  test('each radio box is named by its label and is checked exactly when chosen', async () => {
+    await render(<KorvexRadioButtons testID="g" items={items} onChanged={() => {}} />);
+    const state = () =>
+      items.map((_, i) => {
+        const box = screen.getByTestId(`g.${i}.box`).props;
+        return [box.accessibilityRole, box.accessibilityLabel, box.accessibilityState?.checked];
+      });
+    expect(state()).toEqual(items.map((item) => ['radio', item, false]));
+    await fireEvent.press(screen.getByTestId('g.2.box'));
+    expect(state().map(([, , checked]) => checked)).toEqual([false, false, true, false, false]);
+  });
+
+  test('the check box choice is named by its label and follows its own checked state', async () => {
+    await render(
+      <KorvexRadioButtonItemCheckBoxStyle testID="c" label="منتخب" selected={false} onTap={() => {}} />,
+    );
+    const box = () => screen.getByTestId('c.box').props;
+    expect([box().accessibilityRole, box().accessibilityLabel, box().accessibilityState?.checked]).toEqual([
+      'checkbox',
+      'منتخب',
+      false,
+    ]);
+    await fireEvent.press(screen.getByTestId('c.box'));
+    expect(box().accessibilityState?.checked).toBe(true);
+  });
+});
+
 describe('KorvexRadioButtonItemCheckBoxStyle', () => {
   test('flips its own state on a tap of the label or the box and reports each tap; ignores a new selected', async () => {
     const onTap = jest.fn();

@@ -67,6 +67,8 @@ export function KorvexRadioButtonItem({
         testID={testID && `${testID}.box`}
         accessibilityRole="radio"
         accessibilityState={{ selected }}
+        aria-checked={selected}
+        accessibilityLabel={label}
         onPress={onTap}
         style={[
           styles.radioBox,
@@ -172,6 +174,8 @@ export function KorvexRadioButtonItemCheckBoxStyle({
         testID={testID && `${testID}.box`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
+        accessibilityLabel={label}
         onPress={toggle}
         style={styles.checkInset}
       >

@@ -29,6 +29,7 @@ function CheckBoxRow({ label, value, onChanged, testID }: CheckBoxRowProps) {
       <View>
         <Switch
           testID={testID && `${testID}.switch`}
+          accessibilityLabel={label}
           value={value}
           onValueChange={onChanged}
           thumbColor={thumb}

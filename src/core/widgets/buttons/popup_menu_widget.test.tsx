@@ -31,6 +31,15 @@ describe('PopupMenuWidget', () => {
     expect(menu()).toBeNull();
   });
 
+  test.each([
+    ['a picture-only menu button with a label', 'منو', 'button'],
+    ['a child that speaks for itself', undefined, undefined],
+  ])('%s: role and name to a screen reader', async (_case, label, role) => {
+    await render(<PopupMenuWidget testID="m" label={label} items={entries()} child={<Text>⋮</Text>} />);
+    expect(screen.getByTestId('m').props.accessibilityLabel).toBe(label);
+    expect(screen.getByTestId('m').props.accessibilityRole).toBe(role);
+  });
+
   test('a single tap opens the entries in order, with a divider under all but the last', async () => {
     await render(<PopupMenuWidget testID="m" items={entries()} child={<Text>باز کن</Text>} />);
     expect(menu()).toBeNull();

@@ -41,6 +41,8 @@ export interface PopupMenuWidgetProps {
   testSize?: number;
   /** When given, the panel starts with the row of reactions. */
   onReactionSelected?: (type: ReactionType) => void;
+  /** Makes the child a button of this name to a screen reader (a menu button whose child is only a picture). */
+  label?: string;
   testID?: string;
 }
 
@@ -61,6 +63,7 @@ export function PopupMenuWidget({
   testPadding,
   testSize,
   onReactionSelected,
+  label,
   testID,
 }: PopupMenuWidgetProps) {
   const controller = usePopupMenuController();
@@ -81,6 +84,8 @@ export function PopupMenuWidget({
         ref={anchorRef}
         testID={testID}
         collapsable={false}
+        accessibilityRole={label === undefined ? undefined : 'button'}
+        accessibilityLabel={label}
         onPress={pressType === PressType.singleClick ? open : undefined}
         onLongPress={pressType === PressType.longPress ? open : undefined}
       >
@@ -142,30 +147,32 @@ function MenuPanel({
             testID={testID && `${testID}.reactions`}
           />
         )}
-        {items.map((item, index) => (
-          <View key={index} style={styles.entryColumn}>
-            <Pressable
-              testID={testID && `${testID}.item.${index}`}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                item.onTap?.();
-                controller.hideMenu();
-              }}
-              style={insetsStyle(testPadding ?? DEFAULT_ENTRY_PADDING)}
-            >
-              <ItemRow item={item} testSize={testSize} testID={testID && `${testID}.item.${index}`} />
-            </Pressable>
-            {index < items.length - 1 ? (
-              <View
-                testID={testID && `${testID}.divider.${index}`}
-                style={[
-                  styles.divider,
-                  { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorDark, 0.15)) },
-                ]}
-              />
-            ) : null}
-          </View>
-        ))}
+        <View accessibilityRole="menu">
+          {items.map((item, index) => (
+            <View key={index} style={styles.entryColumn}>
+              <Pressable
+                testID={testID && `${testID}.item.${index}`}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  item.onTap?.();
+                  controller.hideMenu();
+                }}
+                style={insetsStyle(testPadding ?? DEFAULT_ENTRY_PADDING)}
+              >
+                <ItemRow item={item} testSize={testSize} testID={testID && `${testID}.item.${index}`} />
+              </Pressable>
+              {index < items.length - 1 ? (
+                <View
+                  testID={testID && `${testID}.divider.${index}`}
+                  style={[
+                    styles.divider,
+                    { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorDark, 0.15)) },
+                  ]}
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );

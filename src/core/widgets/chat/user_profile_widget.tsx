@@ -73,6 +73,7 @@ export function UserProfileWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={`نمایه ${sender.displayName ?? sender.username ?? 'کاربر'}`}
       onPress={() => openProfile(sender, onPressedSendReportProfile ?? null)}
     >
       {avatar}

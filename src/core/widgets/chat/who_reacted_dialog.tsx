@@ -39,11 +39,19 @@ export function WhoReactedDialog({ reaction, room, onClose, testID }: WhoReacted
   const entries = useMemo(() => (room == null ? [] : [...room.listUserReacts(reaction)]), [room, reaction]);
   const title = withFontFace({ ...CONTENT_TEXT, ...theme.textTheme.headlineMedium });
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      accessibilityLabel="واکنش‌ها"
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.layer}>
         <Pressable
           testID={testID && `${testID}.barrier`}
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         />

@@ -103,6 +103,7 @@ export function KorvexSelectionButtonItem({
         testID={testID == null ? undefined : `${testID}.box`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={name}
         onPress={toggle}
       >

@@ -86,7 +86,7 @@ export function EmojiPanel({
         ))}
         <Pressable
           testID={`${testID}.backspace`}
-          accessibilityLabel="backspace"
+          accessibilityLabel="پاک کردن"
           style={styles.tab}
           onPress={onBackspace}
         >

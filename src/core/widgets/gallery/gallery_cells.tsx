@@ -6,7 +6,7 @@ import { AppColors, useAppTheme } from '../../config/themes';
 import type { PictureFile } from '../../platform/media_library/types';
 import { AppVector } from '../app_vector';
 import { CheckRoundedGlyph } from '../form/glyphs';
-import { FadeInPicture } from '../image/fade_in_picture';
+import { DECORATIVE, FadeInPicture } from '../image/fade_in_picture';
 import { ImageErrorMessage } from '../image/image_error';
 import { CELL_MARGIN } from './gallery_rules';
 
@@ -71,6 +71,7 @@ export function CameraCell({ extent, cameraFile, withBadge, selected, onPress, t
         source={assetSource(AppImages.cameraBackground)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        {...DECORATIVE}
       />
       {/* The colour blend: the picture's light and dark in the tint's hue. */}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tint]} />
@@ -117,11 +118,21 @@ interface PictureCellProps {
   withBadge: boolean;
   selected: boolean;
   onPress: () => void;
+  /** What a screen reader calls the picture. */
+  label: string;
   testID: string;
 }
 
 /** A picture of the album: its thumbnail fading in over the loading picture, or the picture-error symbol. */
-export function PictureCell({ extent, thumbnail, withBadge, selected, onPress, testID }: PictureCellProps) {
+export function PictureCell({
+  extent,
+  thumbnail,
+  withBadge,
+  selected,
+  onPress,
+  label,
+  testID,
+}: PictureCellProps) {
   const theme = useAppTheme();
   const side = extent - 2 * CELL_MARGIN;
   const failure = (
@@ -133,6 +144,7 @@ export function PictureCell({ extent, thumbnail, withBadge, selected, onPress, t
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={selected ? `${label}، انتخاب‌شده` : label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[

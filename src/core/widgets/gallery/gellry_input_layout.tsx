@@ -128,6 +128,7 @@ export function GellryInputLayout({ onTap, onSend, testID = 'gallery.caption' }:
           <Pressable
             testID={`${testID}.emoji`}
             accessibilityRole="button"
+            accessibilityLabel={emojiOpen ? 'صفحه‌کلید' : 'شکلک‌ها'}
             accessibilityState={{ expanded: emojiOpen }}
             style={styles.iconButton}
             onPress={toggleEmoji}

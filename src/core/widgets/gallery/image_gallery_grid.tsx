@@ -11,6 +11,7 @@ import {
 import { AppColors, useAppTheme } from '../../config/themes';
 import { useNotifier } from '../../config/use_notifier';
 import type { PictureFile } from '../../platform/media_library/types';
+import { NumberConverter } from '../../utils/number_converter';
 import { useSheetStateNotifier } from '../bottom_sheet/sheet_views';
 import { DismissibleFocus } from '../form/dismissible_focus';
 import { useKeyboardInset } from '../layouts/use_keyboard_inset';
@@ -76,6 +77,7 @@ export function GalleryPanel({ controller, testID = 'gallery' }: GalleryPanelPro
           <PictureCell
             key={index}
             testID={`${testID}.cell.${index}`}
+            label={`تصویر ${NumberConverter.toPersian(String(index))}`}
             extent={extent}
             thumbnail={gallery.thumbnails[index - 1] ?? null}
             withBadge={!gallery.noCaption}

@@ -25,7 +25,7 @@ export function ImagePickerWidget({
     AppGlobals.imagePickerSheetAllowed = true;
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={open}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="انتخاب تصویر" onPress={open}>
       {children}
     </Pressable>
   );

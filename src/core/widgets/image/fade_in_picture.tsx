@@ -21,6 +21,12 @@ export interface FadeInPictureProps {
   testID?: string;
 }
 
+/**
+ * The props of a picture that says nothing the text or the control around it does not: screen readers pass over
+ * it (the web gets an empty alternative text).
+ */
+export const DECORATIVE = { accessible: false, accessibilityLabel: '' } as const;
+
 export function subTestID(testID: string | undefined, part: string): string | undefined {
   return testID == null ? undefined : `${testID}.${part}`;
 }
@@ -52,6 +58,7 @@ export function FadeInPicture({
         contentPosition={contentPosition}
         transition={FADE_IN_MS}
         style={StyleSheet.absoluteFill}
+        {...DECORATIVE}
         onLoad={() => setPhase('loaded')}
         onError={(event) => {
           onError?.(event.error);
@@ -64,6 +71,7 @@ export function FadeInPicture({
           source={assetSource(AppImages.loading)}
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
+          {...DECORATIVE}
         />
       ) : null}
     </View>
@@ -89,6 +97,7 @@ export function LocalFilePicture({ uri, contentFit, failure, testID }: LocalFile
       contentFit={contentFit}
       style={styles.fill}
       onError={() => setFailed(true)}
+      {...DECORATIVE}
     />
   );
 }

@@ -96,7 +96,13 @@ export function FullScreenImageView({ image, onClose, testID }: FullScreenImageV
  */
 export function FullScreenImageModal(props: FullScreenImageViewProps) {
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={props.onClose}>
+    <Modal
+      visible
+      accessibilityLabel="نمایش تصویر"
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={props.onClose}
+    >
       <FullScreenImageView {...props} />
     </Modal>
   );

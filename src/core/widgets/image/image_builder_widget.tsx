@@ -1,11 +1,12 @@
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors, useAppTheme } from '../../config/themes';
 import { appPrint } from '../../utils/printer';
 import { FadeInPicture, LocalFilePicture, subTestID } from './fade_in_picture';
-import { FullScreenImageModal } from './full_screen_image';
+import { canOpenPopup, openPopup, PopupRoutes } from '../states/popup_routes';
+import { FullScreenImageModal, FullScreenImageView } from './full_screen_image';
 import { ImageErrorMessage, ImageErrorProfile } from './image_error';
 import { imageContent, type ImageInput } from './image_input';
 
@@ -68,6 +69,8 @@ export function ImageBuilderWidget({
 }: ImageBuilderWidgetProps) {
   const theme = useAppTheme();
   const [viewerOpen, setViewerOpen] = useState(false);
+  // The viewer's route is up: a second tap before it shows must not stack another.
+  const viewerRouteShown = useRef(false);
   const content = imageContent(thumbnailImage, isLocaly);
   // A person placeholder is as wide as the view; `width` should be given with `isProfileImage`.
   const profileSide = width ?? height ?? 0;
@@ -132,6 +135,24 @@ export function ImageBuilderWidget({
       break;
   }
 
+  const viewerImage = orginalImage ?? thumbnailImage;
+  const viewerTestID = subTestID(testID, 'viewer');
+  // A navigation entry of its own, so that the back button (the browser's too) closes it; where no navigator
+  // is up, the viewer opens in place.
+  const openViewer = () => {
+    if (!canOpenPopup(PopupRoutes.imageViewer)) {
+      setViewerOpen(true);
+      return;
+    }
+    if (viewerRouteShown.current) return;
+    viewerRouteShown.current = true;
+    void openPopup(PopupRoutes.imageViewer, (viewer) => (
+      <FullScreenImageView image={viewerImage} onClose={() => viewer.close()} testID={viewerTestID} />
+    )).finally(() => {
+      viewerRouteShown.current = false;
+    });
+  };
+
   const frameWidth: DimensionValue | undefined = shrinkWrap ? '100%' : undefined;
   const frameHeight: DimensionValue | undefined = height ?? (shrinkWrap ? '100%' : undefined);
   const frame = [styles.frame, { width: frameWidth, height: frameHeight }, radiusStyle(borderRadius)];
@@ -148,15 +169,15 @@ export function ImageBuilderWidget({
       <Pressable
         testID={subTestID(testID, 'open')}
         style={{ width: '100%', height: frameHeight != null ? '100%' : undefined }}
-        onPress={() => setViewerOpen(true)}
+        onPress={openViewer}
       >
         {body}
       </Pressable>
       {viewerOpen ? (
         <FullScreenImageModal
-          image={orginalImage ?? thumbnailImage}
+          image={viewerImage}
           onClose={() => setViewerOpen(false)}
-          testID={subTestID(testID, 'viewer')}
+          testID={viewerTestID}
         />
       ) : null}
     </View>

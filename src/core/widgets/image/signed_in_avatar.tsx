@@ -1,6 +1,7 @@
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { AppGlobals } from '../../config/app_globals';
+import { useSignedInUser } from '../../config/use_signed_in_user';
 import { ImageBuilderWidget } from './image_builder_widget';
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -18,6 +19,7 @@ export function SignedInAvatar({
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  useSignedInUser();
   const thumbnail = textOf(AppGlobals.avatar?.thumbnailUrl);
   const original = textOf(AppGlobals.avatar?.originalUrl) ?? thumbnail;
   const radius = side * 0.28;

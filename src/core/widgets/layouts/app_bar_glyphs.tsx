@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '../vector/svg_elements';
 import { useAmbientDirection } from './text_direction';
 
 interface ArrowProps {

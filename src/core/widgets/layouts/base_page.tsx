@@ -6,14 +6,15 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { AppImages, assetSource } from '../../config/app_assets';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors, useAppTheme } from '../../config/themes';
-import { DisallowScrollGlow } from '../bottom_sheet/sheet_views';
 import { DismissibleFocus } from '../form/dismissible_focus';
+import { DECORATIVE } from '../image/fade_in_picture';
 import {
   BASE_PAGE_APP_BAR_SLOT,
   type FloatingActionButtonLocation,
   floatingButtonPlacement,
   FLOATING_BUTTON_MARGIN,
 } from './frame_rules';
+import { DisallowScrollGlow } from './scroll_glow';
 import { useAmbientDirection } from './text_direction';
 import { useKeyboardInset } from './use_keyboard_inset';
 
@@ -110,6 +111,7 @@ export function BasePage({
                   source={assetSource(AppImages.background)}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
+                  {...DECORATIVE}
                 />
                 <View
                   style={[

@@ -20,6 +20,7 @@ export function BurgerMenu({ items, testID }: BurgerMenuProps) {
   return (
     <PopupMenuWidget
       testID={testID}
+      label="منو"
       items={items}
       barrierColor={0x00000000}
       pressType={PressType.singleClick}

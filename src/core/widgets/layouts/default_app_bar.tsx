@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors, useAppTheme } from '../../config/themes';
 import type { CustomPopupMenuItem } from '../../models/custom_popup_menu_item';
-import { IconButtonKorvex } from '../buttons/icon_button_korvex';
+import { BACK_LABEL, IconButtonKorvex } from '../buttons/icon_button_korvex';
 import { PopupMenuWidget, PressType } from '../buttons/popup_menu_widget';
 import { ImageBuilderWidget } from '../image/image_builder_widget';
 import type { ImageInput } from '../image/image_input';
@@ -101,6 +101,7 @@ export function DefaultAppBar({
             {showBackButton ? (
               <IconButtonKorvex
                 testID={sub('back')}
+                label={BACK_LABEL}
                 icon={<ArrowForwardIosRounded size={16} color={AppColors.css(theme.primaryColorDark)} />}
                 onTap={onTapBack ?? maybePop}
                 shadowColor={colorBackButton}

@@ -6,7 +6,7 @@ import { withFontFace } from '../../config/fonts';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors, useAppTheme } from '../../config/themes';
 import type { CustomPopupMenuItem } from '../../models/custom_popup_menu_item';
-import { IconButtonKorvex } from '../buttons/icon_button_korvex';
+import { BACK_LABEL, IconButtonKorvex } from '../buttons/icon_button_korvex';
 import { ArrowBackIosRounded } from './app_bar_glyphs';
 import { BackdropBlur } from './backdrop_blur';
 import { BurgerMenu } from './burger_menu';
@@ -71,6 +71,7 @@ export function KorvexAppBarNew({
   const back = showsBackButton(showBack, canPop) ? (
     <IconButtonKorvex
       testID={sub('back')}
+      label={BACK_LABEL}
       icon={backIcon ?? <ArrowBackIosRounded size={20} color={AppColors.css(theme.primaryColorDark)} />}
       onTap={onTapBack ?? maybePop}
       opacity={1}

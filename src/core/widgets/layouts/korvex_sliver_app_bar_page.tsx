@@ -14,12 +14,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { withFontFace } from '../../config/fonts';
 import { SizeConfig } from '../../config/size_config';
 import { type AppTheme, AppColors, AppFonts, FONT_FAMILY, useAppTheme } from '../../config/themes';
-import { DisallowScrollGlow, useOverScrollMode } from '../bottom_sheet/sheet_views';
-import { IconButtonKorvex } from '../buttons/icon_button_korvex';
+import { BACK_LABEL, IconButtonKorvex } from '../buttons/icon_button_korvex';
 import { DismissibleFocus } from '../form/dismissible_focus';
 import { ArrowBackIosRounded } from './app_bar_glyphs';
 import { BackdropBlur } from './backdrop_blur';
 import { useNearestNavigator } from './nearest_navigator';
+import { DisallowScrollGlow, useOverScrollMode } from './scroll_glow';
 import {
   HEADER_MAX_EXTENT,
   HEADER_MIN_EXTENT,
@@ -313,6 +313,7 @@ function HeaderDelegateChild({
       <View pointerEvents="box-none" style={[styles.topButtons, { top: top + 16 }]}>
         <IconButtonKorvex
           testID={sub('back')}
+          label={BACK_LABEL}
           icon={<ArrowBackIosRounded size={20} color={AppColors.css(theme.primaryColorDark)} />}
           glowColor={buttons.glow}
           shadowColor={buttons.shadow}

@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { edgePadding } from './wheel_math';
+import { edgePadding, indexAtOffset } from './wheel_math';
 import { type WheelHost, WheelMotion } from './wheel_motion';
 
 export interface WheelHandle {
@@ -106,7 +106,16 @@ export function Wheel({
       }
     : undefined;
 
-  const webScrollProps = isWeb ? ({ onWheel: () => motion.wheel() } as Partial<ScrollViewProps>) : null;
+  // On the web the wheel is a tab stop; the up and down arrows turn it one row, as a finger's flick would.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+    event.preventDefault();
+    const now = indexAtOffset(motion.currentOffset, itemExtent, count);
+    motion.animateToIndex(now + (event.key === 'ArrowDown' ? 1 : -1));
+  };
+  const webScrollProps = isWeb
+    ? ({ onWheel: () => motion.wheel(), focusable: true, onKeyDown } as Partial<ScrollViewProps>)
+    : null;
   const padding = edgePadding(height, itemExtent);
 
   return (

@@ -116,6 +116,7 @@ function OpenPopup({
     <Modal
       visible
       transparent
+      accessibilityLabel="گزینه‌ها"
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent={Platform.OS === 'android'}
@@ -124,7 +125,8 @@ function OpenPopup({
       <View testID={testID} style={styles.layer}>
         <Pressable
           testID={testID && `${testID}.barrier`}
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
           onPress={hide}
           style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.css(barrierColor) }]}
         />

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { LOTTIE_STILLS } from '../../../../assets/lotties/lottie_stills';
 import { AppLotties, type ReactionType } from '../../config/app_assets';
+import { SvgXml } from '../vector/svg_elements';
 
 export interface ReactionAnimationProps {
   type: ReactionType;

@@ -38,23 +38,25 @@ test('MessageForLoadPage: the text centred in the error colour', async () => {
   const text = screen.getByTestId('app.load-message');
   expect(text).toHaveTextContent('خطا در دریافت اطلاعات');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({
-    color: '#e56b6e',
+    color: '#a94f51',
     textAlign: 'center',
     fontSize: 16,
   });
 });
 
-test('Retry: a 30 white disc with the refresh icon; a tap calls onTap', async () => {
+test('Retry: a 30 white disc with the refresh icon, tapped over the disc and its margin; a tap calls onTap', async () => {
   const onTap = jest.fn();
   await render(<Retry onTap={onTap} hasShadow />);
   expect(style('app.retry.box')).toMatchObject({
     width: 30,
     height: 30,
-    margin: 8,
     padding: 10,
     backgroundColor: '#ffffff',
     boxShadow: '0px 5px 5px rgba(97, 97, 97, 0.4)',
   });
+  // The 8 around the disc belongs to the button: 46 × 46 of touch for a tremor's aim.
+  expect(style('app.retry')).toMatchObject({ padding: 8 });
+  expect(screen.getByTestId('app.retry').props.accessibilityLabel).toBe('تلاش دوباره');
   await fireEvent.press(screen.getByTestId('app.retry'));
   await fireEvent.press(screen.getByTestId('app.retry'));
   expect(onTap).toHaveBeenCalledTimes(2);

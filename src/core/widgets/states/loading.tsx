@@ -4,6 +4,7 @@ import { AppVectors } from '../../config/app_assets';
 import { withFontFace } from '../../config/fonts';
 import { AppColors, useAppTheme } from '../../config/themes';
 import { AppVector } from '../app_vector';
+import { touchOverhang } from '../buttons/touch_area';
 import { CircularSpinner } from './state_glyphs';
 import {
   LOADING,
@@ -99,38 +100,38 @@ export interface RetryProps {
   testID?: string;
 }
 
-/** The round refresh button shown where a load failed. */
+/**
+ * The round refresh button shown where a load failed. The disc's margin is part of the button, so it takes taps
+ * over 46 × 46 although the disc and its icon are small.
+ */
 export function Retry({ onTap, hasShadow = true, testID = 'app.retry' }: RetryProps) {
   const theme = useAppTheme();
-  // The icon is only 10 wide; the touch reaches over the whole disc.
-  const slop = RETRY.inset;
   return (
     <View style={styles.centre}>
-      <View
-        testID={`${testID}.box`}
-        style={[
-          styles.disc,
-          {
-            width: RETRY.box,
-            height: RETRY.box,
-            margin: RETRY.margin,
-            padding: RETRY.inset,
-            borderRadius: RETRY.box / 2,
-            backgroundColor: AppColors.css(theme.primaryColorLight),
-          },
-          hasShadow ? { boxShadow: stateShadow(theme.disabledColor) } : null,
-        ]}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="تلاش دوباره"
+        onPress={onTap}
+        style={{ padding: Math.max(RETRY.margin, touchOverhang(RETRY.box)) }}
       >
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel="تلاش دوباره"
-          hitSlop={slop}
-          onPress={onTap}
+        <View
+          testID={`${testID}.box`}
+          style={[
+            styles.disc,
+            {
+              width: RETRY.box,
+              height: RETRY.box,
+              padding: RETRY.inset,
+              borderRadius: RETRY.box / 2,
+              backgroundColor: AppColors.css(theme.primaryColorLight),
+            },
+            hasShadow ? { boxShadow: stateShadow(theme.disabledColor) } : null,
+          ]}
         >
           <AppVector path={AppVectors.refresh} width={RETRY.content} height={RETRY.content} />
-        </Pressable>
-      </View>
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -138,16 +139,23 @@ export function Retry({ onTap, hasShadow = true, testID = 'app.retry' }: RetryPr
 export interface KorvexProgressIndicatorProps {
   /** The filled part, 0 to 1. */
   value: number;
+  /** What a screen reader calls the bar. */
+  label?: string;
   testID?: string;
 }
 
 /** A thin bar over a faint track, filled from the start edge. */
-export function KorvexProgressIndicator({ value, testID = 'app.progress' }: KorvexProgressIndicatorProps) {
+export function KorvexProgressIndicator({
+  value,
+  label = 'پیشرفت',
+  testID = 'app.progress',
+}: KorvexProgressIndicatorProps) {
   const fraction = progressFraction(value);
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={styles.track}
     >

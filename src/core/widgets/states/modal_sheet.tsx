@@ -1,21 +1,11 @@
-import { Fragment, type ReactNode, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 
-import { withFontFace } from '../../config/fonts';
-import { SizeConfig } from '../../config/size_config';
-import { AppColors, useAppTheme } from '../../config/themes';
-import { SheetBlur } from '../bottom_sheet/sheet_blur';
-import { SheetController, SnapSpec } from '../bottom_sheet/sheet_specs';
-import { SlidingSheet } from '../bottom_sheet/sliding_sheet';
+import { LazyModule } from '../../config/lazy_page';
+import { OnDemandLayer } from './on_demand';
 import type { PopupHandle } from './popup_routes';
-import { CloseRoundedGlyph } from './state_glyphs';
-import {
-  alignmentShares,
-  MODAL_SHEET,
-  modalBodyMinHeight,
-  modalSheetExtents,
-  type ModalSheetSizes,
-} from './state_rules';
+import type { ModalSheetSizes } from './state_rules';
+
+export { SheetCloseButton } from './sheet_close_button';
 
 /**
  * How the body scrolls at its ends. The sheet scrolls its body itself, coupled to its own drags, and stops it
@@ -43,159 +33,17 @@ export interface ModalSheetViewProps<T> {
   sheet: PopupHandle<T>;
 }
 
-/** The rounded square close button of the sheets' headers. */
-export function SheetCloseButton({ onClose, testID }: { onClose: () => void; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="بستن"
-      onPress={onClose}
-      style={[styles.closeButton, { backgroundColor: AppColors.css(theme.primaryColor) }]}
-    >
-      <CloseRoundedGlyph
-        size={MODAL_SHEET.closeButton.iconSize}
-        color={AppColors.css(theme.primaryColorLight)}
-      />
-    </Pressable>
-  );
-}
-
-function Header({ options, sheet }: { options: ModalSheetOptions; sheet: PopupHandle<unknown> }) {
-  const theme = useAppTheme();
-  const title = options.titleDefaultAppbar;
-  if (title == null) return <>{options.appbar ?? null}</>;
-  return (
-    <View testID="app.modal-sheet.title-row" style={styles.titleRow}>
-      <SheetCloseButton testID="app.modal-sheet.close" onClose={() => sheet.close()} />
-      <Text
-        testID="app.modal-sheet.title"
-        style={[withFontFace({ ...theme.textTheme.displaySmall }), styles.title]}
-      >
-        {title}
-      </Text>
-    </View>
-  );
-}
+const panel = new LazyModule(() => import('./modal_sheet_view'));
 
 /**
  * The modal draggable sheet: a blurred page with an optional picture, and a translucent sheet that rests
  * between the smallest and the largest of its heights, with a handle, a header and the body's views.
  */
-export function ModalSheetView<T>({ body, options, sheet }: ModalSheetViewProps<T>) {
-  const theme = useAppTheme();
-  const extents = useMemo(() => modalSheetExtents(options), [options]);
-  const [controller] = useState(() => new SheetController());
-  const [snapSpec] = useState(() => new SnapSpec({ snappings: extents.snappings }));
-  const [area, setArea] = useState(0);
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const close = useCallback(() => sheet.close(), [sheet]);
-
-  const onArea = useCallback((e: LayoutChangeEvent) => setArea(e.nativeEvent.layout.height), []);
-  const onHeader = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
-  const views = typeof body === 'function' ? body(sheet) : body;
-  const iconShares = alignmentShares(MODAL_SHEET.iconAlignmentY);
-  const handleColor = AppColors.css(AppColors.withOpacity(theme.primaryColorDark, MODAL_SHEET.handleOpacity));
-
+export function ModalSheetView<T>(props: ModalSheetViewProps<T>) {
+  const { sheet } = props;
   return (
-    <View testID="app.modal-sheet.route" style={styles.modal} onLayout={onArea}>
-      {/* The sheet is built once the modal's height is known, so its first measurement already has the body
-          at its full height and it opens straight to the initial extent. */}
-      {area > 0 ? (
-        <SlidingSheet
-          testID="app.modal-sheet"
-          controller={controller}
-          snapSpec={snapSpec}
-          renderBackdrop={() => (
-            <Pressable
-              testID="app.modal-sheet.backdrop"
-              accessibilityLabel="بستن"
-              style={StyleSheet.absoluteFill}
-              onPress={close}
-            >
-              <SheetBlur
-                testID="app.modal-sheet.blur"
-                sigma={MODAL_SHEET.blurSigma}
-                style={StyleSheet.absoluteFill}
-              />
-              {options.backgroundIcon != null ? (
-                <View pointerEvents="none" style={styles.iconArea}>
-                  <View style={{ flex: iconShares.above }} />
-                  <View testID="app.modal-sheet.icon">{options.backgroundIcon}</View>
-                  <View style={{ flex: iconShares.below }} />
-                </View>
-              ) : null}
-            </Pressable>
-          )}
-          headerBuilder={() => (
-            <View testID="app.modal-sheet.top" style={styles.top} onLayout={onHeader}>
-              <View
-                testID="app.modal-sheet.handle"
-                style={[
-                  styles.handle,
-                  {
-                    width: SizeConfig.screenWidth * MODAL_SHEET.handleWidthFactor,
-                    backgroundColor: handleColor,
-                  },
-                ]}
-              />
-              <Header options={options} sheet={sheet as PopupHandle<unknown>} />
-            </View>
-          )}
-          builder={() => (
-            <View
-              testID="app.modal-sheet.list"
-              style={[styles.list, { minHeight: modalBodyMinHeight(area, headerHeight, extents.maxExtent) }]}
-            >
-              {views.map((view, index) => (
-                <Fragment key={index}>{view}</Fragment>
-              ))}
-            </View>
-          )}
-          onFirstMeasure={(handle) => void handle.snapToExtent(extents.initialExtent)}
-          // Dragged or flung down past its smallest height: the sheet goes, as a tap outside it would.
-          onPop={close}
-        />
-      ) : null}
-      {options.floatActionButton != null ? (
-        <View testID="app.modal-sheet.fab" style={styles.fab}>
-          {options.floatActionButton}
-        </View>
-      ) : null}
-    </View>
+    <OnDemandLayer part={panel} testID="app.modal-sheet.load" onDismiss={() => sheet.close()}>
+      {(view) => <view.ModalSheetPanel {...props} />}
+    </OnDemandLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  modal: {
-    flex: 1,
-    overflow: 'hidden',
-    borderTopLeftRadius: MODAL_SHEET.cornerRadius,
-    borderTopRightRadius: MODAL_SHEET.cornerRadius,
-  },
-  iconArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  top: { backgroundColor: AppColors.css(MODAL_SHEET.innerColor), paddingTop: MODAL_SHEET.innerInset },
-  handle: {
-    alignSelf: 'center',
-    height: MODAL_SHEET.handleHeight,
-    borderRadius: MODAL_SHEET.handleRadius,
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: MODAL_SHEET.headerPadding.horizontal,
-    paddingVertical: MODAL_SHEET.headerPadding.vertical,
-  },
-  closeButton: {
-    width: MODAL_SHEET.closeButton.size,
-    height: MODAL_SHEET.closeButton.size,
-    borderRadius: MODAL_SHEET.closeButton.radius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { paddingHorizontal: MODAL_SHEET.titleInset, writingDirection: 'rtl' },
-  list: { backgroundColor: AppColors.css(MODAL_SHEET.innerColor), paddingBottom: MODAL_SHEET.innerInset },
-  fab: { position: 'absolute', left: MODAL_SHEET.fabOffset, bottom: MODAL_SHEET.fabOffset },
-});

@@ -109,7 +109,9 @@ const styles = StyleSheet.create({
   },
   content: { height: NOTICE_DIALOG.contentHeight, alignItems: 'center', paddingTop: NOTICE_DIALOG.titleTop },
   title: { textAlign: 'center', writingDirection: 'rtl' },
+  // Right to left: "خیر" first, at the right; the pair sits at the row's end, the left.
   actions: {
+    direction: 'rtl',
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',

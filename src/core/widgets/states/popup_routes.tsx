@@ -4,6 +4,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'r
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PageRoutes } from '../../config/page_routes';
+import { navigationRef } from '../../config/root_navigation';
 import { RouteEntries, TRANSPARENT_MODAL_OPTIONS, useRouteEntry } from './route_entries';
 
 /** What the views of an open dialog or modal sheet get to close it, with a value for the opener or without. */
@@ -17,6 +18,7 @@ export type PopupBuilder<T> = (popup: PopupHandle<T>) => ReactNode;
 export const PopupRoutes = {
   dialog: 'KorvexDialog',
   modalSheet: 'KorvexModalSheet',
+  imageViewer: 'KorvexImageViewer',
 } as const;
 
 type PopupRouteName = (typeof PopupRoutes)[keyof typeof PopupRoutes];
@@ -55,6 +57,11 @@ const openPopups = new RouteEntries<OpenPopup>({
  */
 export function openPopup<T>(route: PopupRouteName, build: PopupBuilder<T>): Promise<T | undefined> {
   return openPopups.open<T>(route, (resolve) => new OpenPopup(build as PopupBuilder<unknown>, resolve));
+}
+
+/** Whether `route` can be pushed now: a navigator is up and has it. */
+export function canOpenPopup(route: PopupRouteName): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(route);
 }
 
 /** Shows a centred dialog over a dimmed page; a tap on the dimmed page closes it without a value. */
@@ -102,6 +109,7 @@ function DialogRoute(props: PopupRouteProps) {
       <View testID="app.dialog.route" style={styles.fill}>
         <Pressable
           testID="app.dialog.barrier"
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={() => handle.close()}
@@ -134,6 +142,11 @@ export function registerPopupRoutes(): void {
   PageRoutes.register(PopupRoutes.modalSheet, {
     component: ModalSheetRoute,
     path: 'modal-sheet',
+    options: TRANSPARENT_MODAL_OPTIONS,
+  });
+  PageRoutes.register(PopupRoutes.imageViewer, {
+    component: ModalSheetRoute,
+    path: 'picture',
     options: TRANSPARENT_MODAL_OPTIONS,
   });
 }

@@ -146,11 +146,17 @@ describe('ShowPopupMenu.showModal', () => {
       borderRadius: 8,
       backgroundColor: 'rgba(30, 32, 34, 0.4)',
     });
-    expect(StyleSheet.flatten(screen.getByTestId('app.modal-sheet.close').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('app.modal-sheet.close.face').props.style)).toMatchObject({
       width: 30,
       height: 30,
       borderRadius: 10,
       backgroundColor: '#f63e02',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('app.modal-sheet.close').props.style)).toMatchObject({
+      width: 44,
+      height: 44,
+      marginHorizontal: -7,
+      marginVertical: -7,
     });
     await fireEvent.press(screen.getByTestId('app.modal-sheet.close'));
     await expect(result).resolves.toBeUndefined();

@@ -1,8 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 
+import { LOADING_LABEL } from '../accessibility_labels';
 import type { GlyphProps } from '../form/glyphs';
+import { Circle, G, Line, Path, Svg } from '../vector/svg_elements';
 import type { LoadMoreIcon } from './state_rules';
 
 // The small icons of the load states, the sheets and the message bar, drawn on a 24-unit grid.
@@ -122,6 +123,7 @@ export function CircularSpinner({ size, color, strokeWidth = 4, testID }: Spinne
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>
@@ -157,6 +159,7 @@ export function ActivitySpinner({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">

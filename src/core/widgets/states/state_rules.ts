@@ -217,7 +217,8 @@ export const NOTICE_DIALOG = {
   titleTop: 30,
   noText: 'خیر',
   exitText: 'خروج',
-  exitColor: AppColors.errorText,
+  // The app's error pink is too pale for a 17 px word on white (3.3:1); this red reads at 5.6:1.
+  exitColor: 0xffc62828,
   actionFontSize: 17,
   spinnerSize: 20,
   spinnerInsetRight: 20,

@@ -59,6 +59,8 @@ export function AppTextField({ initialValue = '', labelText = '', title = '', te
         )}
         <TextInput
           testID={testID == null ? undefined : `${testID}.input`}
+          // The caption names the field to a screen reader; it is drawn apart from the input.
+          accessibilityLabel={title !== '' ? title : labelText !== '' ? labelText : undefined}
           editable={false}
           value={initialValue}
           placeholder={labelText}

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppImages, assetSource } from '../../config/app_assets';
 import { AppColors, useAppTheme } from '../../config/themes';
-import { subTestID } from '../image/fade_in_picture';
+import { DECORATIVE, subTestID } from '../image/fade_in_picture';
 import { mediaAddress } from '../image/media_address';
 
 const LOADING_SIDE = 100;
@@ -53,6 +53,7 @@ function VideoPlayerBody({ address, testID }: { address: string | null; testID?:
             source={assetSource(AppImages.loading)}
             contentFit="contain"
             style={styles.loading}
+            {...DECORATIVE}
           />
         </View>
       )}

@@ -8,7 +8,7 @@ import { ApiRoutes } from '../../../core/config/api_routes';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { Flavors, Types } from '../../../core/config/enums';
 import { setCurrentFlavor } from '../../../core/config/flavor_state';
-import { HttpService } from '../../../core/config/network/http_service';
+import { HttpService, REQUEST_TIMEOUTS } from '../../../core/config/network/http_service';
 import * as rootNavigation from '../../../core/config/root_navigation';
 import { closeBoxStore, openBox } from '../../../core/config/storage/box_store';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
@@ -86,17 +86,39 @@ describe('ControllerPhoneNumber.login', () => {
       { kind: 'refuse', code: 403, msg: 'دسترسی شما مسدود است' } as const,
       'دسترسی شما مسدود است',
     ],
-    ['an HTTP 500', { kind: 'status', code: 500 } as const, LOGIN_NO_NETWORK_TEXT],
+    // A server that answered with an error is not the user's connection.
+    ['an HTTP 500', { kind: 'status', code: 500 } as const, LOGIN_FAILED_TEXT],
+    ['an HTTP 503', { kind: 'status', code: 503 } as const, LOGIN_FAILED_TEXT],
+    ['an HTTP 404', { kind: 'status', code: 404 } as const, LOGIN_FAILED_TEXT],
+    ['an answer that is not JSON', { kind: 'malformed' } as const, LOGIN_FAILED_TEXT],
+    // Only no answer at all speaks of the connection.
     ['a dropped connection', { kind: 'drop' } as const, LOGIN_NO_NETWORK_TEXT],
-    ['an answer that is not JSON', { kind: 'malformed' } as const, LOGIN_NO_NETWORK_TEXT],
+    ['a request the server holds open', { kind: 'hold' } as const, LOGIN_NO_NETWORK_TEXT],
     [
       'an envelope without meta',
       { kind: 'malformed', body: '{"data":{"is_new":true}}' } as const,
       LOGIN_FAILED_TEXT,
     ],
   ])('%s ends with a text to show', async (_, fault, text) => {
+    HttpService.timeouts = { jsonMs: 300, fileMs: 300 };
     standin.fault({ path: LOGIN_PATH, ...fault });
-    await expect(ControllerPhoneNumber.login('+989123456789', '')).resolves.toBe(text);
+    try {
+      await expect(ControllerPhoneNumber.login('+989123456789', '')).resolves.toBe(text);
+    } finally {
+      HttpService.timeouts = { ...REQUEST_TIMEOUTS };
+    }
+  });
+
+  test('a tap after a request the server held open sends a new one', async () => {
+    HttpService.timeouts = { jsonMs: 300, fileMs: 300 };
+    standin.fault({ path: LOGIN_PATH, kind: 'hold' });
+    try {
+      expect(await ControllerPhoneNumber.login('+989123456789', '')).toBe(LOGIN_NO_NETWORK_TEXT);
+      expect(await ControllerPhoneNumber.login('+989123456789', '')).toBeInstanceOf(ModelPhoneNumber);
+      expect(loginRequests()).toHaveLength(2);
+    } finally {
+      HttpService.timeouts = { ...REQUEST_TIMEOUTS };
+    }
   });
 
   test('offline it sends nothing and says so', async () => {

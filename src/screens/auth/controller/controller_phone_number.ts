@@ -1,7 +1,7 @@
 import { ApiRoutes } from '../../../core/config/api_routes';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { type ApiResponse } from '../../../core/config/network/api_response';
-import { HttpException, HttpService } from '../../../core/config/network/http_service';
+import { HttpException, HttpService, NO_NETWORK } from '../../../core/config/network/http_service';
 import { replaceWithSplash } from '../../../core/config/root_navigation';
 import { deleteAllBoxes } from '../../../core/config/storage/box_store';
 import { LocalStorage, Types } from '../../../core/config/storage/local_storage';
@@ -35,6 +35,13 @@ function refusalText(response: ApiResponse): string {
       ? textOf((data as Record<string, unknown>)['msg'])
       : null;
   return fromData ?? textOf(response.meta?.msg) ?? LOGIN_FAILED_TEXT;
+}
+
+/** Only a request that got no answer at all is the connection's fault; an answer that failed is the server's. */
+export function loginFailureText(error: unknown): string {
+  return error instanceof HttpException && error.message === NO_NETWORK && error.status == null
+    ? LOGIN_NO_NETWORK_TEXT
+    : LOGIN_FAILED_TEXT;
 }
 
 async function step(name: string, work: () => Promise<unknown>): Promise<void> {
@@ -80,7 +87,7 @@ export class ControllerPhoneNumber {
       });
     } catch (error) {
       appPrint('login: ' + describe(error));
-      return error instanceof HttpException ? LOGIN_NO_NETWORK_TEXT : LOGIN_FAILED_TEXT;
+      return loginFailureText(error);
     }
     if (response.meta?.status !== 200) return refusalText(response);
     return ModelPhoneNumber.fromMap(response.data);

@@ -4,16 +4,15 @@ import { connectivity, setOnline } from '../../../../test/fakes/connectivity';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { Flavors, Types } from '../../../core/config/enums';
 import { setCurrentFlavor } from '../../../core/config/flavor_state';
-import { HttpService } from '../../../core/config/network/http_service';
+import { HttpService, REQUEST_TIMEOUTS } from '../../../core/config/network/http_service';
 import * as rootNavigation from '../../../core/config/root_navigation';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import {
-  FAILURE_TEXT,
-  NO_INTERNET_TEXT,
   SplashController,
   type SplashPageContext,
   type SplashRoute,
   type SplashTimings,
+  waitingText,
 } from './splash_controller';
 
 const standin = withStandin();
@@ -28,12 +27,22 @@ const FAST: SplashTimings = {
   navigationRetryMs: 10,
   firstRetryMs: 10,
   maxRetryMs: 40,
+  profileRetries: 8,
 };
+
+/** The app's return to the foreground, as tests make it happen. */
+let comeToForeground: () => void = () => {};
 
 function controllerWith(timings: Partial<SplashTimings> = {}) {
   return new SplashController({
     timings: { ...FAST, ...timings },
     packageInfo: async () => ({ version: '2.4.0', buildNumber: '57' }),
+    foreground: (listener) => {
+      comeToForeground = listener;
+      return () => {
+        comeToForeground = () => {};
+      };
+    },
   });
 }
 
@@ -114,7 +123,7 @@ describe('SplashController.checkUserLogIn routing', () => {
     expect(await LocalStorage.get('KEY_INTRO', Types.BOOL)).toBe(true);
     expect(profileCalls()).toHaveLength(route === 'main' ? 1 : 0);
     expect(AppGlobals.splashChecksLogin).toBe(route !== 'main');
-    expect(controller).toMatchObject({ isBusy: false, status: 'idle', message: null });
+    expect(controller).toMatchObject({ isBusy: false, status: 'idle', reloadingProfile: false });
   });
 
   test('the onboarding shows once: the next check goes on to the phone page', async () => {
@@ -179,7 +188,7 @@ describe('SplashController refusals and failures', () => {
 
     expect(reset).toHaveBeenCalledTimes(1);
     expect(page.routes).toEqual([]);
-    expect(controller).toMatchObject({ isBusy: false, message: null });
+    expect(controller).toMatchObject({ isBusy: false, reloadingProfile: false });
     expect(await LocalStorage.get('KEY_TOKEN', Types.STRING)).toBe('');
     expect(await LocalStorage.get('KEY_INTRO', Types.BOOL)).toBe(true);
     expect(AppGlobals.splashChecksLogin).toBe(true);
@@ -195,83 +204,141 @@ describe('SplashController refusals and failures', () => {
   });
 
   test.each([
-    ['a server error', { kind: 'status', code: 500 } as const, NO_INTERNET_TEXT],
-    ['a dropped connection', { kind: 'drop' } as const, NO_INTERNET_TEXT],
-    ['a body that is not JSON', { kind: 'malformed' } as const, NO_INTERNET_TEXT],
-    ['an answer without data', { kind: 'refuse', code: 403 } as const, FAILURE_TEXT],
-    [
-      'a profile without a user',
-      { kind: 'malformed', body: '{"data":{"x":1},"meta":null}' } as const,
-      FAILURE_TEXT,
-    ],
+    ['a server error', { kind: 'status', code: 500 } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+    ['a body that is not JSON', { kind: 'malformed' } as const],
+    ['an answer without data', { kind: 'refuse', code: 403 } as const],
+    ['a profile without a user', { kind: 'malformed', body: '{"data":{"x":1},"meta":null}' } as const],
     [
       'a user of the wrong shape',
       { kind: 'malformed', body: '{"data":{"user":"sara","ms_club_infos":false},"meta":null}' } as const,
-      FAILURE_TEXT,
     ],
-  ])('%s: a message, no spinner, then a new try after a pause', async (_case, fault, text) => {
+  ])('%s: the main page opens without the profile, which comes on the next try', async (_case, fault) => {
     await device({ token: standin.tokens.sara });
     standin.fault({ path: '/api/v1/user/profile', ...fault });
     const page = new FakePage();
-    const controller = controllerWith({ firstRetryMs: 1000 });
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 30_000 });
+    const heard: number[] = [];
+    const stop = AppGlobals.onUserChanged(() => heard.push(AppGlobals.userId ?? 0));
     fakeTimeouts();
-    const check = controller.checkUserLogIn(page);
-    await ioUntil('the failure', () => controller.status === 'failed');
+    await controller.checkUserLogIn(page);
 
-    expect(controller).toMatchObject({ status: 'failed', isBusy: true, message: text });
-    expect(page.routes).toEqual([]);
+    expect(page.routes).toEqual(['main']);
+    expect(AppGlobals.splashChecksLogin).toBe(false);
     expect(AppGlobals.userId).toBeNull();
-    expect(AppGlobals.currentUser).toBeNull();
+    expect(controller).toMatchObject({ isBusy: false, status: 'idle', reloadingProfile: true });
     await jest.advanceTimersByTimeAsync(999);
     expect(profileCalls()).toHaveLength(1);
 
     await jest.advanceTimersByTimeAsync(1);
-    await check;
+    await ioUntil('the profile', () => AppGlobals.userId != null);
     expect(profileCalls()).toHaveLength(2);
-    expect(page.routes).toEqual(['main']);
-    expect(AppGlobals.userId).toBe(1);
-    expect(controller).toMatchObject({ isBusy: false, message: null });
+    expect(AppGlobals.displayName).toBe('سارا رضایی');
+    expect(heard).toContain(1);
+    expect(controller.reloadingProfile).toBe(false);
+    stop();
   });
 
-  test('repeated failures wait longer each time, up to the longest pause', async () => {
+  test('timed tries wait longer each time and stop after their number; the foreground tries again', async () => {
     await device({ token: standin.tokens.sara });
-    standin.fault({ path: '/api/v1/user/profile', kind: 'status', code: 503, times: 5 });
-    const page = new FakePage();
-    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 4000 });
+    standin.fault({ path: '/api/v1/user/profile', kind: 'status', code: 503, times: 4 });
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 4000, profileRetries: 3 });
     fakeTimeouts();
-    const check = controller.checkUserLogIn(page);
+    await controller.checkUserLogIn(new FakePage());
     for (const [calls, gap] of [
       [1, 1000],
       [2, 2000],
       [3, 4000],
-      [4, 4000],
-      [5, 4000],
     ] as const) {
-      await ioUntil(
-        `failure ${calls}`,
-        () => profileCalls().length === calls && controller.status === 'failed',
-      );
+      await ioUntil(`failure ${calls}`, () => profileCalls().length === calls);
       await jest.advanceTimersByTimeAsync(gap - 1);
       expect(profileCalls()).toHaveLength(calls);
       await jest.advanceTimersByTimeAsync(1);
       await ioUntil(`try ${calls + 1}`, () => profileCalls().length === calls + 1);
     }
-    await check;
-    expect(page.routes).toEqual(['main']);
+    // The timed tries are spent: time alone sends nothing more.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(profileCalls()).toHaveLength(4);
+    expect(controller.reloadingProfile).toBe(true);
+
+    comeToForeground();
+    await ioUntil('the profile', () => AppGlobals.userId != null);
+    expect(profileCalls()).toHaveLength(5);
+    expect(controller.reloadingProfile).toBe(false);
   });
 
-  test('a page that goes away during the pause ends the check at once', async () => {
+  test('the link coming back tries the profile at once', async () => {
     await device({ token: standin.tokens.sara });
     standin.fault({ path: '/api/v1/user/profile', kind: 'drop' });
-    const page = new FakePage();
     const controller = controllerWith({ firstRetryMs: 60_000 });
-    const check = controller.checkUserLogIn(page);
-    await until('the failure', () => controller.status === 'failed');
-    page.active = false;
-    controller.cancelWaits();
-    await check;
+    fakeTimeouts();
+    await controller.checkUserLogIn(new FakePage());
+    setOnline(false);
+    setOnline(true);
+    await ioUntil('the profile', () => AppGlobals.userId != null);
+    expect(profileCalls()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a sign-out', async () => LocalStorage.set('KEY_TOKEN', '', Types.STRING)],
+    ['another sign-in', async () => LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING)],
+  ])('%s ends the wait for the profile: no request goes out', async (_case, change) => {
+    await device({ token: standin.tokens.sara });
+    standin.fault({ path: '/api/v1/user/profile', kind: 'status', code: 500 });
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 30_000 });
+    fakeTimeouts();
+    await controller.checkUserLogIn(new FakePage());
+    await change();
+    await jest.advanceTimersByTimeAsync(1000);
+    await ioUntil('the end of the wait', () => !controller.reloadingProfile);
     expect(profileCalls()).toHaveLength(1);
-    expect(controller).toMatchObject({ isBusy: false, status: 'idle', message: null });
+  });
+
+  test('a refused token on a later try runs the session reset and ends the tries', async () => {
+    await device({ token: standin.tokens.sara });
+    standin.fault({ path: '/api/v1/user/profile', kind: 'status', code: 500 });
+    const reset = jest.spyOn(rootNavigation, 'replaceWithSplash').mockImplementation(() => {});
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 30_000 });
+    fakeTimeouts();
+    await controller.checkUserLogIn(new FakePage());
+    standin.fault({ path: '/api/v1/user/profile', kind: 'unauthorized' });
+    await jest.advanceTimersByTimeAsync(1000);
+    await ioUntil('the reset', () => reset.mock.calls.length === 1);
+    await ioUntil('the end of the tries', () => !controller.reloadingProfile);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(profileCalls()).toHaveLength(2);
+  });
+
+  test('a profile request the server holds open ends at its time-out, and the main page opens', async () => {
+    HttpService.timeouts = { jsonMs: 300, fileMs: 300 };
+    try {
+      await device({ token: standin.tokens.sara });
+      standin.fault({ path: '/api/v1/user/profile', kind: 'hold' });
+      const page = new FakePage();
+      const controller = controllerWith({ firstRetryMs: 60_000 });
+      const started = Date.now();
+      await controller.checkUserLogIn(page);
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(page.routes).toEqual(['main']);
+      expect(logged).toContain('error getHostUserOnline: no network');
+      controller.dispose();
+      expect(controller.reloadingProfile).toBe(false);
+    } finally {
+      HttpService.timeouts = { ...REQUEST_TIMEOUTS };
+    }
+  });
+
+  test('a disposed controller sends no more tries', async () => {
+    await device({ token: standin.tokens.sara });
+    standin.fault({ path: '/api/v1/user/profile', kind: 'drop' });
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 30_000 });
+    fakeTimeouts();
+    await controller.checkUserLogIn(new FakePage());
+    controller.dispose();
+    await jest.advanceTimersByTimeAsync(60_000);
+    setOnline(false);
+    setOnline(true);
+    expect(profileCalls()).toHaveLength(1);
   });
 });
 
@@ -292,7 +359,11 @@ describe('SplashController waiting for the network', () => {
     }
     expect(probesAt).toEqual([1, 2, 3, 4]);
     expect(profileCalls()).toHaveLength(0);
-    expect(controller).toMatchObject({ isBusy: true, message: null });
+    // The page counts the fourth pause down: eight seconds, in Persian digits.
+    expect(controller.status).toBe('waitingForNetwork');
+    expect(waitingText(((controller.nextTryAt ?? 0) - Date.now()) / 1000)).toBe(
+      'اتصال به اینترنت برقرار نیست؛ تلاش دوباره تا ۸ ثانیه دیگر',
+    );
 
     // The link's return ends the 8 s pause at once.
     setOnline(true);
@@ -305,7 +376,7 @@ describe('SplashController waiting for the network', () => {
   test('a link that is up while the host does not answer is probed again after a pause', async () => {
     await device({});
     standin.fault({ method: 'HEAD', path: '/', kind: 'drop', times: 2 });
-    const controller = controllerWith({ firstRetryMs: 1000 });
+    const controller = controllerWith({ firstRetryMs: 1000, maxRetryMs: 30_000 });
     const page = new FakePage();
     fakeTimeouts();
     const check = controller.checkUserLogIn(page);

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { appInfo } from '../../../core/platform/app_info';
 
 import { ApiRoutes } from '../../../core/config/api_routes';
@@ -8,6 +10,7 @@ import { HttpException, HttpService } from '../../../core/config/network/http_se
 import { NetworkConnection } from '../../../core/config/network/network_connection';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { ShowProfile } from '../../../core/models/show_profile';
+import { NumberConverter } from '../../../core/utils/number_converter';
 import { appPrint } from '../../../core/utils/printer';
 
 /** Where a start-up check can send the user. */
@@ -23,7 +26,7 @@ export interface SplashPageContext {
   replace(route: SplashRoute): void;
 }
 
-export type SplashStatus = 'idle' | 'waitingForNetwork' | 'checking' | 'routing' | 'failed';
+export type SplashStatus = 'idle' | 'waitingForNetwork' | 'checking' | 'routing';
 
 export interface SplashTimings {
   /** The splash stays this long once the network is there. */
@@ -35,6 +38,11 @@ export interface SplashTimings {
   /** The first pause before a connectivity probe or a failed profile load is tried again; doubled each time. */
   firstRetryMs: number;
   maxRetryMs: number;
+  /**
+   * How many timed tries a profile load gets once the main page has opened without it; after them only the
+   * app's return to the foreground or the link's return tries again.
+   */
+  profileRetries: number;
 }
 
 export interface PackageInfo {
@@ -48,10 +56,29 @@ const DEFAULT_TIMINGS: SplashTimings = {
   navigationRetryMs: 1000,
   firstRetryMs: 1000,
   maxRetryMs: 30_000,
+  profileRetries: 8,
 };
 
-export const NO_INTERNET_TEXT = 'لطفا اتصال اینترنت خود را بررسی کنید!';
-export const FAILURE_TEXT = 'خطایی رخ داده است';
+/** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
+export type ForegroundSource = (listener: () => void) => () => void;
+
+const appForeground: ForegroundSource = (listener) => {
+  let last = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && last !== 'active') listener();
+    last = next;
+  });
+  // Test renderers hand back no subscription.
+  return () => subscription?.remove();
+};
+
+export const WAITING_TEXT = 'اتصال به اینترنت برقرار نیست';
+
+/** What the page says while it waits for the network: the next try counted down in whole seconds. */
+export function waitingText(secondsLeft: number): string {
+  const seconds = NumberConverter.toPersian(String(Math.max(1, Math.ceil(secondsLeft))));
+  return `${WAITING_TEXT}؛ تلاش دوباره تا ${seconds} ثانیه دیگر`;
+}
 
 /** The installed build's version as its manifest names it; Expo numbers a build 1 unless the config says. */
 async function manifestPackageInfo(): Promise<PackageInfo> {
@@ -62,35 +89,54 @@ function failureText(error: unknown): string {
   return error instanceof HttpException ? error.message : String(error);
 }
 
-type Credibility = 'routed' | 'failed' | 'stopped';
+type Credibility = 'routed' | 'stopped';
+
+/** How a profile load ended: loaded, refused (the token is no longer good) or failed (no answer, a bad one). */
+type ProfileOutcome = 'loaded' | 'refused' | 'failed';
 
 /**
- * The start-up check: waits for the network, shows the onboarding once, then opens the phone-number page or,
- * with the signed-in user's profile loaded into the process state, the main page.
+ * The start-up check: waits for the network, shows the onboarding once, then opens the phone-number page or
+ * the main page with the signed-in user's profile loaded into the process state. A profile that cannot be had
+ * does not keep the user out: the main page opens without it and it is loaded again later.
  */
 export class SplashController extends ChangeNotifier {
   isBusy = false;
   status: SplashStatus = 'idle';
-  /** A Persian text for the page while a failed profile load waits to be tried again. */
-  message: string | null = null;
+  /** While waiting for the network: when the next probe goes out (epoch ms). */
+  nextTryAt: number | null = null;
 
   private readonly timings: SplashTimings;
   private readonly packageInfo: () => Promise<PackageInfo>;
+  private readonly foreground: ForegroundSource;
   private readonly wakers = new Set<() => void>();
   /** Set by a 401 that found the one-time session reset already spent, so that no new splash page is coming. */
   private refusedWithoutReset = false;
+  private stopProfileReload: (() => void) | null = null;
 
-  constructor(options: { timings?: Partial<SplashTimings>; packageInfo?: () => Promise<PackageInfo> } = {}) {
+  constructor(
+    options: {
+      timings?: Partial<SplashTimings>;
+      packageInfo?: () => Promise<PackageInfo>;
+      foreground?: ForegroundSource;
+    } = {},
+  ) {
     super();
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
     this.packageInfo = options.packageInfo ?? manifestPackageInfo;
+    this.foreground = options.foreground ?? appForeground;
+  }
+
+  /** True while the main page is open without the profile and it is being tried again. */
+  get reloadingProfile(): boolean {
+    return this.stopProfileReload != null;
   }
 
   /** Runs one check for `context`; a call while one runs, or for a page that has already routed, does nothing. */
   async checkUserLogIn(context: SplashPageContext): Promise<void> {
     if (this.isBusy || this.isDisposed || !context.active) return;
     this.isBusy = true;
-    this.message = null;
+    // A new start (a sign-in, a reset) makes its own profile load.
+    this.endProfileReload();
     this.setStatus('checking');
     try {
       await this.run(context);
@@ -98,7 +144,7 @@ export class SplashController extends ChangeNotifier {
       appPrint('checkUserLogIn: ' + failureText(error));
     } finally {
       this.isBusy = false;
-      this.message = null;
+      this.nextTryAt = null;
       this.status = 'idle';
       this.notifyListeners();
     }
@@ -106,6 +152,10 @@ export class SplashController extends ChangeNotifier {
 
   /** Loads the signed-in user's profile into `AppGlobals`; false when it could not be had. */
   async getHostUserOnline(): Promise<boolean> {
+    return (await this.loadProfile()) === 'loaded';
+  }
+
+  private async loadProfile(): Promise<ProfileOutcome> {
     let data: unknown;
     const resetSpent = HttpService.unauthorizedResetDone;
     this.refusedWithoutReset = false;
@@ -114,10 +164,9 @@ export class SplashController extends ChangeNotifier {
     } catch (error) {
       const text = failureText(error);
       appPrint('error getHostUserOnline: ' + text);
-      // A refused token leaves no message: the session reset puts a new splash page in place.
-      this.message = text === '401' ? null : NO_INTERNET_TEXT;
-      this.refusedWithoutReset = text === '401' && resetSpent;
-      return false;
+      if (text !== '401') return 'failed';
+      this.refusedWithoutReset = resetSpent;
+      return 'refused';
     }
     try {
       const user = ShowProfile.fromJson(data).user;
@@ -128,11 +177,11 @@ export class SplashController extends ChangeNotifier {
       AppGlobals.clubVerifiedAt = user.clubVerifiedAt == null ? null : String(user.clubVerifiedAt);
       AppGlobals.username = user.username;
       AppGlobals.currentUser = user;
-      return true;
+      AppGlobals.notifyUserChanged();
+      return 'loaded';
     } catch (error) {
       appPrint('error getHostUserOnline: ' + String(error));
-      this.message = FAILURE_TEXT;
-      return false;
+      return 'failed';
     }
   }
 
@@ -144,38 +193,34 @@ export class SplashController extends ChangeNotifier {
   override dispose(): void {
     super.dispose();
     this.cancelWaits();
+    this.endProfileReload();
   }
 
   private async run(context: SplashPageContext): Promise<void> {
     if (!(await this.waitForNetwork(context))) return;
     if (!(await this.pause(this.timings.settleMs, context))) return;
     if (!(await this.isIntroductionPageSeen(context))) return;
-    // A failed profile load is tried again after a growing pause, and only once the network is back.
-    for (let attempt = 0; ; attempt++) {
-      const credibility = await this.isUserCredible(context);
-      if (credibility !== 'failed') return;
-      this.setStatus('failed');
-      if (!(await this.pause(this.retryDelay(attempt), context))) return;
-      if (!(await this.waitForNetwork(context))) return;
-      this.message = null;
-      this.setStatus('checking');
-    }
+    await this.isUserCredible(context);
   }
 
   private async waitForNetwork(context: SplashPageContext): Promise<boolean> {
     for (let attempt = 0; this.stillFor(context); attempt++) {
       if (await NetworkConnection.isConnected) return this.stillFor(context);
       if (!this.stillFor(context)) return false;
+      const delay = this.retryDelay(attempt);
+      this.nextTryAt = Date.now() + delay;
       this.setStatus('waitingForNetwork');
       // The link's own change ends the pause early; a link that is up while the host is not waits it out.
       const stop = NetworkConnection.onChange((online) => {
         if (online) this.cancelWaits();
       });
       try {
-        await this.pause(this.retryDelay(attempt), context);
+        await this.pause(delay, context);
       } finally {
         stop();
+        this.nextTryAt = null;
       }
+      if (this.stillFor(context)) this.setStatus('checking');
     }
     return false;
   }
@@ -193,15 +238,70 @@ export class SplashController extends ChangeNotifier {
       await this.navigateToLoginPage(context, this.timings.loginDelayMs);
       return 'routed';
     }
-    if (await this.getHostUserOnline()) {
-      if (!this.stillFor(context)) return 'stopped';
-      this.navigateToHomePage(context);
-      return 'routed';
+    const outcome = await this.loadProfile();
+    if (outcome === 'refused') {
+      // The reset runs once until the next sign-in; without it nothing else leaves this page.
+      if (this.refusedWithoutReset) await this.navigateToLoginPage(context, 0);
+      return 'stopped';
     }
-    if (this.message != null) return 'failed';
-    // The reset runs once until the next sign-in; without it nothing else leaves this page.
-    if (this.refusedWithoutReset) await this.navigateToLoginPage(context, 0);
-    return 'stopped';
+    if (!this.stillFor(context)) return 'stopped';
+    // Reminders, the health record and the cached chats work without the server: the user is not kept waiting.
+    this.navigateToHomePage(context);
+    if (outcome === 'failed') this.reloadProfileLater(token);
+    return 'routed';
+  }
+
+  /**
+   * Tries the profile again after growing pauses (a bounded number of them), and whenever the app returns to
+   * the foreground or the link comes back, until it loads, the token is refused or the session ends.
+   */
+  private reloadProfileLater(token: string): void {
+    this.endProfileReload();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timedTries = 0;
+    let running = false;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (timer != null) clearTimeout(timer);
+      stopForeground();
+      stopLink();
+      if (this.stopProfileReload === end) this.stopProfileReload = null;
+    };
+    const schedule = () => {
+      if (timer != null) clearTimeout(timer);
+      timer = null;
+      if (ended || timedTries >= this.timings.profileRetries) return;
+      timer = setTimeout(() => void tryNow(true), this.retryDelay(timedTries));
+    };
+    const tryNow = async (timed: boolean) => {
+      if (ended || running) return;
+      if (timed) timedTries++;
+      running = true;
+      try {
+        // A sign-out, or another user's sign-in, ends the wait for this session's profile.
+        if ((await LocalStorage.get('KEY_TOKEN', Types.STRING)) !== token || AppGlobals.userId != null) {
+          end();
+          return;
+        }
+        const outcome = await this.loadProfile();
+        if (outcome === 'failed') schedule();
+        else end();
+      } finally {
+        running = false;
+      }
+    };
+    const stopForeground = this.foreground(() => void tryNow(false));
+    const stopLink = NetworkConnection.onChange((online) => {
+      if (online) void tryNow(false);
+    });
+    this.stopProfileReload = end;
+    schedule();
+  }
+
+  private endProfileReload(): void {
+    this.stopProfileReload?.();
   }
 
   private async navigateToLoginPage(context: SplashPageContext, delayMs: number): Promise<void> {
@@ -221,13 +321,20 @@ export class SplashController extends ChangeNotifier {
   private navigateToHomePage(context: SplashPageContext): void {
     this.setStatus('routing');
     this.getVersion().catch((error: unknown) => appPrint('getVersion: ' + String(error)));
-    this.navigate(context, 'main');
+    // Cleared first: the signed-in page that opens must find the session restored.
     AppGlobals.splashChecksLogin = false;
+    try {
+      this.navigate(context, 'main');
+    } catch (error) {
+      AppGlobals.splashChecksLogin = true;
+      throw error;
+    }
   }
 
   private async getVersion(): Promise<void> {
     const info = await this.packageInfo();
     AppGlobals.appVersion = ` (${info.buildNumber}) ${info.version}`;
+    AppGlobals.notifyUserChanged();
   }
 
   private navigate(context: SplashPageContext, route: SplashRoute): void {

@@ -1,6 +1,7 @@
 import { ModelPhoneNumber } from './model_phone_number';
 import {
   isPhoneComplete,
+  latinDigits,
   PHONE_MASKS,
   phoneDisplayForm,
   phoneFieldText,
@@ -14,8 +15,16 @@ describe('the field text', () => {
     ['Latin digits become Persian', '', '0912', '۰۹۱۲'],
     ['Persian digits stay', '', '۰۹۱۲', '۰۹۱۲'],
     ['a twelfth character on a full field is refused', '۰۹۱۲۳۴۵۶۷۸۹', '۰۹۱۲۳۴۵۶۷۸۹0', '۰۹۱۲۳۴۵۶۷۸۹'],
-    ['a long paste into a shorter text is cut to eleven', '۰۹', '+989123456789', '+۹۸۹۱۲۳۴۵۶۷'],
-    ['other characters pass as they are', '', '0912.34', '۰۹۱۲.۳۴'],
+    ['a long paste into a shorter text is cut to eleven', '۰۹', '0935111223344', '۰۹۳۵۱۱۱۲۲۳۳'],
+    ['Arabic-Indic digits become Persian', '', '٠٩١٢', '۰۹۱۲'],
+    ['letters, signs and points are refused', '', 'ab0912.3-4 x', '۰۹۱۲۳۴'],
+    ['a lone "+" is refused', '', '+', ''],
+    ['"+98" stands for the leading 0', '', '+989123456789', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['so does "0098", blanks and all', '', ' 0098 912 345 6789 ', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['"+98" in Persian digits too', '', '+۹۸۹۱۲۳۴۵۶۷۸۹', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['"98" without its sign is a plain number', '', '989123456789', '۹۸۹۱۲۳۴۵۶۷۸'],
+    ['a "+98" paste over a full field replaces it', '۰۹۱۲۰۰۰۰۰۰۱', '+989123456789', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['"98" later in the number is no prefix', '', '0912+98', '۰۹۱۲۹۸'],
   ])('%s', (_, previous, edited, kept) => {
     expect(phoneFieldText(previous, edited)).toBe(kept);
   });
@@ -34,6 +43,14 @@ describe('the field text', () => {
     expect(phoneMask(text)).toBe(dashes);
     expect(isPhoneComplete(text)).toBe(complete);
   });
+});
+
+test.each([
+  ['Persian', '۰۱۲۳۴۵۶۷۸۹'],
+  ['Arabic-Indic', '٠١٢٣٤٥٦٧٨٩'],
+  ['Latin', '0123456789'],
+])('%s digits read as Latin digits; other characters stay', (_, digits) => {
+  expect(latinDigits(digits + '+x')).toBe('0123456789+x');
 });
 
 test('the three forms of one number', () => {

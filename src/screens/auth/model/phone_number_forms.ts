@@ -10,12 +10,28 @@ export const PHONE_MASKS: readonly string[] = Array.from({ length: PHONE_LENGTH 
   '-'.repeat(PHONE_LENGTH - 1 - i),
 );
 
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+// A number written for abroad: "+98" or "0098" stands for the national "0".
+const INTERNATIONAL_PREFIX = /^(?:\+|00)98/;
+
+/** Every digit a keyboard may give (Latin, Persian, Arabic-Indic) as a Latin digit; other characters stay. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - zero);
+  });
+}
+
 /**
- * What the field keeps of an edit: at most 11 characters (an edit past the limit of a full field leaves it as it
- * was, a longer paste is cut), and every Latin digit turned into its Persian digit.
+ * What the field keeps of an edit: digits only, in Persian form; a pasted "+98…" or "0098…" in its national form
+ * "09…"; at most 11 of them (an edit past the limit of a full field leaves it as it was, a longer paste is cut).
  */
 export function phoneFieldText(previous: string, edited: string): string {
-  let text = edited;
+  const trimmed = latinDigits(edited).trim();
+  const national = INTERNATIONAL_PREFIX.test(trimmed) ? trimmed.replace(INTERNATIONAL_PREFIX, '0') : trimmed;
+  let text = national.replace(/[^0-9]/g, '');
   if (text.length > PHONE_LENGTH)
     text = previous.length === PHONE_LENGTH ? previous : text.slice(0, PHONE_LENGTH);
   return NumberConverter.toPersian(text);
@@ -33,7 +49,7 @@ export function isPhoneComplete(fieldText: string): boolean {
 
 /** The field's text in Latin digits. */
 export function phoneNumberOf(fieldText: string): string {
-  return NumberConverter.toEnglish(fieldText);
+  return latinDigits(fieldText);
 }
 
 export function phoneNumberForApiOf(phoneNumber: string): string {

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, Easing, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 /** A drag starts once the pointer has moved this far sideways. */
 const DRAG_SLOP = 10;
@@ -34,6 +33,29 @@ export function draggedOffset(start: number, dx: number, width: number, count: n
   if (raw < 0) return raw * OVERSCROLL_RESISTANCE;
   if (raw > last) return last + (raw - last) * OVERSCROLL_RESISTANCE;
   return raw;
+}
+
+/**
+ * One touch's claim on the drag: it takes the drag once past the slop sideways, unless it went past the slop up
+ * or down first; once taken, the drag stays taken until the touch ends.
+ */
+export class DragClaim {
+  private movedUpOrDown = false;
+  private taken = false;
+
+  /** A new touch. */
+  reset(): void {
+    this.movedUpOrDown = false;
+    this.taken = false;
+  }
+
+  /** Whether the touch, now `dx` sideways and `dy` up or down from where it began, drags the pages. */
+  claims(dx: number, dy: number): boolean {
+    if (this.taken) return true;
+    if (Math.abs(dy) > DRAG_SLOP) this.movedUpOrDown = true;
+    this.taken = !this.movedUpOrDown && Math.abs(dx) > DRAG_SLOP;
+    return this.taken;
+  }
 }
 
 export interface IntroPagerProps {
@@ -78,30 +100,39 @@ export function IntroPager({
     return () => run.stop();
   }, [index, width, offset]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-        .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
-        .onStart(() => offset.stopAnimation())
-        .onUpdate((event) => offset.setValue(draggedOffset(index, event.translationX, width, count)))
-        .onEnd((event) => {
-          const target = settledPage(index, event.translationX, event.velocityX, width, count);
-          if (target !== index) {
-            onPageChanged(target);
-            return;
-          }
-          Animated.timing(offset, {
-            toValue: index * width,
-            duration: PAGE_TURN_MS,
-            easing: Easing.ease,
-            useNativeDriver: false,
-          }).start();
-        })
-        .withTestId(`${testID}.drag`),
-    [count, index, width, offset, onPageChanged, testID],
-  );
+  const [claim] = useState(() => new DragClaim());
+  const drag = useMemo(() => {
+    const release = (dx: number, velocityPerMs: number) => {
+      const target = settledPage(index, dx, velocityPerMs * 1000, width, count);
+      if (target !== index) {
+        onPageChanged(target);
+        return;
+      }
+      Animated.timing(offset, {
+        toValue: index * width,
+        duration: PAGE_TURN_MS,
+        easing: Easing.ease,
+        useNativeDriver: false,
+      }).start();
+    };
+    return PanResponder.create({
+      // The pager takes every touch on its pages (they only show), before a view around it (the page's focus
+      // dismissal) can: the responder above would never let it take the drag later.
+      onStartShouldSetPanResponder: () => {
+        claim.reset();
+        return true;
+      },
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_, { dx, dy }) => {
+        if (claim.claims(dx, dy)) offset.setValue(draggedOffset(index, dx, width, count));
+      },
+      // A tap, or a touch that went up or down, leaves the row on its page.
+      onPanResponderRelease: (_, { dx, dy, vx }) => (claim.claims(dx, dy) ? release(dx, vx) : release(0, 0)),
+      // Taken away (by the system, a call): the row goes back to its page.
+      onPanResponderTerminate: () => release(0, 0),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [claim, count, index, width, offset, onPageChanged]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -109,22 +140,27 @@ export function IntroPager({
   };
 
   return (
-    <GestureDetector gesture={drag}>
-      <View testID={testID} style={styles.viewport} onLayout={onLayout}>
-        <Animated.View testID={`${testID}.row`} style={[styles.row, { transform: [{ translateX: offset }] }]}>
-          {Array.from({ length: count }, (_, i) => (
-            <View key={i} testID={`${testID}.page.${i}`} style={[styles.page, { width, left: -i * width }]}>
-              {renderPage(i)}
-            </View>
-          ))}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View testID={testID} style={styles.viewport} onLayout={onLayout} {...drag.panHandlers}>
+      <Animated.View testID={`${testID}.row`} style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        {Array.from({ length: count }, (_, i) => (
+          // The pages only show: a press anywhere on them is the pager's, and the browser starts no drag of a
+          // picture or selection of a text that would end the pager's drag.
+          <View
+            key={i}
+            testID={`${testID}.page.${i}`}
+            pointerEvents="box-only"
+            style={[styles.page, { width, left: -i * width }]}
+          >
+            {renderPage(i)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr', userSelect: 'none' },
   row: { flex: 1 },
   page: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -6,6 +6,7 @@ import { withFontFace } from '../../../core/config/fonts';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { AppVector } from '../../../core/widgets/app_vector';
+import { DECORATIVE } from '../../../core/widgets/image/fade_in_picture';
 import type { IntroModel } from './intro_model';
 
 export interface WidgetContentProps {
@@ -24,6 +25,7 @@ export function WidgetContent({ introModel, testID }: WidgetContentProps) {
           source={assetSource(introModel.image)}
           contentFit="contain"
           style={styles.picture}
+          {...DECORATIVE}
         />
       </View>
       <View style={styles.textArea}>
@@ -76,6 +78,7 @@ export function WidgetSlide({ title, subtitle, description, backgroundImage, ico
         source={assetSource(backgroundImage)}
         contentFit="contain"
         style={[styles.slideBackground, { height: SizeConfig.screenHeight * 0.3 }]}
+        {...DECORATIVE}
       />
       <View style={styles.slideColumn}>
         <Text style={withFontFace({ ...theme.textTheme.displaySmall, fontWeight: '800' })}>{title}</Text>

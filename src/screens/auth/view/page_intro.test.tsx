@@ -2,8 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { preferences, resetPreferencesFake } from '../../../../test/fakes/preferences';
 import { recordLog } from '../../../../test/record_log';
@@ -12,7 +10,7 @@ import { navigationRef } from '../../../core/config/root_navigation';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AuthRoutes } from '../auth_routes';
 import { IntroController, recentIntro } from './intro_model';
-import { draggedOffset, PAGE_TURN_MS, settledPage } from './intro_pager';
+import { DragClaim, draggedOffset, PAGE_TURN_MS, settledPage } from './intro_pager';
 import { PageIntro } from './page_intro';
 
 const Stack = createNativeStackNavigator();
@@ -37,15 +35,54 @@ async function openIntro() {
   });
 }
 
-/** A sideways drag over the slides: `dx` to the right is positive, as is the release velocity. */
+/** One finger as the responder system reports it: each step knows where the one before it was. */
+function finger() {
+  let last = { x: 0, t: 0 };
+  return (x: number, t: number) => {
+    const track = {
+      touchActive: true,
+      startPageX: 0,
+      startPageY: 0,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: 0,
+      currentTimeStamp: t,
+      previousPageX: last.x,
+      previousPageY: 0,
+      previousTimeStamp: last.t,
+    };
+    last = { x, t };
+    return {
+      nativeEvent: { touches: [{ pageX: x, pageY: 0 }], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [track],
+      },
+    };
+  };
+}
+
+/**
+ * A sideways drag over the slides through the responder system: `dx` to the right is positive, as is the
+ * release velocity (px/s), which is the pace of the drag's last half.
+ */
 async function swipe(dx: number, velocityX = 0) {
+  const slides = screen.getByTestId('intro.slides');
+  const at = finger();
+  const lastHalfMs = velocityX === 0 ? 0 : Math.abs(dx / 2 / (velocityX / 1000));
+  // The handlers are called as the responder system calls them (the test renderer has no touch system).
+  const { props } = slides;
   await act(async () => {
-    fireGestureHandler(getByGestureTestId('intro.slides.drag'), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
-      { translationX: dx / 2, velocityX },
-      { state: State.END, translationX: dx, velocityX },
-    ]);
+    const down = at(0, 1);
+    expect(props.onStartShouldSetResponder(down)).toBe(true);
+    props.onResponderGrant(down);
+    props.onResponderMove(at(dx / 2, 100));
+    props.onResponderMove(at(dx, 100 + Math.max(lastHalfMs, 1)));
+    // Held still before letting go: no pace left.
+    if (velocityX === 0) props.onResponderMove(at(dx, 300));
+    props.onResponderRelease(at(dx, 310));
   });
 }
 
@@ -169,6 +206,50 @@ describe('the slides page turn', () => {
     [0, -300, 0, 0],
   ])('from page %i, a drag of %i px at %i px/s settles on page %i', (start, dx, velocity, page) => {
     expect(settledPage(start, dx, velocity, WIDTH, 2)).toBe(page);
+  });
+
+  test.each([
+    // moves (dx, dy) of one touch → whether each move takes the drag
+    [
+      'sideways past the slop',
+      [
+        [5, 0],
+        [11, 2],
+      ],
+      [false, true],
+    ],
+    [
+      'up or down past the slop first',
+      [
+        [0, 11],
+        [40, 11],
+      ],
+      [false, false],
+    ],
+    [
+      'back within the slop up or down after going past it',
+      [
+        [3, 12],
+        [40, 2],
+      ],
+      [false, false],
+    ],
+    ['past both at once', [[11, -11]], [false]],
+    ['to the left, within the slop up or down', [[-11, -10]], [true]],
+    [
+      'up or down once the drag is taken',
+      [
+        [20, 0],
+        [40, 60],
+      ],
+      [true, true],
+    ],
+  ])('a touch moving %s', (_case, moves, claimed) => {
+    const claim = new DragClaim();
+    // A touch before leaves nothing behind.
+    claim.claims(0, 50);
+    claim.reset();
+    expect(moves.map(([dx, dy]) => claim.claims(dx!, dy!))).toEqual(claimed);
   });
 
   test('the row follows the pointer between the ends and resists past them', () => {

@@ -208,7 +208,11 @@ function RegisterFormView({ controller }: { controller: RegisterController }) {
         icon={AppVectors.calendarIcon}
         onPress={onBirthdayTap}
         label={
-          <FieldLabel testID="register.birthday.text" text={form.birthdayText ?? 'تاریخ تولد'} required />
+          <FieldLabel
+            testID="register.birthday.text"
+            text={form.birthdayText ?? 'تاریخ تولد'}
+            required={form.birthdayText == null}
+          />
         }
         bubble={
           missing && form.birthdayText == null ? <RequiredBubble testID="register.birthday.required" /> : null
@@ -217,7 +221,7 @@ function RegisterFormView({ controller }: { controller: RegisterController }) {
 
       <ChoiceRow
         testID="register.gender"
-        label={<FieldLabel testID="register.gender.text" text="جنسیت" required />}
+        label={<FieldLabel testID="register.gender.text" text="جنسیت" required={form.gender == null} />}
         bubble={missing && form.gender == null ? <RequiredBubble testID="register.gender.required" /> : null}
       >
         <Choice

@@ -16,7 +16,7 @@ import { SizeConfig } from '../../../core/config/size_config';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { RouteNames } from '../../../core/config/route_names';
 import { AuthRoutes } from '../auth_routes';
-import { FAILURE_TEXT, SplashController, type SplashTimings } from '../controller/splash_controller';
+import { SplashController, type SplashTimings, waitingText } from '../controller/splash_controller';
 import { PageIntro } from './page_intro';
 import { PageSplash, PUSH_PERMISSION } from './page_splash';
 
@@ -133,20 +133,29 @@ describe('PageSplash', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
-  test('a spinner while the check works; a failure shows its message and no spinner', async () => {
+  test('a spinner while the check works; the wait for the network says so and counts down', async () => {
     const { controller } = idleController();
     controller.isBusy = true;
     controller.status = 'checking';
     await startApp(controller);
     expect(screen.getByTestId('splash.busy')).toBeOnTheScreen();
 
-    await act(async () => {
-      controller.message = FAILURE_TEXT;
-      controller.status = 'failed';
-      controller.notifyListeners();
-    });
-    expect(screen.queryByTestId('splash.busy')).toBeNull();
-    expect(screen.getByTestId('splash.message')).toHaveTextContent(FAILURE_TEXT);
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      await act(async () => {
+        controller.status = 'waitingForNetwork';
+        controller.nextTryAt = Date.now() + 4000;
+        controller.notifyListeners();
+      });
+      expect(screen.queryByTestId('splash.busy')).toBeNull();
+      expect(screen.getByTestId('splash.message')).toHaveTextContent(waitingText(4));
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(screen.getByTestId('splash.message')).toHaveTextContent(waitingText(1));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

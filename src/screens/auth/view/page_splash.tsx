@@ -1,10 +1,11 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type NavigationState, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppGlobals } from '../../../core/config/app_globals';
 import { AppImages, assetSource } from '../../../core/config/app_assets';
+import { useShellHandOff } from '../../../core/config/app_shell';
 import { withFontFace } from '../../../core/config/fonts';
 import { useController } from '../../../core/config/multi_app_provider';
 import { RouteNames } from '../../../core/config/route_names';
@@ -13,7 +14,13 @@ import { pushMessaging } from '../../../core/platform/push_messaging';
 import type { PermissionOptions } from '../../../core/platform/push_messaging/types';
 import { appPrint } from '../../../core/utils/printer';
 import { AuthRoutes } from '../auth_routes';
-import { type SplashPageContext, type SplashRoute, SplashController } from '../controller/splash_controller';
+import {
+  type SplashPageContext,
+  type SplashRoute,
+  SplashController,
+  waitingText,
+} from '../controller/splash_controller';
+import { entryState, NEXT_PARAM } from '../session_entry';
 import { SplashShapes } from './splash_shapes';
 
 export const PUSH_PERMISSION: PermissionOptions = {
@@ -34,19 +41,28 @@ const ROUTE_NAMES: Record<SplashRoute, string> = {
 
 type Navigation = NavigationProp<Record<string, object | undefined>>;
 
-/** This page as the start-up check sees it: each replacement clears the stack, so back never returns here. */
+/**
+ * This page as the start-up check sees it: each replacement clears the stack, so back never returns here. The
+ * main page gives way to the signed-in page the app was opened at, when there was one.
+ */
 class PageContext implements SplashPageContext {
   private routed = false;
   private mounted = true;
 
-  constructor(private readonly navigation: Navigation) {}
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly next: unknown,
+  ) {}
 
   get active(): boolean {
     return this.mounted && !this.routed;
   }
 
   replace(route: SplashRoute): void {
-    this.navigation.reset({ index: 0, routes: [{ name: ROUTE_NAMES[route] }] });
+    const asked = route === 'main' ? entryState(this.next) : null;
+    this.navigation.reset(
+      asked != null ? (asked as NavigationState) : { index: 0, routes: [{ name: ROUTE_NAMES[route] }] },
+    );
     this.routed = true;
   }
 
@@ -67,7 +83,9 @@ function requestPushPermission(): void {
 export function PageSplash() {
   const controller = useController(SplashController, { listen: true });
   const navigation = useNavigation<Navigation>();
-  const [context] = useState(() => new PageContext(navigation));
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  const [context] = useState(() => new PageContext(navigation, params?.[NEXT_PARAM]));
+  const [backgroundShown, logoShown] = useShellHandOff(2);
 
   // After every drawing: a check starts whenever none runs and this page still waits for one.
   useEffect(() => {
@@ -88,15 +106,22 @@ export function PageSplash() {
       <Image
         source={assetSource(AppImages.splashBg)}
         contentFit="cover"
+        onLoad={backgroundShown}
+        onError={backgroundShown}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
+        // Decoration only: the empty text tells screen readers to pass it by.
+        accessibilityLabel=""
       />
       <SplashShapes />
       <View style={styles.centre}>
         <Image
           testID="splash.logo"
+          accessibilityLabel="نشان کورکس"
           source={assetSource(AppImages.korvexWhite)}
           contentFit="contain"
+          onLoad={logoShown}
+          onError={logoShown}
           style={styles.logo}
         />
         <Text testID="splash.title" style={styles.title}>
@@ -104,15 +129,33 @@ export function PageSplash() {
         </Text>
         <View style={styles.status}>
           {controller.status === 'checking' ? (
-            <ActivityIndicator testID="splash.busy" color={AppColors.css(AppColors.white)} />
-          ) : controller.message != null ? (
-            <Text testID="splash.message" style={styles.message}>
-              {controller.message}
-            </Text>
+            <ActivityIndicator
+              testID="splash.busy"
+              accessibilityLabel="در حال بررسی"
+              color={AppColors.css(AppColors.white)}
+            />
+          ) : controller.status === 'waitingForNetwork' && controller.nextTryAt != null ? (
+            <WaitingNote key={controller.nextTryAt} nextTryAt={controller.nextTryAt} />
           ) : null}
         </View>
       </View>
     </View>
+  );
+}
+
+const SECOND_MS = 1000;
+
+/** The wait for the network in words, with the seconds to the next try counted down. */
+function WaitingNote({ nextTryAt }: { nextTryAt: number }) {
+  const [secondsLeft, setSecondsLeft] = useState(() => (nextTryAt - Date.now()) / SECOND_MS);
+  useEffect(() => {
+    const timer = setInterval(() => setSecondsLeft((nextTryAt - Date.now()) / SECOND_MS), SECOND_MS);
+    return () => clearInterval(timer);
+  }, [nextTryAt]);
+  return (
+    <Text testID="splash.message" accessibilityLiveRegion="polite" style={styles.message}>
+      {waitingText(secondsLeft)}
+    </Text>
   );
 }
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { resetSmsCodeFake, smsCodeFake } from '../../../../test/fakes/sms_code';
+import { AppGlobals } from '../../../core/config/app_globals';
 import { ApiResponse, Meta } from '../../../core/config/network/api_response';
 import { navigationRef, SPLASH_ROUTE } from '../../../core/config/root_navigation';
 import { AppColors } from '../../../core/config/themes';
@@ -14,6 +15,7 @@ import {
 } from '../controller/verification_code_controller';
 import {
   CONTINUE_TEXT,
+  PageVerificationCode,
   phoneNumbersOf,
   RESEND_TEXT,
   UNTIL_RESEND_TEXT,
@@ -236,6 +238,59 @@ describe('the page', () => {
     controller.dispose();
     await act(async () => reply(answer(200, { api_token: '9|abc' })));
     expect(exits).toEqual([]);
+  });
+});
+
+describe('the focus mark', () => {
+  test('shows under the row while the field has focus, also with all six digits in', async () => {
+    await renderPage();
+    expect(screen.queryByTestId('verify.code.focus')).toBeNull();
+    await fireEvent(input(), 'focus');
+    expect(screen.getByTestId('verify.code.focus')).toBeOnTheScreen();
+    await type('12345');
+    await type('123456');
+    expect(activeBoxes()).toEqual([]);
+    expect(screen.getByTestId('verify.code.focus')).toBeOnTheScreen();
+    await fireEvent(input(), 'blur');
+    expect(screen.queryByTestId('verify.code.focus')).toBeNull();
+  });
+});
+
+describe('opening the code page', () => {
+  const Stack = createNativeStackNavigator();
+  const PhonePage = () => <Text testID="page.phone">phone</Text>;
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  async function mountCodePage() {
+    await render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="PageVerificationCode" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PhoneNumberPage" component={PhonePage} />
+          <Stack.Screen name="PageVerificationCode" component={PageVerificationCode} />
+          <Stack.Screen name="PageRegister" component={PhonePage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  afterEach(() => {
+    AppGlobals.signInPhone = null;
+  });
+
+  test('without a number in memory (opened from its address) it gives way to the phone page', async () => {
+    AppGlobals.signInPhone = null;
+    await mountCodePage();
+    expect(await screen.findByTestId('page.phone')).toBeOnTheScreen();
+    expect(stack()).toEqual(['PhoneNumberPage']);
+  });
+
+  test('it checks the number in memory, which the end of the sign-in forgets', async () => {
+    AppGlobals.signInPhone = { phoneNumber: PHONE, phoneNumberForApi: PHONE_FOR_API };
+    await mountCodePage();
+    expect(screen.getByTestId('verify.phone.number').props.children).toBe('۰۹۱۲۰۰۰۰۰۰۱');
+    await act(async () => finishSignIn('register'));
+    expect(stack()).toEqual(['PageRegister']);
+    expect(AppGlobals.signInPhone).toBeNull();
   });
 });
 

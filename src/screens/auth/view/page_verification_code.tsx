@@ -1,9 +1,10 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppVectors } from '../../../core/config/app_assets';
+import { AppGlobals } from '../../../core/config/app_globals';
 import { withFontFace } from '../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
@@ -15,7 +16,9 @@ import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { korvexAppBarHeight } from '../../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
 import { AmbientDirection } from '../../../core/widgets/layouts/text_direction';
+import { AuthRoutes } from '../auth_route_names';
 import { formatedTime, VerificationCodeController } from '../controller/verification_code_controller';
+import { registerRoute } from '../register_route';
 import { ROW_INSET, VerificationCodeField } from './verification_code_field';
 import { backToPhonePage, finishSignIn } from './verification_navigation';
 import { showVerificationSheet } from './verification_sheets';
@@ -25,7 +28,7 @@ export const RESEND_TEXT = 'ارسال مجدد';
 export const UNTIL_RESEND_TEXT = 'تا ارسال مجدد';
 export const CONTINUE_TEXT = 'ادامه';
 
-/** The code page's route params, as the phone page passes them (and as they come back from a web address). */
+/** The number the phone page hands the code page (in `AppGlobals.signInPhone`). */
 export interface VerificationCodeParams {
   /** Latin digits, "09…", shown on the page. */
   phoneNumber?: string;
@@ -35,7 +38,7 @@ export interface VerificationCodeParams {
   isNew?: boolean | string;
 }
 
-/** The numbers the page works with; none when the params name no Iranian mobile number. */
+/** The numbers the page works with; none when what it was given names no Iranian mobile number. */
 export function phoneNumbersOf(params: unknown): { phoneNumber: string; phoneNumberForApi: string } | null {
   const given = (params ?? {}) as VerificationCodeParams;
   const phoneNumber = typeof given.phoneNumber === 'string' ? given.phoneNumber : null;
@@ -56,15 +59,17 @@ function newController(phoneNumberForApi: string): VerificationCodeController {
 
 /** Takes the one-time code sent by SMS and checks it; its controller lives as long as the page. */
 export function PageVerificationCode() {
-  const route = useRoute();
-  const numbers = phoneNumbersOf(route.params);
+  // Read once: the number is the one this page was opened for, even if another sign-in begins meanwhile.
+  const [numbers] = useState(() => phoneNumbersOf(AppGlobals.signInPhone));
 
   const missing = numbers == null;
 
+  const navigation = useNavigation();
   useEffect(() => {
-    // A web address without a number: there is nothing to check a code for.
-    if (missing) backToPhonePage();
-  }, [missing]);
+    // Opened from its address (a reload, a link): there is no number to check a code for. The page's own
+    // navigator, which is there before the app's navigation handle reports ready.
+    if (missing) navigation.dispatch(StackActions.replace(AuthRoutes.phoneNumber));
+  }, [missing, navigation]);
 
   if (numbers == null) return null;
   return (
@@ -98,6 +103,9 @@ export function VerificationCodeView({ controller, phoneNumber, onEditPhone }: V
   useEffect(() => {
     controller.start();
   }, [controller]);
+
+  // A new number goes on to registration: its code comes while the user types the one sent by SMS.
+  useEffect(() => registerRoute.component.module.prefetch(), []);
 
   return (
     <BasePage
@@ -143,7 +151,8 @@ function Title({ phoneNumber, onEdit }: { phoneNumber: string; onEdit: () => voi
       <Pressable
         testID="verify.phone"
         accessibilityRole="button"
-        accessibilityLabel="ویرایش شماره موبایل"
+        // The number it shows is part of its name, so that what a reader says matches what is seen.
+        accessibilityLabel={`ویرایش شماره موبایل ${NumberConverter.toPersian(phoneNumber)}`}
         onPress={onEdit}
         style={styles.phoneBox}
       >

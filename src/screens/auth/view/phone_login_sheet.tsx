@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImages } from '../../../core/config/app_assets';
+import { AppGlobals } from '../../../core/config/app_globals';
 import { withFontFace } from '../../../core/config/fonts';
 import { type SetButtonState, showKorvexBottomSheet } from '../../../core/config/korvex_navigations';
 import { navigationRef } from '../../../core/config/root_navigation';
@@ -19,8 +20,8 @@ import { FailureBody, GlassPicture } from './sheet_parts';
 /** The code page's route, registered by the sign-in routes. */
 export const VERIFICATION_CODE_ROUTE = AuthRoutes.verificationCode;
 
-/** What the code page is opened with. */
-export interface VerificationCodeParams {
+/** What the code page works on; it travels in memory, not in the route's params, which become its address. */
+export interface VerificationCodeNumber {
   phoneNumber: string;
   phoneNumberForApi: string;
   isNew?: boolean;
@@ -110,10 +111,12 @@ export class WidgetBottomSheetForLogin {
         // Closed while the request ran: the user has left this number.
         if (!open) return;
         if (result instanceof ModelPhoneNumber) {
-          const params: VerificationCodeParams = { phoneNumber, phoneNumberForApi };
-          if (result.isNew != null) params.isNew = result.isNew;
-          if (navigationRef.isReady())
-            navigationRef.dispatch(StackActions.push(VERIFICATION_CODE_ROUTE, params));
+          const number: VerificationCodeNumber = { phoneNumber, phoneNumberForApi };
+          if (result.isNew != null) number.isNew = result.isNew;
+          if (navigationRef.isReady()) {
+            AppGlobals.signInPhone = number;
+            navigationRef.dispatch(StackActions.push(VERIFICATION_CODE_ROUTE));
+          }
         } else {
           showLoginFailureSheet(result);
         }

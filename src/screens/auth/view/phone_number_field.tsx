@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { withFontFace } from '../../../core/config/fonts';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { useNotifier } from '../../../core/config/use_notifier';
 import { FocusTracker } from '../../../core/widgets/form/focus';
 import type { TextEditingController } from '../../../core/widgets/text_field/text_editing_controller';
+import { Path, Svg } from '../../../core/widgets/vector/svg_elements';
 import { phoneFieldText } from '../model/phone_number_forms';
 
 export const PHONE_HINT = 'شماره موبایل';

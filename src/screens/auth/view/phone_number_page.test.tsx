@@ -4,6 +4,7 @@ import { Keyboard, Text } from 'react-native';
 import { linksFake, resetLinksFake } from '../../../../test/fakes/links';
 import { resetSmsCodeFake, smsCodeFake } from '../../../../test/fakes/sms_code';
 import { currentRoute, mountShell, pause } from '../../../../test/navigation_shell';
+import { AppGlobals } from '../../../core/config/app_globals';
 import { registerCoreRoutes } from '../../../core/config/korvex_navigations';
 import { HttpService } from '../../../core/config/network/http_service';
 import { PageRoutes } from '../../../core/config/page_routes';
@@ -89,6 +90,8 @@ describe('the phone field', () => {
     ['0912345678', '۰۹۱۲۳۴۵۶۷۸', '-'],
     ['09123456789', '۰۹۱۲۳۴۵۶۷۸۹', ''],
     ['۰۹۱2', '۰۹۱۲', '-------'],
+    ['٠٩1x', '۰۹۱', '--------'],
+    ['+98912', '۰۹۱۲', '-------'],
   ])('typing %p shows %p followed by %p', async (typed, shown, dashes) => {
     await type(typed);
     expect(screen.getByTestId(INPUT).props.value).toBe(shown);
@@ -154,7 +157,9 @@ describe('submit', () => {
     await fireEvent.press(screen.getByText('تایید'));
     await waitFor(() => expect(currentRoute()).toBe(VERIFICATION_CODE_ROUTE));
     expect(login).toHaveBeenCalledWith('+989123456789', 'Ab3xYz9QwE1');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    // The number goes to the code page in memory: route params would become its web address.
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(AppGlobals.signInPhone).toEqual({
       phoneNumber: '09123456789',
       phoneNumberForApi: '+989123456789',
       isNew: true,
@@ -172,18 +177,25 @@ describe('submit', () => {
 
   test.each([
     ['not starting with 0', '19123456789'],
-    ['a decimal point', '0912345.678'],
+    ['a landline', '02112345678'],
   ])(
-    'eleven characters %s: the sheet opens, "تایید" sends nothing and its spinner stops',
+    'eleven digits %s: "شماره موبایل نامعتبر" under the field, no sheet, nothing sent; an edit clears it',
     async (_, typed) => {
       await type(typed);
       await tapSubmit();
-      await fireEvent.press(screen.getByText('تایید'));
-      expect(screen.getByText('تایید')).toBeTruthy();
+      expect(screen.getByTestId('auth.phone.error')).toHaveTextContent('شماره موبایل نامعتبر');
+      expect(currentRoute()).toBe('home');
       expect(login).not.toHaveBeenCalled();
-      expect(currentRoute()).toBe('KorvexBottomSheet');
+      await type(typed.slice(0, 10));
+      expect(screen.queryByTestId('auth.phone.error')).toBeNull();
     },
   );
+
+  test('a pasted "+98" number is confirmed in its national form', async () => {
+    await type('+98 912 345 6789');
+    await tapSubmit();
+    expect(screen.getByTestId('auth.login_sheet.number').props.children).toBe('0912   345   6789');
+  });
 
   test('a refusal: its text under "خطایی رخ داده است", the confirmation sheet still beneath', async () => {
     login.mockResolvedValue('این شماره مسدود شده است');

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { AppImages, assetSource } from '../../../core/config/app_assets';
 import { withFontFace } from '../../../core/config/fonts';
@@ -9,6 +18,8 @@ import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { smsCode } from '../../../core/platform/sms_code';
 import { appPrint } from '../../../core/utils/printer';
+import { AppValidators } from '../../../core/utils/validators';
+import { preloadSheetDialog } from '../../../core/widgets/bottom_sheet/sheet_dialog';
 import { AppButton } from '../../../core/widgets/buttons/app_button';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { TextEditingController } from '../../../core/widgets/text_field/text_editing_controller';
@@ -32,6 +43,11 @@ export const PHONE_PAGE_TEXTS = {
   submit: 'ورود به کورکس',
 } as const;
 
+// A link broken over two lines would underline the blank at the break; React Native's types know no "nowrap".
+const WEB_NO_WRAP = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+// Darker than the app's error pink: small text on the light page must stay readable.
+const REFUSAL_COLOR = 0xffb3261e;
+
 function openSitePage(path: string): void {
   const address = sitePage(path);
   launchInApp(address).catch((error: unknown) => appPrint(String(error)));
@@ -44,6 +60,8 @@ export function PhoneNumberPage() {
   const [phoneController] = useState(() => new TextEditingController());
   const [isPhoneValid, setPhoneValid] = useState(false);
   const [mask, setMask] = useState('');
+  // Why a complete number was refused, shown under the field until it is edited.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const signature = useRef('');
   // The confirmation sheet is up (or under the code page): a second tap must not stack another.
   const sheetShown = useRef(false);
@@ -63,9 +81,13 @@ export function PhoneNumberPage() {
 
   useEffect(() => () => phoneController.dispose(), [phoneController]);
 
+  // The confirmation sheet's dragging code comes while the number is typed, not after the tap.
+  useEffect(() => preloadSheetDialog(), []);
+
   const onChanged = (text: string) => {
     setPhoneValid(isPhoneComplete(text));
     setMask(phoneMask(text));
+    setRefusal(null);
   };
 
   const submit = () => {
@@ -76,6 +98,12 @@ export function PhoneNumberPage() {
     }
     if (sheetShown.current) return;
     const phoneNumber = phoneNumberOf(phoneController.text);
+    // A number the server cannot send a code to is not offered for confirmation.
+    const invalid = AppValidators.phoneNumber(phoneNumber);
+    if (invalid != null) {
+      setRefusal(invalid);
+      return;
+    }
     sheetShown.current = true;
     void WidgetBottomSheetForLogin.showModal(
       <GlassPicture path={AppImages.exclamationGlass} widthFactor={0.35} heightFactor={0.36} />,
@@ -124,15 +152,26 @@ export function PhoneNumberPage() {
           </Text>
           <View style={{ marginTop: su.h(24) }}>
             <PhoneNumberField controller={phoneController} mask={mask} onChanged={onChanged} />
+            {refusal != null ? (
+              <Text
+                testID="auth.phone.error"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                style={[small, styles.refusal]}
+              >
+                {refusal}
+              </Text>
+            ) : null}
           </View>
           <Text testID="auth.phone.privacy" style={[small, styles.centre, { marginTop: su.h(16) }]}>
             {PHONE_PAGE_TEXTS.privacyBefore}
             <Text testID="auth.phone.terms" style={link} onPress={() => openSitePage(TERMS_PATH)}>
-              {PHONE_PAGE_TEXTS.terms}
+              {PHONE_PAGE_TEXTS.terms.trim()}
             </Text>
-            {PHONE_PAGE_TEXTS.and}
+            {/* The blanks around a link stay outside it, so that its underline ends with its words. */}
+            {' ' + PHONE_PAGE_TEXTS.and}
             <Text testID="auth.phone.privacy_link" style={link} onPress={() => openSitePage(PRIVACY_PATH)}>
-              {PHONE_PAGE_TEXTS.privacy}
+              {PHONE_PAGE_TEXTS.privacy.trim()}
             </Text>
             {PHONE_PAGE_TEXTS.privacyAfter}
           </Text>
@@ -150,5 +189,17 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
   logo: { width: 100, height: 100, alignSelf: 'center' },
   centre: { textAlign: 'center', writingDirection: 'rtl' },
-  link: { color: AppColors.css(AppColors.accent), textDecorationLine: 'underline' },
+  link: {
+    color: AppColors.css(AppColors.accent),
+    textDecorationLine: 'underline',
+    ...Platform.select<TextStyle>({ web: WEB_NO_WRAP, default: {} }),
+  },
+  refusal: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    color: AppColors.css(REFUSAL_COLOR),
+    fontWeight: '700',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });

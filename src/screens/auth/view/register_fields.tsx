@@ -15,8 +15,9 @@ const DIMMED_FILL = 0x1affffff;
 const DIMMED_BORDER = 0x33ffffff;
 const DIMMED_ICON = 0x66464646;
 const BUBBLE_FILL = 0xb30e112c;
-const CHECK_ON_FILL = 0x990e112c;
-const CHECK_ON_BORDER = 0xcc0e112c;
+// Opaque, so that the white tick stands out whatever the page's picture shows through.
+const CHECK_ON_FILL = 0xff0e112c;
+const CHECK_ON_BORDER = 0xff0e112c;
 const CHECK_OFF_FILL = 0x1a0e112c;
 const CHECK_OFF_BORDER = 0x4d0e112c;
 
@@ -26,8 +27,8 @@ export function useFieldInset(): number {
 }
 
 /** The small orange dot of a required label. */
-export function RequiredDot() {
-  return <View style={styles.dot} />;
+export function RequiredDot({ testID }: { testID?: string }) {
+  return <View testID={testID} style={styles.dot} />;
 }
 
 /** The dark bubble beside a required label that is still empty. */
@@ -50,7 +51,7 @@ interface LabelProps {
   testID?: string;
 }
 
-/** A field's label: its text and, on a required field, the dot. */
+/** A field's label: its text and, on a required field still to be filled, the dot. */
 export function FieldLabel({ text, required = false, dimmed = false, testID }: LabelProps) {
   const { textTheme } = useAppTheme();
   const color = dimmed ? DIMMED_ICON : AppColors.ink;
@@ -67,7 +68,7 @@ export function FieldLabel({ text, required = false, dimmed = false, testID }: L
       >
         {text}
       </Text>
-      {required ? <RequiredDot /> : null}
+      {required ? <RequiredDot testID={testID == null ? undefined : `${testID}.dot`} /> : null}
     </View>
   );
 }
@@ -146,6 +147,7 @@ export function NameField({
           <TextInput
             ref={inputRef}
             testID="register.nickname"
+            accessibilityLabel="نام مستعار"
             value={value}
             onChangeText={onChangeText}
             onFocus={onFocus}
@@ -180,6 +182,8 @@ export function Choice({ text, selected, onSelect, testID }: ChoiceProps) {
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The browser reads a radio's state from aria-checked only.
+      aria-checked={selected}
       disabled={selected}
       onPress={onSelect}
       style={styles.choice}
@@ -190,8 +194,8 @@ export function Choice({ text, selected, onSelect, testID }: ChoiceProps) {
           <AppVector
             testID={`${testID}.check`}
             path={AppVectors.checkNew}
-            width={10}
-            height={7}
+            width={18}
+            height={18}
             color={AppColors.white}
           />
         ) : null}

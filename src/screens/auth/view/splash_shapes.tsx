@@ -1,18 +1,9 @@
-import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/config/themes';
 import { BackdropBlur } from '../../../core/widgets/layouts/backdrop_blur';
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../../core/widgets/vector/svg_elements';
 
 export type PaintingStyle = 'fill' | 'stroke';
 
@@ -49,19 +40,41 @@ export const WidgetTrianglePainter = memo(function WidgetTrianglePainter({
 
 /** The shapes drift this far (logical pixels) and back. */
 export const SHAPE_TRAVEL = 90;
-const HALF_PERIOD_MS = 5000;
+export const HALF_PERIOD_MS = 5000;
 
-function useDrift(): SharedValue<number> {
-  const drift = useSharedValue(0);
+/** Out and back for ever, at an even pace. */
+function useDrift(): Animated.Value {
+  const [drift] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    drift.value = withRepeat(
-      withTiming(SHAPE_TRAVEL, { duration: HALF_PERIOD_MS, easing: Easing.linear }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(drift);
+    // The browser has no native animation driver.
+    const useNativeDriver = Platform.OS !== 'web';
+    const leg = (toValue: number) =>
+      Animated.timing(drift, { toValue, duration: HALF_PERIOD_MS, easing: Easing.linear, useNativeDriver });
+    const run = Animated.loop(Animated.sequence([leg(SHAPE_TRAVEL), leg(0)]));
+    run.start();
+    return () => run.stop();
   }, [drift]);
   return drift;
+}
+
+const TRIANGLE_TILT = '-0.12rad';
+
+/**
+ * Moved by transforms, which need no new layout on each frame: the square down and left, the triangle right and
+ * up by half as much, the circle left from its farthest point.
+ */
+function driftStyles(drift: Animated.Value) {
+  return {
+    square: { transform: [{ translateX: Animated.multiply(drift, -1) }, { translateY: drift }] },
+    triangle: {
+      transform: [
+        { translateX: drift },
+        { translateY: Animated.multiply(drift, -0.5) },
+        { rotate: TRIANGLE_TILT },
+      ],
+    },
+    circle: { transform: [{ translateX: Animated.subtract(SHAPE_TRAVEL, drift) }] },
+  };
 }
 
 const accent = AppColors.css(AppColors.accent);
@@ -69,9 +82,7 @@ const accent = AppColors.css(AppColors.accent);
 /** The splash page's moving accent shapes under a blur and the accent gradient. */
 export function SplashShapes() {
   const drift = useDrift();
-  const square = useAnimatedStyle(() => ({ marginTop: drift.value, marginRight: drift.value }));
-  const triangle = useAnimatedStyle(() => ({ marginLeft: drift.value, marginBottom: drift.value / 2 }));
-  const circle = useAnimatedStyle(() => ({ marginLeft: SHAPE_TRAVEL - drift.value }));
+  const { square, triangle, circle } = useMemo(() => driftStyles(drift), [drift]);
 
   return (
     <View testID="splash.shapes" pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -114,7 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
     transform: [{ rotate: '0.2269rad' }],
   },
-  triangleBox: { position: 'absolute', bottom: 60, left: -40, transform: [{ rotate: '-0.12rad' }] },
+  triangleBox: { position: 'absolute', bottom: 60, left: -40 },
   circleBox: { position: 'absolute', top: '42%', left: -60 },
   circle: { width: 182, height: 182, borderRadius: 91, backgroundColor: accent },
 });

@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { withFontFace } from '../../../core/config/fonts';
 import { SizeConfig } from '../../../core/config/size_config';
@@ -11,6 +19,9 @@ export const ACTIVE_BORDER = 0xccff5200;
 const IDLE_BORDER = AppColors.withOpacity(AppColors.white, 0.5);
 const FILL = AppColors.withOpacity(AppColors.white, 0.5);
 const CURSOR_BLINK_MS = 500;
+// The browser would frame the whole row on focus; the row shows its own focus mark instead. React Native's
+// style types know no "none".
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 /** The row's inset on each side: the boxes share the width left between. */
 export const ROW_INSET = 42;
 
@@ -112,6 +123,7 @@ export function VerificationCodeField({ code, onChange }: VerificationCodeFieldP
           ) : null}
         </WidgetContainerTextFieldVerification>
       ))}
+      {focused ? <View testID="verify.code.focus" pointerEvents="none" style={styles.focusMark} /> : null}
       <TextInput
         testID="verify.code.input"
         accessibilityLabel="کد تایید"
@@ -160,5 +172,16 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     fontSize: 1,
     textAlign: 'left',
+    ...Platform.select<TextStyle>({ web: WEB_NO_FOCUS_RING, default: {} }),
+  },
+  // Under the boxes while the field has focus, also once all six digits are in and no box is waiting.
+  focusMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -10,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: AppColors.css(ACTIVE_BORDER),
   },
 });

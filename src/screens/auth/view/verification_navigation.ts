@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+import { AppGlobals } from '../../../core/config/app_globals';
 import { navigationRef, SPLASH_ROUTE } from '../../../core/config/root_navigation';
 import { AuthRoutes } from '../auth_route_names';
 import type { SignInExit } from '../controller/verification_code_controller';
@@ -19,6 +20,7 @@ function lastIndexOf(names: readonly string[], name: string): number {
  * code page itself is replaced.
  */
 export function finishSignIn(exit: SignInExit): void {
+  AppGlobals.signInPhone = null;
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   if (state == null) return;

@@ -104,6 +104,33 @@ describe('HomeController.initFcm', () => {
     expect(HomeController.getFcmReqStatus).toBe(ReqStatus.SUCCESS);
   });
 
+  test.each([
+    ['signed out before it is asked', true],
+    ['signed out during the wait', false],
+  ])('%s: nothing goes out, and the next session registers', async (_case, before) => {
+    if (before) await LocalStorage.set('KEY_TOKEN', '', Types.STRING);
+    const running = HomeController.initFcm();
+    if (!before) await LocalStorage.set('KEY_TOKEN', '', Types.STRING);
+    await jest.advanceTimersByTimeAsync(FCM_REGISTRATION_DELAY_MS);
+    await running;
+    expect(counts()).toEqual([0, 0]);
+    expect(HomeController.getFcmReqStatus).toBe(ReqStatus.INITIAL);
+
+    await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
+    await attempt();
+    expect(hits(FCM).map((r) => r.headers.authorization)).toEqual([`Bearer ${standin.tokens.ali}`]);
+  });
+
+  test('a success belongs to its session: the next user signed in in this process registers too', async () => {
+    await attempt();
+    await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
+    await attempt();
+    expect(hits(FCM).map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${standin.tokens.sara}`,
+      `Bearer ${standin.tokens.ali}`,
+    ]);
+  });
+
   test('after a success every later page returns at once and sends nothing', async () => {
     await attempt();
     standin.clearRequests();

@@ -2,6 +2,7 @@ import { ApiRoutes } from '../../../core/config/api_routes';
 import { ReqStatus } from '../../../core/config/enums';
 import { MainNotifier } from '../../../core/config/main_notifier';
 import { HttpService } from '../../../core/config/network/http_service';
+import { LocalStorage, Types } from '../../../core/config/storage/local_storage';
 import { appInfo } from '../../../core/platform/app_info';
 import { pushMessaging } from '../../../core/platform/push_messaging';
 import { appPrint } from '../../../core/utils/printer';
@@ -26,15 +27,40 @@ function failureName(error: unknown): string {
 export class HomeController extends MainNotifier {
   /** INITIAL, LOADING while an attempt waits or runs, SUCCESS (final) or FAILED (the next home page retries). */
   static getFcmReqStatus: ReqStatus = ReqStatus.INITIAL;
+  /** The session the success belongs to: the next user signed in in this process registers again. */
+  static registeredSession: string | null = null;
 
-  /** Starts one registration attempt, unless one is pending or one has succeeded. */
+  /** Starts one registration attempt, unless one is pending or one has succeeded for this session. */
   static async initFcm(): Promise<void> {
-    if (HomeController.getFcmReqStatus === ReqStatus.SUCCESS) return;
-    if (HomeController.getFcmReqStatus === ReqStatus.LOADING) return;
+    const before = HomeController.getFcmReqStatus;
+    if (before === ReqStatus.LOADING) return;
     HomeController.getFcmReqStatus = ReqStatus.LOADING;
+    const session = await HomeController.session();
+    if (before === ReqStatus.SUCCESS && session === HomeController.registeredSession) {
+      HomeController.getFcmReqStatus = ReqStatus.SUCCESS;
+      return;
+    }
+    // Signed out: there is no session to register the device for.
+    if (session === '') {
+      HomeController.getFcmReqStatus = ReqStatus.INITIAL;
+      return;
+    }
     await sleep(FCM_REGISTRATION_DELAY_MS);
-    const sent = await HomeController._isFcmTokenSent();
+    if ((await HomeController.session()) !== session) {
+      HomeController.getFcmReqStatus = ReqStatus.INITIAL;
+      return;
+    }
+    const sent = await HomeController._setFcmToken();
     HomeController.getFcmReqStatus = sent ? ReqStatus.SUCCESS : ReqStatus.FAILED;
+    HomeController.registeredSession = sent ? session : null;
+  }
+
+  private static async session(): Promise<string> {
+    try {
+      return await LocalStorage.get('KEY_TOKEN', Types.STRING);
+    } catch {
+      return '';
+    }
   }
 
   /** True at once when this process's token was accepted (the status says so), else the outcome of sending it. */
@@ -68,4 +94,5 @@ export class HomeController extends MainNotifier {
 /** Back to a process that has never registered. Tests only. */
 export function resetFcmRegistration(): void {
   HomeController.getFcmReqStatus = ReqStatus.INITIAL;
+  HomeController.registeredSession = null;
 }

@@ -7,6 +7,7 @@ import { AppVectors } from '../../../core/config/app_assets';
 import { withFontFace } from '../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { RouteNames } from '../../../core/config/route_names';
+import { useSignedInUser } from '../../../core/config/use_signed_in_user';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { openNotificationsSheet } from '../../../core/utils/firebase_messaging_navigator';
@@ -44,6 +45,8 @@ export function showNotificationBottomSheet(): void {
  * notifications and the daily questionnaire. After its first frame it has the push token registered.
  */
 export function HomePage() {
+  // The greeting names the user once the profile has come, also when it comes after the page.
+  useSignedInUser();
   const theme = useAppTheme();
   const mainPage = useController(MainPageController, { listen: false });
   const navigation = useNavigation();
@@ -170,47 +173,56 @@ export function HomePage() {
           bounces
           alwaysBounceVertical
         >
-          <View style={[styles.header, { minHeight: HOME_LAYOUT.personHeight * screenHeight }]}>
-            <View
-              pointerEvents="none"
-              style={[
-                styles.person,
-                {
-                  width: HOME_LAYOUT.personWidth * screenWidth,
-                  height: HOME_LAYOUT.personHeight * screenHeight,
-                },
-              ]}
-            >
-              <ImageBuilderWidget
-                testID="home.person"
-                thumbnailImage={person}
-                isLocaly
-                shrinkWrap
-                imageFit="contain"
-                alignment="bottom"
-              />
-            </View>
-            <View style={styles.headerContent}>
-              <View style={styles.buttons}>
-                <IconButtonKorvex
-                  testID="home.more"
-                  onTap={() => AppGlobals.mainScaffoldKey?.openDrawer()}
-                  icon={
-                    <AppVector
-                      path={AppVectors.moreNew}
-                      width={MORE_ICON_SIZE}
-                      height={MORE_ICON_SIZE}
-                      color={theme.primaryColorDark}
-                    />
-                  }
-                />
-                <IconButtonKorvex
-                  testID="home.bell"
-                  onTap={showNotificationBottomSheet}
-                  icon={<AppVector path={AppVectors.notification} width={BELL_HEIGHT} height={BELL_HEIGHT} />}
+          <View testID="home.header" style={styles.header}>
+            {/* The picture stands beside the buttons and the avatar only: over the text lines it would hide them. */}
+            <View style={{ minHeight: HOME_LAYOUT.personHeight * screenHeight }}>
+              <View
+                pointerEvents="none"
+                style={[
+                  styles.person,
+                  {
+                    width: HOME_LAYOUT.personWidth * screenWidth,
+                    height: HOME_LAYOUT.personHeight * screenHeight,
+                  },
+                ]}
+              >
+                <ImageBuilderWidget
+                  testID="home.person"
+                  thumbnailImage={person}
+                  isLocaly
+                  shrinkWrap
+                  imageFit="contain"
+                  alignment="bottom"
                 />
               </View>
-              <SignedInAvatar testID="home.avatar" side={avatarSide} style={styles.avatar} />
+              <View style={styles.headerContent}>
+                <View style={styles.buttons}>
+                  <IconButtonKorvex
+                    testID="home.more"
+                    label="منو"
+                    onTap={() => AppGlobals.mainScaffoldKey?.openDrawer()}
+                    icon={
+                      <AppVector
+                        path={AppVectors.moreNew}
+                        width={MORE_ICON_SIZE}
+                        height={MORE_ICON_SIZE}
+                        color={theme.primaryColorDark}
+                      />
+                    }
+                  />
+                  <IconButtonKorvex
+                    testID="home.bell"
+                    label="اعلان‌ها"
+                    onTap={showNotificationBottomSheet}
+                    icon={
+                      <AppVector path={AppVectors.notification} width={BELL_HEIGHT} height={BELL_HEIGHT} />
+                    }
+                  />
+                </View>
+                <SignedInAvatar testID="home.avatar" side={avatarSide} style={styles.avatar} />
+              </View>
+            </View>
+            <View style={styles.lines}>
               <Text testID="home.greeting" style={[greeting, styles.text]}>
                 {HOME_TEXTS.welcome + (AppGlobals.displayName ?? '')}
               </Text>
@@ -242,7 +254,8 @@ const styles = StyleSheet.create({
   list: { flex: 1, direction: 'rtl' },
   header: { paddingHorizontal: 16, paddingTop: 12 },
   person: { position: 'absolute', left: 0, bottom: 0 },
-  headerContent: { alignItems: 'flex-start' },
+  headerContent: { alignItems: 'flex-start', zIndex: 1 },
+  lines: { zIndex: 1 },
   buttons: { flexDirection: 'row', gap: 8 },
   avatar: { marginTop: 12 },
   text: { marginTop: 6, textAlign: 'right', writingDirection: 'rtl' },

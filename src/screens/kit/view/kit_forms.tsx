@@ -75,7 +75,12 @@ export function KitForms() {
         textAlign="center"
         maxLines={1}
         suffixIcon={
-          <Pressable testID="kit.forms.phone.clear" accessibilityRole="button" onPress={() => phone.clear()}>
+          <Pressable
+            testID="kit.forms.phone.clear"
+            accessibilityRole="button"
+            accessibilityLabel="پاک کردن"
+            onPress={() => phone.clear()}
+          >
             <AppVector path={AppVectors.iconClose} width={18} height={18} />
           </Pressable>
         }

@@ -1,14 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazyRoute } from '../../../core/config/lazy_page';
 
-/** The kit page's route name; the page itself is loaded only when a test flavour opens it. */
+/** The kit page's route name; the page itself is fetched only when a test flavour opens it. */
 export const KIT_ROUTE = 'KitPage';
 
-const LazyKit = lazy(() => import('./page_kit').then((module) => ({ default: module.PageKit })));
-
-export function KitRoutePage() {
-  return (
-    <Suspense fallback={null}>
-      <LazyKit />
-    </Suspense>
-  );
-}
+export const kitRoute = lazyRoute(KIT_ROUTE, () => import('./page_kit').then((kit) => kit.PageKit), {
+  path: 'kit/:section?',
+});

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +12,8 @@ import { SizeConfig } from '../../../core/config/size_config';
 import { collapsingExtent, type HeaderExtents, type KorvexAppBar } from '../models/korvex_app_bar';
 import type { KorvexExpandedWidget } from '../models/korvex_expanded_widget';
 import { BOTTOM_BAR_HEIGHT } from './bottom_nav_bar_korvex_widget';
+
+const WEB_TAB_STOP = Platform.OS === 'web' ? { focusable: true } : null;
 
 /** The room left empty at the end of the content, as tall as the main page's bottom bar. */
 export const BOTTOM_BAR_ROOM = BOTTOM_BAR_HEIGHT;
@@ -126,6 +129,8 @@ export function BaseMainPages({
       <ScrollView
         testID={sub('scroll')}
         style={styles.scroll}
+        // A page of text alone must still scroll from the keyboard: the web makes the page a tab stop.
+        {...WEB_TAB_STOP}
         // The first child sticks to the top; the spacer after it keeps the rest in place as it shrinks.
         stickyHeaderIndices={[0]}
         onScroll={onScroll}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withFontFace } from '../../../core/config/fonts';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { BackdropBlur } from '../../../core/widgets/layouts/backdrop_blur';
+import { useSnackBarClearance } from '../../../core/widgets/snack_bar_host';
 import type { BottomNavbarKorvexItemModel } from '../models/bottom_navbar_korvex_item_model';
 
 export const BOTTOM_BAR_HEIGHT = 72;
@@ -22,6 +23,7 @@ export interface BottomNavBarKorvexWidgetProps {
 export function BottomNavBarKorvexWidget({ items, currentIndex, onTap }: BottomNavBarKorvexWidgetProps) {
   const theme = useAppTheme();
   const background = AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.7));
+  useSnackBarClearance(BOTTOM_BAR_HEIGHT);
   return (
     <View
       testID="main.bar"

@@ -7,6 +7,7 @@ import { AppImages, AppVectors, assetSource } from '../../../core/config/app_ass
 import { AppGlobals } from '../../../core/config/app_globals';
 import { LATIN_DIGIT_FAMILY, withFontFace } from '../../../core/config/fonts';
 import { SizeConfig } from '../../../core/config/size_config';
+import { useSignedInUser } from '../../../core/config/use_signed_in_user';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { IconButtonKorvex } from '../../../core/widgets/buttons/icon_button_korvex';
@@ -39,6 +40,7 @@ export function drawerMenuWidget(): ReactElement {
 }
 
 function DrawerMenu() {
+  useSignedInUser();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const screenWidth = SizeConfig.screenWidth;
@@ -54,6 +56,7 @@ function DrawerMenu() {
           source={assetSource(AppImages.background)}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
         />
       </View>
       <View
@@ -131,7 +134,12 @@ function UserBlock({ side }: { side: number }) {
 
 function ClubBadge() {
   return (
-    <View testID="drawer.user.badge" accessibilityLabel="عضو کورکس کلاب" style={styles.badge}>
+    <View
+      testID="drawer.user.badge"
+      accessibilityRole="image"
+      accessibilityLabel="عضو کورکس کلاب"
+      style={styles.badge}
+    >
       <StrokeGlyph
         size={12}
         color={AppColors.css(AppColors.white)}

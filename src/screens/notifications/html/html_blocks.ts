@@ -11,6 +11,7 @@ export interface HtmlRun {
   italic: boolean;
   underline: boolean;
   strike: boolean;
+  /** Null for the text's own colour; always null on a link, which takes the link colour. */
   color: string | null;
   /** A run of a link that may be opened. */
   href: string | null;
@@ -93,6 +94,12 @@ function inlineOf(element: SafeElement, outer: Inline): Inline {
     inline.strike = style.textDecorationLine === 'line-through';
   }
   if (style.color !== undefined) inline.color = style.color;
+  // Every link looks alike (the link colour, underlined), whatever the markup on it or around it asks for, so that
+  // a reader can tell links from coloured or underlined text.
+  if (inline.href !== null) {
+    inline.color = null;
+    inline.underline = true;
+  }
   return inline;
 }
 

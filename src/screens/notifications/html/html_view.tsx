@@ -67,8 +67,10 @@ export function HtmlView({ html, textStyle, onLinkTap, testID }: HtmlViewProps) 
             testID={testID === undefined ? undefined : `${testID}.block.${b}`}
             style={[
               b < blocks.length - 1 ? styles.gap : null,
-              { paddingStart: block.indent * INDENT + (block.quote > 0 ? 8 : 0) },
-              block.quote > 0 ? { borderStartWidth: QUOTE_BAR, borderColor: quoteColour } : null,
+              // Right, not "start": the web resolves "start" by the page's direction, and this text is always
+              // right to left.
+              { paddingRight: block.indent * INDENT + (block.quote > 0 ? 8 : 0) },
+              block.quote > 0 ? { borderRightWidth: QUOTE_BAR, borderColor: quoteColour } : null,
             ]}
           >
             <Text

@@ -212,7 +212,7 @@ describe('layout of the allowed markup', () => {
     ]);
   });
 
-  test('styles nest: bold inside a link inside a coloured span', () => {
+  test('styles nest: bold inside a link inside a coloured span; the link keeps the link look', () => {
     const [block] = htmlBlocks(
       sanitizeHtml('<span style="color:#1e88e5">آبی <a href="https://x.org"><b>پیوند</b></a></span>'),
     );
@@ -220,12 +220,27 @@ describe('layout of the allowed markup', () => {
       expect.objectContaining({ text: 'آبی ', color: '#1e88e5', href: null, bold: false }),
       expect.objectContaining({
         text: 'پیوند',
-        color: '#1e88e5',
+        color: null,
         href: 'https://x.org',
         bold: true,
         underline: true,
       }),
     ]);
+  });
+
+  test.each([
+    ['a bare link', '<p><a href="https://x.org">پیوند</a></p>'],
+    ['a coloured link', '<p><a href="https://x.org" style="color:#00ff00">پیوند</a></p>'],
+    ['a link without underline', '<p><a href="https://x.org" style="text-decoration:none">پیوند</a></p>'],
+    ['a link in a coloured span', '<p><span style="color:red"><a href="https://x.org">پیوند</a></span></p>'],
+    ['a coloured span in a link', '<p><a href="https://x.org"><span style="color:red">پیوند</span></a></p>'],
+    [
+      'an undecorated span in a link',
+      '<p><a href="https://x.org"><span style="text-decoration:none">پیوند</span></a></p>',
+    ],
+  ])('every link looks alike: %s', (_case, html) => {
+    const link = htmlBlocks(sanitizeHtml(html))[0]?.runs.find((run) => run.href !== null);
+    expect(link).toMatchObject({ text: 'پیوند', href: 'https://x.org', color: null, underline: true });
   });
 
   test('headings and quotes', () => {

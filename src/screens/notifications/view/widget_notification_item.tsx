@@ -10,6 +10,8 @@ import { HtmlView } from '../html/html_view';
 import { safeLink } from '../html/sanitize_html';
 
 export const NOTIFICATION_TITLE_COLOUR = AppColors.accent;
+/** The room between a row's picture and its text. */
+export const PICTURE_GAP = 12;
 
 /**
  * The HTML of an item with content: a body that starts with "<p>" gets the title, in red, at the start of its
@@ -99,9 +101,17 @@ export function WidgetNotificationItem({
 WidgetNotificationItem.reformatHtml = reformatHtml;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'rtl', alignItems: 'flex-start', paddingVertical: 8 },
+  // A gap rather than a start margin: the web resolves "start" by the page's direction (left to right), not by
+  // this row's, and would put the space on the far side of the text.
+  row: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'flex-start',
+    paddingVertical: 8,
+    gap: PICTURE_GAP,
+  },
   picture: { width: 72, height: 72, borderRadius: 15, overflow: 'hidden' },
-  column: { flex: 1, marginStart: 12 },
+  column: { flex: 1 },
   gap: { height: 2 },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
 });

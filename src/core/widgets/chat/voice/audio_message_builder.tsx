@@ -16,6 +16,7 @@ import { SenderMessage, TypeMessage } from '../../../config/enums';
 import { withFontFace } from '../../../config/fonts';
 import { AppColors, useAppTheme } from '../../../config/themes';
 import { useNotifier } from '../../../config/use_notifier';
+import { LOADING_LABEL } from '../../accessibility_labels';
 import { AudioMessageController, type VoiceButton } from './audio_message_controller';
 import { VoiceGlyph, type VoiceGlyphName } from './voice_glyphs';
 import type { VoiceChatController, VoiceMessageRecord } from './voice_message';
@@ -23,6 +24,13 @@ import { VoiceWaveform } from './voice_waveform';
 
 const BUTTON = 45;
 const WAVEFORM_HEIGHT = 26;
+
+const BUTTON_LABELS: Record<Exclude<VoiceButton, 'busy'>, string> = {
+  download: 'دریافت پیام صوتی',
+  play: 'پخش پیام صوتی',
+  pause: 'توقف پخش',
+  retry: 'تلاش دوباره',
+};
 
 const GLYPHS: Record<Exclude<VoiceButton, 'busy'>, VoiceGlyphName> = {
   download: 'download',
@@ -79,12 +87,13 @@ export function AudioMessageBuilder({
             testID={`${testID}.button.busy`}
             style={[styles.button, styles.busy, { backgroundColor: fill }]}
           >
-            <ActivityIndicator color={ink} />
+            <ActivityIndicator color={ink} accessibilityLabel={LOADING_LABEL} />
           </View>
         ) : (
           <Pressable
             testID={`${testID}.button.${button}`}
             accessibilityRole="button"
+            accessibilityLabel={BUTTON_LABELS[button]}
             onPress={onPress}
             style={[styles.button, { backgroundColor: fill }]}
           >

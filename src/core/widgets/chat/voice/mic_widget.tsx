@@ -73,6 +73,7 @@ export function MicWidget({
       <Animated.View
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel="نگه دارید و پیام صوتی ضبط کنید"
         accessibilityState={{ selected: active }}
         style={[styles.box, look]}
       >

@@ -1,0 +1,104 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appPrint } from '../utils/printer';
+import { Loading, MessageForLoadPage, Retry } from '../widgets/states/loading';
+import { LazyModule } from './lazy_module';
+import type { PageRoute } from './page_routes';
+import { AppColors, useAppTheme } from './themes';
+
+/** Shown where a page's code could not be fetched. */
+export const LAZY_PAGE_FAILED_TEXT = 'این بخش بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+
+/** A load still running after this long is shown as failed, with the retry; it may still arrive meanwhile. */
+export const LAZY_PAGE_SLOW_MS = 20_000;
+
+export { LazyModule };
+
+/** A page whose code is fetched when it is first shown, or earlier through `module.prefetch()`. */
+export type LazyPage<P extends object> = ComponentType<P> & { readonly module: LazyModule<ComponentType<P>> };
+
+/**
+ * A page loaded by `load` (typically `() => import('./page').then((m) => m.Page)`): a spinner while it comes,
+ * the page once it is there, and a Persian message with a retry when it could not be fetched.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+  const module = new LazyModule(load);
+  function Lazy(props: P) {
+    const Page = module.loaded;
+    const [failed, setFailed] = useState(false);
+    // Bumped by the retry, and by the load's end so that the page shows.
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page !== undefined) return;
+      let live = true;
+      const slow = setTimeout(() => {
+        if (live) setFailed(true);
+      }, LAZY_PAGE_SLOW_MS);
+      module.load().then(
+        () => {
+          if (!live) return;
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        },
+        (error: unknown) => {
+          appPrint(`${name}: ${String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(slow);
+      };
+    }, [Page, attempt]);
+    if (Page !== undefined) return <Page {...props} />;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return failed ? <LazyPageFailure name={name} onRetry={retry} /> : <LazyPageLoading name={name} />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  return Object.assign(Lazy, { module });
+}
+
+/** A route whose page comes from `load`; `name` names it in test ids and the log. */
+export function lazyRoute<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  route: Omit<PageRoute, 'component'> = {},
+): PageRoute & { component: LazyPage<P> } {
+  return { ...route, component: lazyPage(load, name) };
+}
+
+function LazyPageLoading({ name }: { name: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={`lazy.${name}.loading`}
+      style={[styles.page, { backgroundColor: AppColors.css(theme.scaffoldBackgroundColor) }]}
+    >
+      <Loading testID={`lazy.${name}.spinner`} hasShadow />
+    </View>
+  );
+}
+
+function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={`lazy.${name}.failed`}
+      style={[styles.page, { backgroundColor: AppColors.css(theme.scaffoldBackgroundColor) }]}
+    >
+      <View style={styles.failure}>
+        <MessageForLoadPage message={LAZY_PAGE_FAILED_TEXT} />
+        <Retry testID={`lazy.${name}.retry`} onTap={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', paddingHorizontal: 32 },
+});

@@ -1,0 +1,134 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withFontFace } from '../../config/fonts';
+import { LAZY_PAGE_FAILED_TEXT, LAZY_PAGE_SLOW_MS, type LazyModule } from '../../config/lazy_page';
+import { AppColors, useAppTheme } from '../../config/themes';
+import { appPrint } from '../../utils/printer';
+import { Loading, Retry } from './loading';
+import { MESSAGE_FOR_LOAD_PAGE } from './state_rules';
+
+export interface OnDemandState<M> {
+  module: M | null;
+  failed: boolean;
+  retry: () => void;
+}
+
+/**
+ * Loads a piece of code from the first draw: `failed` once the load has failed or is still not done after a
+ * while (it may still come), and `retry` asks again. `name` names the piece in the log.
+ */
+export function useOnDemand<M>(part: LazyModule<M>, name: string): OnDemandState<M> {
+  const [module, setModule] = useState<M | null>(() => part.loaded ?? null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (module != null) return;
+    let live = true;
+    const slow = setTimeout(() => {
+      if (live) setFailed(true);
+    }, LAZY_PAGE_SLOW_MS);
+    part.load().then(
+      (loaded) => {
+        if (!live) return;
+        setFailed(false);
+        setModule(() => loaded);
+      },
+      (error: unknown) => {
+        appPrint(`${name}: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(slow);
+    };
+  }, [part, name, module, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed, retry };
+}
+
+/** What stands where a piece could not be fetched: the message and the retry button. */
+export function OnDemandFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: AppColors.css(theme.primaryColorLight) }]}>
+      <Text
+        testID={`${testID}.message`}
+        style={[
+          withFontFace({ ...theme.textTheme[MESSAGE_FOR_LOAD_PAGE.textStyle] }),
+          styles.message,
+          { color: AppColors.css(MESSAGE_FOR_LOAD_PAGE.color) },
+        ]}
+      >
+        {LAZY_PAGE_FAILED_TEXT}
+      </Text>
+      <Retry testID={`${testID}.retry`} onTap={onRetry} hasShadow={false} />
+    </View>
+  );
+}
+
+/** A fetch shorter than this shows no spinner, only the page beneath. */
+export const ON_DEMAND_SPINNER_DELAY_MS = 300;
+
+function LateSpinner({ testID }: { testID: string }) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), ON_DEMAND_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return late ? <Loading testID={testID} hasShadow /> : null;
+}
+
+export interface OnDemandLayerProps<M> {
+  part: LazyModule<M>;
+  /** The layer while the piece loads: "<testID>.pending", "<testID>.loading" and "<testID>.failed". */
+  testID: string;
+  /** A tap beside the spinner or the failure closes what was being opened, as a tap beside a sheet does. */
+  onDismiss: () => void;
+  children: (module: M) => ReactNode;
+}
+
+/** A full-page layer (a dialog's or a sheet's route) that draws once its piece is fetched. */
+export function OnDemandLayer<M>({ part, testID, onDismiss, children }: OnDemandLayerProps<M>) {
+  const { module, failed, retry } = useOnDemand(part, testID);
+  if (module != null) return <>{children(module)}</>;
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        testID={`${testID}.pending`}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
+      <View pointerEvents="box-none" style={styles.centre}>
+        {failed ? (
+          <OnDemandFailure testID={`${testID}.failed`} onRetry={retry} />
+        ) : (
+          <LateSpinner testID={`${testID}.loading`} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { alignItems: 'center', padding: 24, borderRadius: 16, direction: 'rtl' },
+  message: { textAlign: 'center', writingDirection: 'rtl' },
+});

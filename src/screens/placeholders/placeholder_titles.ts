@@ -1,0 +1,30 @@
+import type { RouteName } from '../../core/config/route_names';
+
+/** The named routes a stand-in page can take. */
+export type PlaceholderName = Exclude<RouteName, 'KorvexBottomSheet'>;
+
+/** Said by every page that a later part of the app brings. */
+export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌شود';
+
+/** The title each stand-in page shows in its bar: the title its real page will have, or its drawer entry's. */
+export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName | 'MeditationPage' | 'YogaPage', string>> = {
+  MainPage: 'خانه',
+  SingleChatPage: 'گفتگو',
+  PrivateGroupChatPage: 'گفتگو',
+  DailyMissionsPage: 'ماموریتهای روزانه',
+  FriendsPage: 'دوستان',
+  ScorePage: 'امتیازات و افتخارات',
+  KorvexClubPage: 'کورکس کلاب',
+  MedicationReminderPage: 'یادآور دارو',
+  DoctorReminderPage: 'یادآور پزشک',
+  PageNotifications: 'اعلانات',
+  MeAndMsView: 'من و اماس',
+  MyActivityPage: 'عملکرد من',
+  RecordDailyActivityPage: 'ثبت عملکرد من',
+  PodcastPage: 'پادکستها',
+  EventsPage: 'رویدادها',
+  GeneralSettingsPage: 'تنظیمات عمومی',
+  PageAbout: 'درباره کورکس',
+  MeditationPage: 'مدیتیشن',
+  YogaPage: 'یوگا',
+};
