@@ -197,6 +197,33 @@ describe('box store', () => {
       await expect(box.putAll(entries)).rejects.toThrow('disk is full');
       expect(await box.keys()).toEqual([]);
     });
+
+    test('values given as their JSON text are stored as that text, in the transaction, under checked keys', async () => {
+      const box = await openBox('json');
+      const value = { rings: [{ title: 'دارو "الف"', at: 1 }] };
+      await refuseValue('refused');
+      await expect(
+        box.transaction(async (writer) => {
+          await writer.putJson([{ key: 1, json: JSON.stringify(value) }]);
+          await writer.putJson([{ key: 2, json: JSON.stringify('refused') }]);
+        }),
+      ).rejects.toThrow('disk is full');
+      expect(await box.keys()).toEqual([]);
+
+      await box.transaction((writer) => writer.putJson([{ key: 1, json: JSON.stringify(value) }]));
+      await box.update((writer) => writer.putJson([{ key: 'two', json: '[2]' }]));
+      expect(await box.get(1)).toEqual(value);
+      expect(await box.get('two')).toEqual([2]);
+      const db = await sqlite.openDatabase(BOX_DATABASE_NAME);
+      expect(await db.all("SELECT value FROM box_entries WHERE box = 'json' ORDER BY key")).toEqual([
+        { value: JSON.stringify(value) },
+        { value: '[2]' },
+      ]);
+      await db.close();
+      await expect(box.transaction((writer) => writer.putJson([{ key: -1, json: '1' }]))).rejects.toThrow(
+        'not a non-negative integer',
+      );
+    });
   });
 
   test('closing one handle leaves other handles of the box working; a closed handle refuses', async () => {

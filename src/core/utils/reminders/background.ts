@@ -124,7 +124,12 @@ export async function schedule(
 }
 
 // Made only for a log line: an accepted ring logs nothing, and a record has many.
-function ringLogText(record: MedicReminderItem, text: string, moment: LocalDateTime, isAlarm: boolean): string {
+function ringLogText(
+  record: MedicReminderItem,
+  text: string,
+  moment: LocalDateTime,
+  isAlarm: boolean,
+): string {
   return (
     `${jalaliLogDate(moment)} ${LOGGABLE_TEXTS.has(text) ? text : `#${record.id}`} ` +
     `${clockLogTime(moment)} Alarm=${isAlarm}`

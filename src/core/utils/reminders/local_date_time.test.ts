@@ -82,4 +82,16 @@ describe('LocalDateTime', () => {
     expect(saturday.julianDay).toBe(2460743);
     expect((saturday.julianDay + 2) % 7).toBe(0);
   });
+
+  test.each([
+    ['2025-03-08T09:00', '2025-03-08T09:00:00.000'],
+    ['2025-03-08T09:00:59.999', '2025-03-08T09:00:00.000'],
+    ['2025-03-08T09:00:00.000001', '2025-03-08T09:00:00.000'],
+    // A reading the clock skipped keeps its moment.
+    ['2021-03-22T00:30', '2021-03-22T00:30:00.000'],
+  ])('%s to the minute reads %s, at the moment of that reading', (text, written) => {
+    const minute = LocalDateTime.parse(text).toMinute();
+    expect(minute.toIsoString()).toBe(written);
+    expect(minute.toInstant()).toBe(LocalDateTime.parse(written).toInstant());
+  });
 });

@@ -213,6 +213,35 @@ describe('ReminderCacheManager', () => {
     expect((await localNotifications.pending()).map((p) => decodeReminder(p.payload)?.id)).toEqual([12]);
     expect(await box.keys()).toEqual(['12']);
   });
+
+  test('a record is stored as the JSON of its rings, rings made here and rings read back alike', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    const record = daily(21, '2025-03-03T08:00', '2025-03-04T00:00', [true, true, true]);
+    // Texts that JSON escapes, inside the payload that the entry holds as a JSON string.
+    record.name = 'دارو "۲۱" \\ 💊';
+    await scheduleReminderLocalNotification(record);
+    const storedRings = async () => {
+      const rows = await queueRows();
+      for (const { value } of rows) expect(value).toBe(JSON.stringify(JSON.parse(value)));
+      return rows.map(({ value }) => (JSON.parse(value) as { rings: Record<string, unknown>[] }).rings);
+    };
+    const [made = []] = await storedRings();
+    const fields = ['key', 'record', 'at', 'title', 'body', 'payload', 'alarm', 'n'];
+    expect(made.map((ring) => Object.keys(ring))).toEqual(made.map(() => fields));
+    expect(made.map((ring) => ring.payload)).toEqual(
+      localNotificationsFake.scheduled().map(({ notification }) => notification.payload),
+    );
+    expect(made).toHaveLength(6);
+
+    // A new process: the record's rings come from the box, and a changed one joins them.
+    resetReminderQueueForTests();
+    const entry = decodeReminder(String(made[0]?.payload))!;
+    await ReminderCacheManager.addAReminderToQueue(entry, { title: 't', text: 'x' });
+    await ReminderCacheManager.balance(true);
+    const [mixed = []] = await storedRings();
+    expect(mixed.map((ring) => ring.title)).toEqual(['t', ...made.slice(1).map((ring) => ring.title)]);
+    expect(mixed.slice(1)).toEqual(made.slice(1));
+  });
 });
 
 /**

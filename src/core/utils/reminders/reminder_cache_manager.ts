@@ -58,8 +58,9 @@ type NewRing = Omit<StoredRing, 'n'> & {
   readonly payloadJson: string;
 };
 
-// The JSON text of rings made in this process, as the box stores them: a record of new rings is written without
-// walking its rings' long payloads again. Rings read from the box have none.
+// The JSON text of rings made since their record was last written, as the box stores them: a record of new rings
+// is written without walking its rings' long payloads again. A text is dropped once written, so the queue does not
+// hold every ring twice; a later write of the record (or one of rings read from the box) encodes them afresh.
 const ringTexts = new WeakMap<StoredRing, string>();
 
 /** The record's entry as the box stores it: `JSON.stringify({ rings })`. */
@@ -68,9 +69,11 @@ function entryJson(rings: Iterable<StoredRing>): string {
   const texts: string[] = [];
   for (const ring of all) {
     const text = ringTexts.get(ring);
-    if (text === undefined) return JSON.stringify({ rings: all });
+    if (text === undefined) break;
     texts.push(text);
   }
+  for (const ring of all) ringTexts.delete(ring);
+  if (texts.length < all.length) return JSON.stringify({ rings: all });
   return `{"rings":[${texts.join(',')}]}`;
 }
 

@@ -45,7 +45,9 @@ export interface EncodedPayload {
 const templates = new Map<number, PayloadTemplate>();
 
 function isPlain(value: unknown): value is Plain {
-  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+  return (
+    value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+  );
 }
 
 /** A field JSON writes as it is: nothing it would leave out or turn into something else. */

@@ -1,4 +1,4 @@
-import { clamp } from './sheet_extents';
+import { clamp } from './clamp';
 import type { SnapSpec } from './sheet_specs';
 
 // The sheet dialog's numbers: its timing, the snaps it always has, and the backdrop that follows the sheet's

@@ -1,3 +1,4 @@
+import { clamp } from './clamp';
 import { SnapSpecial } from './sheet_specs';
 
 // The sheet's geometry: measured heights, snap extents and the panel's shape. Extents are fractions of the
@@ -11,10 +12,7 @@ export const SHEET_SHADOW_COLOR = 0x1f000000;
 export const SHEET_BACK_LAYER_RISE = 16;
 export const SHEET_CORNER_RADIUS = 50;
 
-export function clamp(value: number, lower: number, upper: number): number {
-  'worklet';
-  return Math.min(upper, Math.max(lower, value));
-}
+export { clamp };
 
 /** x with its sign reversed; zero becomes negative zero. */
 export function swapSign(x: number): number {

@@ -133,7 +133,7 @@ describe('KorvexRadioButtons', () => {
 describe('what a screen reader is told of a choice', () => {
   // A radio's state is "checked" (the web reads aria-checked alone), and its name is the label beside the box.
   test('each radio box is named by its label and is checked exactly when chosen', async () => {
-    await render(<KorvexRadioButtons testID="g" items={items} onChanged={() => {}} />);
+    await render(<KorvexRadioButtons testID="g" items={items} columns={2} onChanged={() => {}} />);
     const state = () =>
       items.map((_, i) => {
         const box = screen.getByTestId(`g.${i}.box`).props;

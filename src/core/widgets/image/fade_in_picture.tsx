@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { AppImages, assetSource } from '../../config/app_assets';
+import { DECORATIVE } from './decorative';
 
 /** How long a loaded picture takes to fade in over the loading picture. */
 export const FADE_IN_MS = 300;
@@ -21,11 +22,7 @@ export interface FadeInPictureProps {
   testID?: string;
 }
 
-/**
- * The props of a picture that says nothing the text or the control around it does not: screen readers pass over
- * it (the web gets an empty alternative text).
- */
-export const DECORATIVE = { accessible: false, accessibilityLabel: '' } as const;
+export { DECORATIVE };
 
 export function subTestID(testID: string | undefined, part: string): string | undefined {
   return testID == null ? undefined : `${testID}.${part}`;

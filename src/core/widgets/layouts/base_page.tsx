@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,8 @@ import { AppImages, assetSource } from '../../config/app_assets';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors, useAppTheme } from '../../config/themes';
 import { DismissibleFocus } from '../form/dismissible_focus';
-import { DECORATIVE } from '../image/fade_in_picture';
+import { Image } from '../image/asset_picture';
+import { DECORATIVE } from '../image/decorative';
 import {
   BASE_PAGE_APP_BAR_SLOT,
   type FloatingActionButtonLocation,

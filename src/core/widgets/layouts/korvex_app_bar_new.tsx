@@ -29,6 +29,8 @@ export interface KorvexAppBarNewProps {
   /** The back button's icon; the rounded back chevron of size 20 when absent. */
   backIcon?: ReactNode;
   trailing?: ReactNode;
+  /** What a screen reader calls the trailing button. */
+  trailingLabel?: string;
   onTapTrailing?: () => void;
   /** With false, an empty slot stands in for `trailing`. */
   showTrailing?: boolean;
@@ -52,6 +54,7 @@ export function KorvexAppBarNew({
   onTapBack,
   backIcon,
   trailing,
+  trailingLabel,
   onTapTrailing,
   showTrailing = true,
   menuItems,
@@ -83,7 +86,15 @@ export function KorvexAppBarNew({
   const slot = korvexTrailingSlot(trailing != null, showTrailing, menuItems != null);
   let end: ReactNode;
   if (slot === 'trailing') {
-    end = <IconButtonKorvex testID={sub('trailing')} icon={trailing} onTap={onTapTrailing} opacity={1} />;
+    end = (
+      <IconButtonKorvex
+        testID={sub('trailing')}
+        icon={trailing}
+        label={trailingLabel}
+        onTap={onTapTrailing}
+        opacity={1}
+      />
+    );
   } else if (slot === 'burger' && menuItems != null) {
     end = <BurgerMenu testID={sub('menu')} items={menuItems} />;
   } else {

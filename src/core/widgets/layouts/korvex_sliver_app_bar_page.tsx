@@ -43,6 +43,8 @@ export interface KorvexSliverAppBarPageProps {
   headerRowAlignment?: MainAxisAlignment;
   /** Icon of the action button at the top; give `onTapAction` with it. */
   actionIcon?: ReactNode;
+  /** What a screen reader calls the action button. */
+  actionLabel?: string;
   onTapAction?: () => void;
   /** A tap anywhere on the header that no button takes. */
   onTapHeader?: () => void;
@@ -181,6 +183,7 @@ function HeaderDelegateChild({
   headerRow,
   headerRowAlignment = 'start',
   actionIcon,
+  actionLabel,
   onTapAction,
   onTapHeader,
   shrinkOffset,
@@ -324,6 +327,7 @@ function HeaderDelegateChild({
           <IconButtonKorvex
             testID={sub('action')}
             icon={actionIcon}
+            label={actionLabel}
             onTap={onTapAction}
             glowColor={buttons.glow}
             shadowColor={buttons.shadow}

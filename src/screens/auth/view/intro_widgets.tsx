@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppImagePath, type AppVectorPath, assetSource } from '../../../core/config/app_assets';
@@ -6,7 +5,8 @@ import { withFontFace } from '../../../core/config/fonts';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { AppVector } from '../../../core/widgets/app_vector';
-import { DECORATIVE } from '../../../core/widgets/image/fade_in_picture';
+import { Image } from '../../../core/widgets/image/asset_picture';
+import { DECORATIVE } from '../../../core/widgets/image/decorative';
 import type { IntroModel } from './intro_model';
 
 export interface WidgetContentProps {

@@ -1,5 +1,4 @@
 import { type NavigationProp, type NavigationState, useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -13,6 +12,7 @@ import { AppColors, FONT_FAMILY } from '../../../core/config/themes';
 import { pushMessaging } from '../../../core/platform/push_messaging';
 import type { PermissionOptions } from '../../../core/platform/push_messaging/types';
 import { appPrint } from '../../../core/utils/printer';
+import { Image } from '../../../core/widgets/image/asset_picture';
 import { AuthRoutes } from '../auth_routes';
 import {
   type SplashPageContext,

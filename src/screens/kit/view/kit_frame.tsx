@@ -147,6 +147,7 @@ function KitSliverPage() {
             </View>,
           ]}
           actionIcon={<AppVector path={AppVectors.send} width={20} height={20} color={AppColors.dark} />}
+          actionLabel="اشتراک"
           onTapAction={() => setShares((n) => n + 1)}
           onTapHeader={() => setHeaderTaps((n) => n + 1)}
           body={<SliverBody headerTaps={headerTaps} shares={shares} />}

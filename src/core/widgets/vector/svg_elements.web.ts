@@ -1,5 +1,6 @@
 import type { ComponentProps, ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+// @ts-expect-error react-native-web's own export, which React Native's types do not declare
+import { unstable_createElement } from 'react-native';
 import type {
   CircleProps,
   GProps,
@@ -18,8 +19,7 @@ import type * as Phone from './svg_elements';
 // element factory, which maps `testID`, `style` and `pointerEvents` as it does for every view. Left out, the
 // library would put its drawing code on the sign-in pages' path, where nothing needs more than this.
 type CreateElement = (tag: string, props: object) => ReactElement;
-const createElement = (ReactNative as unknown as { unstable_createElement: CreateElement })
-  .unstable_createElement;
+const createElement = unstable_createElement as CreateElement;
 
 function element<P extends object>(tag: string): (props: P) => ReactElement {
   const Element = (props: P) => createElement(tag, props);
