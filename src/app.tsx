@@ -2,7 +2,7 @@ import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiRoutes } from './core/config/api_routes';
 import { AppGlobals } from './core/config/app_globals';
@@ -10,6 +10,7 @@ import { releaseUnclaimedShell } from './core/config/app_shell';
 import { Flavors, isTestFlavor, Types } from './core/config/enums';
 import { DefaultFirebaseOptions } from './core/config/firebase_options';
 import { setAppFlavor, setToken } from './core/config/flavor';
+import { initialSafeAreaMetrics } from './core/config/initial_metrics';
 import { useAppFonts } from './core/config/fonts';
 import { FontSizeNotifier, MyAppState } from './core/config/font_size_notifier';
 import {
@@ -106,7 +107,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   prefetchSignedInStart();
   const root = (
     <RootView>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <ScreenUtilInit designSize={DESIGN_SIZE}>
           <View style={styles.centre}>
             <View

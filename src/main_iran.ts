@@ -1,6 +1,7 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 import { runBlock } from './app';
+import { firstFrameShown } from './core/config/first_frame';
 
 // React Native needs a root component registered before its first native call, long before the run block has
 // prepared the services: the host is registered at once and draws the root view from the moment it is handed over.
@@ -23,7 +24,12 @@ function showRoot(view: ReactElement): void {
 
 /** The registered root component: nothing until the run block hands over the root view. */
 export function RootHost(): ReactElement | null {
-  return useSyncExternalStore(subscribe, currentRoot, currentRoot);
+  const root = useSyncExternalStore(subscribe, currentRoot, currentRoot);
+  useEffect(() => {
+    // The frame after the commit's effects is the first that shows the root view.
+    if (root != null) requestAnimationFrame(firstFrameShown);
+  }, [root]);
+  return root;
 }
 
 /** The entry of the Iranian-market build. */

@@ -22,6 +22,8 @@ let permission: 'notDetermined' | 'granted' | 'denied' = 'notDetermined';
 /** Every ring that reached the tray, in order, with the time it rang. */
 const rung: { notification: LocalNotification; at: number }[] = [];
 let highWater = 0;
+// No pending notification rings before this; a bound only (a cancel leaves it), so most calls skip the walk.
+let earliest = Number.POSITIVE_INFINITY;
 
 const record = ({ id, title, body, payload }: LocalNotification): NotificationRecord => ({
   id,
@@ -32,6 +34,7 @@ const record = ({ id, title, body, payload }: LocalNotification): NotificationRe
 
 /** Rings every pending notification whose time has come. */
 function deliverDue(now = Date.now()): void {
+  if (now < earliest) return;
   const due = [...scheduled.entries()]
     .filter(([, entry]) => entry.at <= now)
     .sort((a, b) => a[1].at - b[1].at);
@@ -41,6 +44,8 @@ function deliverDue(now = Date.now()): void {
     rung.push(entry);
     if (entry.notification.alarm) ringing = true;
   }
+  earliest = Number.POSITIVE_INFINITY;
+  for (const { at } of scheduled.values()) earliest = Math.min(earliest, at);
 }
 
 export const localNotifications = {
@@ -68,6 +73,7 @@ export const localNotifications = {
       throw new Error(`The system holds at most ${cap} pending notifications`);
     }
     scheduled.set(notification.id, { notification, at });
+    earliest = Math.min(earliest, at);
     highWater = Math.max(highWater, scheduled.size);
   },
   async cancel(id: number) {
@@ -90,7 +96,7 @@ export const localNotifications = {
     deliverDue();
     return [...scheduled.values()]
       .sort((a, b) => a.at - b.at)
-      .map(({ notification, at }) => ({ ...record(notification), at }));
+      .map(({ notification: { id, title, body, payload }, at }) => ({ id, title, body, payload, at }));
   },
   onTap(callback: (tap: NotificationTap) => void) {
     tapCallback = callback;
@@ -171,6 +177,7 @@ export function resetLocalNotificationsFake(): void {
   channels.clear();
   tray.clear();
   scheduled.clear();
+  earliest = Number.POSITIVE_INFINITY;
   tapCallback = null;
   launch = null;
   ringing = false;

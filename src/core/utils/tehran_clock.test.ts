@@ -68,6 +68,21 @@ describe('tehranFields', () => {
     }
   });
 
+  test('the zone formatter is made at the first reading, not at load, and only once', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        const clock = jest.requireActual<typeof import('./tehran_clock')>('./tehran_clock');
+        expect(made).not.toHaveBeenCalled();
+        clock.tehranFields(new Date(Date.UTC(2020, 5, 1, 12, 0)));
+        expect(clock.tehranFields(new Date(Date.UTC(2020, 5, 1, 12, 0)))).toMatchObject({ hour: 16 });
+        expect(made).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   test('an invalid date raises a RangeError', () => {
     expect(() => tehranFields(new Date(NaN))).toThrow(RangeError);
   });

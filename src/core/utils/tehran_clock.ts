@@ -84,10 +84,13 @@ export function fixedOffsetFields(instant: Date): ZonedFields {
   };
 }
 
-const intlReader = makeIntlReader();
+// Made on first use: a formatter for a named zone loads the platform's zone data, tens of milliseconds of a
+// browser's start-up when made at module load.
+let intlReader: PartsReader | null | undefined;
 
 /** Throws a RangeError for an invalid date, as the platform's own date calls do. */
 export function tehranFields(instant: Date): ZonedFields {
   if (Number.isNaN(instant.getTime())) throw new RangeError('invalid date');
+  if (intlReader === undefined) intlReader = makeIntlReader();
   return intlReader?.(instant) ?? fixedOffsetFields(instant);
 }

@@ -1,3 +1,4 @@
+import { afterFirstFrame } from '../../config/first_frame';
 import type { LocalNotification, LocalNotifications } from './types';
 import { NotificationScheduler, type PresentEvents, type SchedulerHost } from './web_scheduler';
 
@@ -52,12 +53,23 @@ const host: SchedulerHost = {
   present,
 };
 
-const scheduler = new NotificationScheduler(host, MAX_PENDING);
-scheduler.start();
+const waiting = new NotificationScheduler(host, MAX_PENDING);
+let started = false;
+
+// The stored rings are read and their timers set once the first frame is on screen, or at the first call before.
+function scheduler(): NotificationScheduler {
+  if (!started) {
+    started = true;
+    waiting.start();
+  }
+  return waiting;
+}
+
+void afterFirstFrame().then(scheduler);
 // Timers of a hidden tab are held back; rings that fell due meanwhile ring when the tab is seen again.
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') scheduler.check();
+    if (document.visibilityState === 'visible') scheduler().check();
   });
 }
 
@@ -80,31 +92,31 @@ export const localNotifications = {
   },
   async createChannel() {},
   async show(notification) {
-    scheduler.show(notification);
+    scheduler().show(notification);
   },
   async schedule(notification, at) {
-    scheduler.schedule(notification, at);
+    scheduler().schedule(notification, at);
   },
   async cancel(id) {
-    scheduler.cancel(id);
+    scheduler().cancel(id);
   },
   async dismissAll() {
-    scheduler.dismissAll();
+    scheduler().dismissAll();
   },
   batch(work) {
-    return scheduler.batch(work);
+    return scheduler().batch(work);
   },
   async shown() {
-    return scheduler.shown();
+    return scheduler().shown();
   },
   async pending() {
-    return scheduler.pending();
+    return scheduler().pending();
   },
   onTap(callback) {
-    scheduler.onTap(callback);
+    scheduler().onTap(callback);
   },
   async launchDetails() {
-    return scheduler.takeLaunchTap();
+    return scheduler().takeLaunchTap();
   },
   async stopRingtone() {
     // The browser plays a notification's sound once; there is nothing ringing to stop.
@@ -112,6 +124,6 @@ export const localNotifications = {
   requestPermission: askPermission,
   /** The browser tests' tap: what a click on the notification does, also where the page may not show one. */
   simulateTap(id: number): boolean {
-    return scheduler.tap(id);
+    return scheduler().tap(id);
   },
 } satisfies LocalNotifications & { simulateTap(id: number): boolean };

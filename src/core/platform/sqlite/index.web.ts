@@ -1,11 +1,13 @@
+import { afterFirstFrame } from '../../config/first_frame';
 import type { Sqlite, SqliteDatabase } from './types';
 
-// expo-sqlite and its worker glue are a chunk of their own, fetched from the start beside the first page. A failed
-// fetch is asked again by the next open.
+// expo-sqlite and its worker glue are a chunk of their own, fetched as soon as the first frame is on screen: its
+// code, its worker and SQLite's WebAssembly would otherwise hold that frame back. A failed fetch is asked again by
+// the next open.
 let engine: Promise<typeof import('./expo_engine')> | null = null;
 
 function loadEngine(): Promise<typeof import('./expo_engine')> {
-  engine ??= import('./expo_engine').catch((error: unknown) => {
+  engine ??= afterFirstFrame().then(() => import('./expo_engine')).catch((error: unknown) => {
     engine = null;
     throw error;
   });

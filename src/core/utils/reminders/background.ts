@@ -176,21 +176,45 @@ export async function cycleCondition(item: MedicReminderItem): Promise<void> {
   }
 }
 
+interface MedicineTexts {
+  readonly name: string;
+  readonly dose: string;
+  readonly title: string;
+  readonly alarmTitle: string;
+  readonly alarmText: string;
+}
+
+// The texts of the last medicine walked: the same for each of its days, and the queue writes a text it has seen
+// more cheaply when it is the very same string.
+let medicineTexts: MedicineTexts | null = null;
+
+function textsOf({ name, dose }: MedicReminderItem): MedicineTexts {
+  if (medicineTexts?.name !== name || medicineTexts.dose !== dose) {
+    medicineTexts = {
+      name,
+      dose,
+      title: `${name} ${ReminderTexts.medicineTitle}`,
+      alarmTitle: `(${name}) ${ReminderTexts.medicineTitle}`,
+      alarmText: dose === '' ? '' : `\n${dose} ${ReminderTexts.dosage}`,
+    };
+  }
+  return medicineTexts;
+}
+
 /** The rings of one intake, at the record's `usageTime`. */
 export async function scheduleMedicReminder(item: MedicReminderItem): Promise<void> {
   const intake = required(item.usageTime, 'intake time').toMinute();
   const { hours } = wholeAhead(intake);
   const [sixBefore, threeBefore, atTime] = item.reminderAlarmTimes;
-  const title = `${item.name} ${ReminderTexts.medicineTitle}`;
+  const texts = textsOf(item);
   if (sixBefore === true && hours >= 6) {
-    await schedule(item, title, ReminderTexts.inSixHours, intake.addDuration(-6 * HOUR_MS));
+    await schedule(item, texts.title, ReminderTexts.inSixHours, intake.addDuration(-6 * HOUR_MS));
   }
   if (threeBefore === true && hours >= 3) {
-    await schedule(item, title, ReminderTexts.inThreeHours, intake.addDuration(-3 * HOUR_MS));
+    await schedule(item, texts.title, ReminderTexts.inThreeHours, intake.addDuration(-3 * HOUR_MS));
   }
   if (atTime === true) {
-    const text = item.dose === '' ? '' : `\n${item.dose} ${ReminderTexts.dosage}`;
-    await schedule(item, `(${item.name}) ${ReminderTexts.medicineTitle}`, text, intake, { isAlarm: true });
+    await schedule(item, texts.alarmTitle, texts.alarmText, intake, { isAlarm: true });
   }
 }
 

@@ -170,13 +170,15 @@ export class LocalDateTime {
   }
 
   #findInstant(): number {
-    const before = offsetAt(this.clock - TEHRAN_FIXED_OFFSET_MS - 1.5 * HOUR_MS);
-    const after = offsetAt(this.clock - TEHRAN_FIXED_OFFSET_MS + 0.5 * HOUR_MS);
-    const candidates = [this.clock - before, this.clock - after]
-      .filter((instant) => instant + offsetAt(instant) === this.clock)
-      .sort((a, b) => a - b);
-    // No candidate: the clock skipped this reading; it happens as the same reading under the old offset.
-    return candidates[0] ?? this.clock - before;
+    const before = this.clock - offsetAt(this.clock - TEHRAN_FIXED_OFFSET_MS - 1.5 * HOUR_MS);
+    const after = this.clock - offsetAt(this.clock - TEHRAN_FIXED_OFFSET_MS + 0.5 * HOUR_MS);
+    // A repeated reading takes the earlier of its two moments.
+    const first = Math.min(before, after);
+    const second = Math.max(before, after);
+    if (first + offsetAt(first) === this.clock) return first;
+    if (second + offsetAt(second) === this.clock) return second;
+    // No moment: the clock skipped this reading; it happens as the same reading under the old offset.
+    return before;
   }
 
   toDate(): Date {

@@ -242,6 +242,32 @@ describe('ReminderCacheManager', () => {
     expect(mixed.map((ring) => ring.title)).toEqual(['t', ...made.slice(1).map((ring) => ring.title)]);
     expect(mixed.slice(1)).toEqual(made.slice(1));
   });
+
+  test('a record written again in the same process holds its written rings and its new ones', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    const record = daily(22, '2025-03-03T08:00', '2025-03-04T00:00', [true, true, true]);
+    record.name = 'دارو "۲۲"';
+    await scheduleReminderLocalNotification(record);
+    const stored = async () => {
+      const [row] = await queueRows();
+      const rings = (JSON.parse(String(row?.value)) as { rings: Record<string, unknown>[] }).rings;
+      expect(row?.value).toBe(JSON.stringify({ rings }));
+      return rings;
+    };
+    const first = await stored();
+
+    const later = decodeReminder(String(first[0]?.payload))!;
+    later.ringTime = LocalDateTime.parse('2025-03-04T20:00');
+    await ReminderCacheManager.addAReminderToQueue(later, { title: 'یک بار دیگر', text: '"x"' });
+    await ReminderCacheManager.balance(false);
+    const second = await stored();
+    expect(second.slice(0, -1)).toEqual(first);
+    expect(second.at(-1)).toMatchObject({ key: '22:2025-03-04T20:00', title: 'یک بار دیگر', body: '"x"' });
+
+    // A new run of the record replaces them all, with rings made afresh.
+    await scheduleReminderLocalNotification(record);
+    expect(await stored()).toEqual(first);
+  });
 });
 
 /**

@@ -3,7 +3,7 @@ import type { MedicReminderItem } from '../../models/medic_reminder_item';
 import { localNotifications } from '../../platform/local_notifications';
 import type { LocalNotification, PendingNotification } from '../../platform/local_notifications/types';
 import { appPrint } from '../printer';
-import { decodeReminder, encodeReminderPayload, jalaliLogDate } from './reminder_payload';
+import { decodeReminder, encodeReminderPayload, jalaliLogDate, plainJson } from './reminder_payload';
 
 /**
  * The reminder queue: every ring the scheduler accepts, kept on the device, and the one place that hands rings to
@@ -39,6 +39,13 @@ export const REMINDER_ID_LAST = REMINDER_ID_FIRST + ID_SPAN - 1 + PROBES - 1;
 // A long run is stored in parts, so that a record scheduled for years does not wait in memory whole.
 const RUN_PART = 500;
 
+// The JSON text of a ring made since its record was last written, as the box stores it: a record of new rings is
+// written without walking its rings' long payloads again. A text is dropped once written, so the queue does not
+// hold every ring twice; a later write of the record (or one of rings read from the box) encodes them afresh.
+// Held under a symbol, which JSON leaves out, rather than in a weak map, which costs more than the rest of the
+// ring's writing.
+const RING_TEXT = Symbol('ring text');
+
 /** One ring as the queue keeps it. */
 type StoredRing = {
   key: string;
@@ -51,30 +58,31 @@ type StoredRing = {
   body: string;
   payload: string;
   alarm: boolean;
+  [RING_TEXT]?: string;
 };
 
-type NewRing = Omit<StoredRing, 'n'> & {
+type NewRing = Omit<StoredRing, 'n' | typeof RING_TEXT> & {
   /** `payload` written as a JSON string. */
   readonly payloadJson: string;
 };
 
-// The JSON text of rings made since their record was last written, as the box stores them: a record of new rings
-// is written without walking its rings' long payloads again. A text is dropped once written, so the queue does not
-// hold every ring twice; a later write of the record (or one of rings read from the box) encodes them afresh.
-const ringTexts = new WeakMap<StoredRing, string>();
-
 /** The record's entry as the box stores it: `JSON.stringify({ rings })`. */
 function entryJson(rings: Iterable<StoredRing>): string {
-  const all = [...rings];
-  const texts: string[] = [];
-  for (const ring of all) {
-    const text = ringTexts.get(ring);
-    if (text === undefined) break;
-    texts.push(text);
+  const all: StoredRing[] = [];
+  // Joined with `+` rather than `join`, which would copy each ring's text once more before copying it whole.
+  let text = '{"rings":[';
+  let whole = true;
+  for (const ring of rings) {
+    const ringText = ring[RING_TEXT];
+    if (ringText === undefined) {
+      whole = false;
+    } else {
+      ring[RING_TEXT] = undefined;
+      if (whole) text += all.length === 0 ? ringText : `,${ringText}`;
+    }
+    all.push(ring);
   }
-  for (const ring of all) ringTexts.delete(ring);
-  if (texts.length < all.length) return JSON.stringify({ rings: all });
-  return `{"rings":[${texts.join(',')}]}`;
+  return whole ? `${text}]}` : JSON.stringify({ rings: all });
 }
 
 /** One scheduling run of a record; see `beginRecord`. */
@@ -422,6 +430,13 @@ async function change<T>(edit: (queue: RingQueue) => T): Promise<T> {
 /** Adds the rings; with `replacing`, the record's rings that its run did not compute go. */
 function addRings(queue: RingQueue, rings: readonly NewRing[], replacing?: ReminderRun): void {
   const touched = new Set<number>();
+  // A record's rings share a few titles and bodies.
+  const textJson = new Map<string, string>();
+  const jsonOf = (text: string): string => {
+    let json = textJson.get(text);
+    if (json === undefined) textJson.set(text, (json = plainJson(text)));
+    return json;
+  };
   for (const ring of rings) {
     let n = queue.get(ring.record, ring.key)?.n;
     if (n === undefined) {
@@ -437,13 +452,20 @@ function addRings(queue: RingQueue, rings: readonly NewRing[], replacing?: Remin
     // Written out rather than spread, which costs more than the rest of the ring's handling; the fields keep
     // their order, and so their stored text.
     const { key, record, at, title, body, payload, alarm } = ring;
-    const stored: StoredRing = { key, record, at, title, body, payload, alarm, n };
-    ringTexts.set(
-      stored,
-      `{"key":${JSON.stringify(key)},"record":${JSON.stringify(record)},"at":${JSON.stringify(at)},` +
-        `"title":${JSON.stringify(title)},"body":${JSON.stringify(body)},"payload":${ring.payloadJson},` +
-        `"alarm":${JSON.stringify(alarm)},"n":${JSON.stringify(n)}}`,
-    );
+    const stored: StoredRing = {
+      key,
+      record,
+      at,
+      title,
+      body,
+      payload,
+      alarm,
+      n,
+      [RING_TEXT]:
+        `{"key":${plainJson(key)},"record":${plainJson(record)},"at":${plainJson(at)},` +
+        `"title":${jsonOf(title)},"body":${jsonOf(body)},"payload":${ring.payloadJson},` +
+        `"alarm":${plainJson(alarm)},"n":${plainJson(n)}}`,
+    };
     queue.set(stored);
     touched.add(ring.record);
   }

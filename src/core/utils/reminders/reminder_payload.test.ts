@@ -4,7 +4,7 @@ import {
   type MedicReminderItemArgs,
 } from '../../models/medic_reminder_item';
 import { LocalDateTime } from './local_date_time';
-import { decodeReminder, encodeReminderPayload } from './reminder_payload';
+import { decodeReminder, encodeReminderPayload, plainJson } from './reminder_payload';
 
 const start = LocalDateTime.parse('2025-03-03T00:00');
 
@@ -87,5 +87,33 @@ describe('reminder payloads', () => {
   test('a payload reads back as its record', () => {
     const item = ring({ name: 'دکتر "رضایی"', at: '2025-03-04T08:00' }, { isAlarm: true });
     expect(decodeReminder(encodeReminderPayload(item).text)?.toJson()).toEqual(item.toJson());
+  });
+
+  test.each<[string, string | number | boolean | null]>([
+    ['a time', '2025-03-04T08:00:00.000'],
+    ['an empty text', ''],
+    ['a quote', 'a"b'],
+    ['a backslash', 'a\\b'],
+    ['a control character', 'a\u001fb'],
+    ['DEL, written as it is', 'a\u007fb'],
+    ['Persian', 'دارو ۱'],
+    ['a lone surrogate', 'a\ud83d'],
+    ['zero', 0],
+    ['minus zero', -0],
+    ['just under a billion', 999_999_999],
+    ['a billion', 1_000_000_000],
+    ['a moment with zeros inside', 1_798_000_000_001],
+    ['a moment', 1_798_403_400_000],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER],
+    ['past the safe integers', 2 ** 53 + 2],
+    ['a negative moment', -1_798_403_400_000],
+    ['a fraction', 1_798_403_400_000.5],
+    ['a huge number', 1e21],
+    ['not a number', NaN],
+    ['infinity', -Infinity],
+    ['true', true],
+    ['null', null],
+  ])('%s is written as JSON writes it', (_label, value) => {
+    expect(plainJson(value)).toBe(JSON.stringify(value));
   });
 });

@@ -70,13 +70,34 @@ function inner(text: string): string {
   return JSON.stringify(text).slice(1, -1);
 }
 
-// Printable ASCII but the quote and the backslash: a text JSON writes as it is (the times are such texts).
-const AS_IS = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/;
+/** Printable ASCII but the quote and the backslash only: a text JSON writes as it is (the times are such texts). */
+function asIs(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c > 0x7e || c === 0x22 || c === 0x5c) return false;
+  }
+  return true;
+}
 
-/** `inner(written)`, where `written` is `value` as JSON writes it, without escaping what needs none. */
-function innerOfWritten(value: Plain, written: string): string {
-  if (typeof value !== 'string') return written;
-  return AS_IS.test(value) ? `\\"${value}\\"` : inner(written);
+/**
+ * `JSON.stringify(value)`. Its texts are written per ring by the thousand, and a call of `JSON.stringify` costs
+ * far more than writing a number, a flag or a plain text.
+ */
+export function plainJson(value: Plain): string {
+  if (typeof value === 'string') return asIs(value) ? `"${value}"` : JSON.stringify(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : 'null';
+  return String(value);
+}
+
+/**
+ * `String(value)`. A moment in ms since the epoch is past the integers the engine writes quickly; in two halves
+ * below a billion it costs a third as much.
+ */
+function numberText(value: number): string {
+  if (value < 1e9 || !Number.isSafeInteger(value)) return String(value);
+  const high = Math.floor(value / 1e9);
+  const low = String(value - high * 1e9);
+  return `${high}${'000000000'.slice(low.length)}${low}`;
 }
 
 function templateOf(keys: readonly string[], json: JsonFields): PayloadTemplate | null {
@@ -113,9 +134,14 @@ function filled(template: PayloadTemplate, json: JsonFields): EncodedPayload | n
     const value = json[key];
     if (fixed === null) {
       if (!isPlain(value)) return null;
-      const written = JSON.stringify(value);
-      text += written + template.pieces[piece]!;
-      quoted += innerOfWritten(value, written) + template.quoted[piece]!;
+      if (typeof value === 'string' && asIs(value)) {
+        text += `"${value}"` + template.pieces[piece]!;
+        quoted += `\\"${value}\\"` + template.quoted[piece]!;
+      } else {
+        const written = plainJson(value);
+        text += written + template.pieces[piece]!;
+        quoted += (typeof value === 'string' ? inner(written) : written) + template.quoted[piece]!;
+      }
       piece++;
     } else if (fixed === undefined || !sameField(fixed.value, value)) {
       return null;

@@ -12,8 +12,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { AssetPictureProps } from './asset_picture';
 
 // What expo-image draws in the browser for these props, without the code of what the first pages do not use
-// (transitions, placeholders, hashes, request headers): a frame, and in it an <img> fitted by CSS. As expo-image
-// does, the frame and the picture both get the page's style, less the keys it keeps for symbol pictures.
+// (transitions, placeholders, hashes, request headers): a frame with the page's style, less the keys expo-image
+// keeps for symbol pictures, and in it an <img> that fills the frame, fitted by CSS.
 
 const SYMBOL_KEYS = new Set(['resizeMode', 'fontWeight', 'color', 'fontSize']);
 
@@ -68,7 +68,7 @@ export function Image({
           loading="lazy"
           onLoad={loaded}
           onError={failed}
-          style={{ ...FILL, objectFit: contentFit, ...(pageStyle as CSSProperties) }}
+          style={{ ...FILL, objectFit: contentFit }}
         />
       )}
     </View>
