@@ -82,9 +82,12 @@ describe('kit states', () => {
       assert.equal(await page.getByTestId('app.snack-bar.title').textContent(), 'هشدار');
       assert.equal(await page.getByTestId('app.snack-bar.message').textContent(), 'x');
       assert.equal(await backgroundOf(page, 'app.snack-bar.surface'), 'rgb(30, 32, 34)');
+      // The screenshot's accessibility check holds the page's thread for a while: taken once the bar has come to
+      // rest, well before its 2.5 s are up, so that it does not hold up the bar's own timer.
+      await waitUntil(shownAt, 1200, page);
+      await screenshot(page, 'kit-states-warning');
       await waitUntil(shownAt, 2000, page);
       assert.ok(await bar.isVisible(), 'still shown at 2 s');
-      await screenshot(page, 'kit-states-warning');
       // 2.5 s shown and 1 s sliding out.
       await waitUntil(shownAt, 3700, page);
       assert.equal(await bar.count(), 0, 'gone by 3.7 s');

@@ -33,6 +33,28 @@ async function requests(api: APIRequestContext): Promise<LoggedRequest[]> {
   return ((await response.json()) as LoggedRequest[]).filter((r) => r.method !== 'OPTIONS');
 }
 
+/**
+ * The bearer, among the sessions that sent this file's registration, that the stand-in takes as the user of
+ * `phone`. Only those are asked about: other files count the profile requests of their own sessions.
+ */
+async function bearerOfPhone(api: APIRequestContext, log: LoggedRequest[], phone: string): Promise<string> {
+  const bearers = new Set<string>();
+  for (const r of log) {
+    const auth = r.headers.authorization;
+    const registers = r.path === '/api/v1/user/profile/update' && JSON.stringify(r.body) === REGISTRATION;
+    if (registers && typeof auth === 'string' && /^Bearer \d+\|/.test(auth)) bearers.add(auth);
+  }
+  const mine: string[] = [];
+  for (const bearer of bearers) {
+    const response = await api.get(`${ORIGIN}/api/v1/user/profile`, { headers: { authorization: bearer } });
+    if (!response.ok()) continue;
+    const body = (await response.json()) as { data?: { user?: { phone?: unknown } } };
+    if (body.data?.user?.phone === phone) mine.push(bearer);
+  }
+  assert.equal(mine.length, 1, `one session of ${phone} in the log`);
+  return mine[0] as string;
+}
+
 async function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
   const response = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
   assert.ok(response.ok(), 'the stand-in took the fault');
@@ -131,16 +153,18 @@ describe('sign-in of a new user and registration', () => {
         (r) => r.path === '/api/v1/login/verify' && (r.body as { phone?: unknown } | null)?.phone === forApi,
       );
       assert.equal(verify.length, 1);
+      // Other files sign in and register at the same time: only this phone's session counts.
+      const bearer = await bearerOfPhone(context.request, log, phone);
       const updates = log.filter(
-        (r) => r.path === '/api/v1/user/profile/update' && JSON.stringify(r.body) === REGISTRATION,
+        (r) => r.path === '/api/v1/user/profile/update' && r.headers.authorization === bearer,
       );
       assert.equal(updates.length, 1, 'the profile is sent once');
       assert.equal(JSON.stringify(updates[0]?.body), REGISTRATION);
-      const bearer = String(updates[0]?.headers.authorization);
-      assert.match(bearer, /^Bearer \d+\|/);
       // The provinces were asked for with the same temporary token.
-      const provinces = log.filter((r) => r.path === '/api/v1/provinces');
-      assert.equal(provinces[0]?.headers.authorization, bearer);
+      const provinces = log.filter(
+        (r) => r.path === '/api/v1/provinces' && r.headers.authorization === bearer,
+      );
+      assert.ok(provinces.length > 0, 'the provinces are asked for with the registration token');
 
       const stored = await page.evaluate(() => window.localStorage.getItem('korvex-secure:KEY_TOKEN'));
       assert.equal(stored == null ? null : JSON.parse(stored), bearer.slice('Bearer '.length));

@@ -234,27 +234,42 @@ const SETTLE_SCRIPT = `(async () => {
  */
 const DEV_RIBBON = '[data-testid="app.dev-banner"]';
 
-// Contrast is judged on a resting picture: text that is fading in or out (a message bar sliding away) is seen
-// again 150 ms later, and a finding on it is dropped when its opacity has changed meanwhile.
-const AXE_RUN_SCRIPT = `window.axe.run(document, { resultTypes: ['violations'] }).then(async (r) => {
-  const opacity = (el) => {
+// Contrast is judged on a resting picture: text that is fading in or out (a message bar sliding in or away) is
+// dropped when its opacity when axe began, when axe ended and 150 ms later are not all the same (axe takes a while
+// on a busy machine, and a fade can be nearly over by its end), or when it was partly transparent and has left
+// the page meanwhile.
+const AXE_RUN_SCRIPT = `(async () => {
+  const ownBefore = new Map();
+  for (const el of document.querySelectorAll('*')) {
+    const own = Number(getComputedStyle(el).opacity);
+    if (own !== 1) ownBefore.set(el, own);
+  }
+  const opacity = (el, own) => {
     let product = 1;
-    for (let at = el; at != null && at.nodeType === 1; at = at.parentElement) product *= Number(getComputedStyle(at).opacity);
+    for (let at = el; at != null && at.nodeType === 1; at = at.parentElement) product *= own(at);
     return product;
   };
+  const now = (at) => Number(getComputedStyle(at).opacity);
+  const before = (at) => ownBefore.get(at) ?? 1;
+  const r = await window.axe.run(document, { resultTypes: ['violations'] });
   const contrast = r.violations.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes);
+  const elementOf = (n) => (n.target.length === 1 ? document.querySelector(n.target[0]) : null);
   const seen = contrast.map((n) => {
-    const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+    const el = elementOf(n);
     n.inDevRibbon = el != null && el.closest('${DEV_RIBBON}') != null;
-    return el == null ? null : opacity(el);
+    return el == null ? null : { el, atStart: opacity(el, before), atEnd: opacity(el, now) };
   });
   if (contrast.length > 0) await new Promise((resolve) => setTimeout(resolve, 150));
   contrast.forEach((n, i) => {
-    const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
-    n.fading = el != null && seen[i] != null && Math.abs(opacity(el) - seen[i]) > 0.001;
+    const first = seen[i];
+    if (first == null) return;
+    const changed = (a, b) => Math.abs(a - b) > 0.001;
+    n.fading = first.el.isConnected
+      ? changed(first.atStart, first.atEnd) || changed(opacity(first.el, now), first.atEnd)
+      : first.atEnd < 1;
   });
   return r.violations;
-})`;
+})()`;
 
 function isAllowedContrast(
   rule: string,

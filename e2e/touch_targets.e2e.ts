@@ -161,9 +161,14 @@ describe(
 
     test('the leave warning fits in two lines and floats above the bottom bar', async () => {
       const { page } = await home();
+      // Only the selected tab shows its label. Each back waits for the tab it leads to: a back pressed before the
+      // shell has taken the tap walks out of another page than the one meant.
+      const label = (text: string) => page.getByTestId('main.bar').getByText(text, { exact: true });
       await page.getByTestId('main.bar.0').click();
+      await label('فعالیت های روزانه').waitFor({ state: 'visible' });
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-      await page.getByTestId('main.bar.2').waitFor({ state: 'visible' });
+      await label('فعالیت های روزانه').waitFor({ state: 'detached' });
+      await label('خانه').waitFor({ state: 'visible' });
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
       const message = page.getByTestId('app.snack-bar.message');
       await message.filter({ hasText: LEAVE_WARNING }).waitFor({ state: 'visible', timeout: 10_000 });

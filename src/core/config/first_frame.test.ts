@@ -46,7 +46,12 @@ describe('afterFirstFrame', () => {
     const earlier = [afterFirstFrame(), afterFirstFrame(), afterFirstFrame()];
     firstFrameShown();
     firstFrameShown();
-    expect(await settledWithin(Promise.all(earlier).then(() => undefined), 0)).toBe(true);
+    expect(
+      await settledWithin(
+        Promise.all(earlier).then(() => undefined),
+        0,
+      ),
+    ).toBe(true);
     expect(await settledWithin(afterFirstFrame(), 0)).toBe(true);
     // No timer is left behind to fire later.
     expect(jest.getTimerCount()).toBe(0);

@@ -22,40 +22,60 @@ export type LazyPage<P extends object> = ComponentType<P> & { readonly module: L
  * A page loaded by `load` (typically `() => import('./page').then((m) => m.Page)`): a spinner while it comes,
  * the page once it is there, and a Persian message with a retry when it could not be fetched.
  */
+export interface OnDemandState<M> {
+  module: M | null;
+  failed: boolean;
+  retry: () => void;
+}
+
+/**
+ * Loads a piece of code from the first draw: `failed` once the load has failed or is still not done after a
+ * while (it may still come), and `retry` asks again. `name` names the piece in the log.
+ */
+export function useOnDemand<M>(part: LazyModule<M>, name: string): OnDemandState<M> {
+  const [module, setModule] = useState<M | null>(() => part.loaded ?? null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (module != null) return;
+    let live = true;
+    const slow = setTimeout(() => {
+      if (live) setFailed(true);
+    }, LAZY_PAGE_SLOW_MS);
+    part.load().then(
+      (loaded) => {
+        if (!live) return;
+        setFailed(false);
+        setModule(() => loaded);
+      },
+      (error: unknown) => {
+        appPrint(`${name}: ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(slow);
+    };
+  }, [part, name, module, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed, retry };
+}
+
+/**
+ * A page loaded by `load` (typically `() => import('./page').then((m) => m.Page)`): a spinner while it comes,
+ * the page once it is there, and a Persian message with a retry when it could not be fetched.
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
   const module = new LazyModule(load);
   function Lazy(props: P) {
-    const Page = module.loaded;
-    const [failed, setFailed] = useState(false);
-    // Bumped by the retry, and by the load's end so that the page shows.
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (Page !== undefined) return;
-      let live = true;
-      const slow = setTimeout(() => {
-        if (live) setFailed(true);
-      }, LAZY_PAGE_SLOW_MS);
-      module.load().then(
-        () => {
-          if (!live) return;
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        },
-        (error: unknown) => {
-          appPrint(`${name}: ${String(error)}`);
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-        clearTimeout(slow);
-      };
-    }, [Page, attempt]);
-    if (Page !== undefined) return <Page {...props} />;
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
+    const { module: Page, failed, retry } = useOnDemand(module, name);
+    if (Page != null) return <Page {...props} />;
     return failed ? <LazyPageFailure name={name} onRetry={retry} /> : <LazyPageLoading name={name} />;
   }
   Lazy.displayName = `Lazy(${name})`;

@@ -10,6 +10,8 @@ export const appInfo = {
   },
   async buildNumber() {
     const config = Constants.expoConfig;
-    return Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? 1);
+    return (
+      Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? 1)
+    );
   },
 } satisfies AppInfo;

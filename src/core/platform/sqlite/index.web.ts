@@ -7,10 +7,12 @@ import type { Sqlite, SqliteDatabase } from './types';
 let engine: Promise<typeof import('./expo_engine')> | null = null;
 
 function loadEngine(): Promise<typeof import('./expo_engine')> {
-  engine ??= afterFirstFrame().then(() => import('./expo_engine')).catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= afterFirstFrame()
+    .then(() => import('./expo_engine'))
+    .catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
   return engine;
 }
 

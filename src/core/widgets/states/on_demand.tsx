@@ -2,56 +2,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../config/fonts';
-import { LAZY_PAGE_FAILED_TEXT, LAZY_PAGE_SLOW_MS, type LazyModule } from '../../config/lazy_page';
+import { LAZY_PAGE_FAILED_TEXT, type LazyModule, useOnDemand } from '../../config/lazy_page';
 import { AppColors, useAppTheme } from '../../config/themes';
-import { appPrint } from '../../utils/printer';
 import { Loading, Retry } from './loading';
 import { MESSAGE_FOR_LOAD_PAGE } from './state_rules';
-
-export interface OnDemandState<M> {
-  module: M | null;
-  failed: boolean;
-  retry: () => void;
-}
-
-/**
- * Loads a piece of code from the first draw: `failed` once the load has failed or is still not done after a
- * while (it may still come), and `retry` asks again. `name` names the piece in the log.
- */
-export function useOnDemand<M>(part: LazyModule<M>, name: string): OnDemandState<M> {
-  const [module, setModule] = useState<M | null>(() => part.loaded ?? null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (module != null) return;
-    let live = true;
-    const slow = setTimeout(() => {
-      if (live) setFailed(true);
-    }, LAZY_PAGE_SLOW_MS);
-    part.load().then(
-      (loaded) => {
-        if (!live) return;
-        setFailed(false);
-        setModule(() => loaded);
-      },
-      (error: unknown) => {
-        appPrint(`${name}: ${String(error)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(slow);
-    };
-  }, [part, name, module, attempt]);
-
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
-  return { module, failed, retry };
-}
 
 /** What stands where a piece could not be fetched: the message and the retry button. */
 export function OnDemandFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactElement } from 'react';
+import { type ComponentProps, type ReactElement, useMemo } from 'react';
 // @ts-expect-error react-native-web's own export, which React Native's types do not declare
 import { unstable_createElement } from 'react-native';
 import type {
@@ -56,6 +56,9 @@ function rootAttributes(source: string): Record<string, string> {
  */
 export function SvgXml({ xml, override, onError, fallback, ...props }: XmlProps): ReactElement | null {
   const parts = xml == null ? null : ROOT.exec(xml);
+  // React writes the inner markup again whenever this object is a new one: the drawn nodes would be replaced on
+  // every render, and a press that began on one of them would never end in a click.
+  const innerHtml = useMemo(() => ({ __html: (xml == null ? null : ROOT.exec(xml))?.[2] ?? '' }), [xml]);
   if (parts == null) {
     if (xml != null) onError?.(new Error('not an svg element'));
     return (fallback as ReactElement | undefined) ?? null;
@@ -64,7 +67,7 @@ export function SvgXml({ xml, override, onError, fallback, ...props }: XmlProps)
     ...rootAttributes(parts[1] ?? ''),
     ...props,
     ...(override as object | undefined),
-    dangerouslySetInnerHTML: { __html: parts[2] ?? '' },
+    dangerouslySetInnerHTML: innerHtml,
   });
 }
 
