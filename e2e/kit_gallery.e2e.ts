@@ -156,6 +156,11 @@ describe('kit gallery', () => {
     const photo = await byTestId(page, 'kit.gallery.grid.cell.0').boundingBox();
     const bar = await byTestId(page, 'kit.gallery.grid.caption').boundingBox();
     assert.ok(photo && bar && photo.y + photo.height <= bar.y, 'the photo is above the caption bar');
+    // The bar's buttons are drawn 38 across and take taps over 44 × 44.
+    for (const button of ['emoji', 'send']) {
+      const box = await byTestId(page, `kit.gallery.grid.caption.${button}`).boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `the ${button} button takes taps over 44 × 44`);
+    }
     await page.waitForTimeout(400);
     await screenshot(page, 'kit-gallery');
 

@@ -8,6 +8,7 @@ import { AppColors, useAppTheme } from '../../config/themes';
 import { useNotifier } from '../../config/use_notifier';
 import { AppVector } from '../app_vector';
 import { type Focusable, FocusTracker } from '../form/focus';
+import { touchAreaStyle } from '../buttons/touch_area';
 import { BackdropBlur } from '../layouts/backdrop_blur';
 import { TextEditingController } from '../text_field/text_editing_controller';
 import { EmojiPanel } from './emoji_panel';
@@ -273,7 +274,8 @@ const styles = StyleSheet.create({
   },
   // First item at the right.
   row: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
-  iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 38 across (the glyph and its 8 of padding), touched over 44.
+  iconButton: touchAreaStyle(ICON + 2 * 8),
   halfTurn: { transform: [{ rotate: '180deg' }] },
   field: { flex: 1, paddingVertical: 4, paddingHorizontal: 4, minHeight: 36 },
 });
