@@ -1,7 +1,7 @@
 import { startStandin, type Standin } from '../standin/server';
 import { ApiRoutes } from '../src/core/config/api_routes';
 import { AppGlobals } from '../src/core/config/app_globals';
-import { HttpService } from '../src/core/config/network/http_service';
+import { HttpException, HttpService } from '../src/core/config/network/http_service';
 import { configureSettings } from '../src/core/config/settings';
 import { resetFilesFake } from './fakes/files';
 import { resetLinksFake } from './fakes/links';
@@ -89,4 +89,15 @@ export async function signInNewUser(standin: Standin, phone = '+989351234567'): 
   AppGlobals.registerToken = token;
   standin.clearRequests();
   return token;
+}
+
+/** The `HttpException` a request fails with; any other outcome fails the test. */
+export async function failure(promise: Promise<unknown>): Promise<HttpException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpException) return error;
+    throw error;
+  }
+  throw new Error('the request did not fail');
 }

@@ -1,11 +1,11 @@
 import axios, { AxiosError } from 'axios';
 
-import { withStandin } from '../../../../test/app_session';
+import { failure, withStandin } from '../../../../test/app_session';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
 import { Types } from '../enums';
 import { LocalStorage } from '../storage/local_storage';
-import { HttpException, HttpService, isAxiosError, NO_NETWORK, REQUEST_TIMEOUTS } from './http_service';
+import { HttpService, isAxiosError, NO_NETWORK, REQUEST_TIMEOUTS } from './http_service';
 
 // The web flavour fetches the client library after the first page: here its arrival is in the test's hands.
 jest.mock('./axios_module', () => {
@@ -34,16 +34,6 @@ function deferred(): { promise: Promise<never>; reject: (error: Error) => void }
 }
 
 const standin = withStandin();
-
-async function failure(promise: Promise<unknown>): Promise<HttpException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpException) return error;
-    throw error;
-  }
-  throw new Error('the request did not fail');
-}
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import type { RecordedRequest } from '../../../../standin/server';
-import { withStandin } from '../../../../test/app_session';
+import { failure, withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
@@ -24,16 +24,6 @@ let splash: jest.SpyInstance;
 
 const pair = (name: string, value: unknown) => new HeaderParams({ name, value });
 const apiCalls = (): RecordedRequest[] => standin.requests().filter((r) => r.path !== '/');
-
-async function failure(promise: Promise<unknown>): Promise<HttpException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HttpException) return error;
-    throw error;
-  }
-  throw new Error('the request did not fail');
-}
 
 beforeEach(async () => {
   HttpService.unauthorizedResetDone = false;
