@@ -42,6 +42,8 @@ import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { ToastHost } from './core/widgets/toast/toast';
+import { registerAppPlaces } from './screens/app_places';
+import { registerAreaRoutes } from './screens/area_routes';
 import { registerAuthScreens } from './screens/auth/auth_routes';
 import { ControllerPhoneNumber } from './screens/auth/controller/controller_phone_number';
 import { SplashController } from './screens/auth/controller/splash_controller';
@@ -54,12 +56,14 @@ import { registerPlaceholderRoutes } from './screens/placeholders/placeholder_pa
 /** The app-wide controllers and the named routes of the screens, in their order. */
 export function registerScreens(): void {
   MultiAppProvider.register(appProvider(SplashController, () => new SplashController(), false));
+  registerAppPlaces();
   PageRoutes.register(SPLASH_ROUTE, { component: PageSplash, path: '' });
   registerCoreRoutes();
   registerPopupRoutes();
   registerPlaceholderRoutes();
   registerAuthScreens();
   registerMainRoutes();
+  registerAreaRoutes();
   // The kit page is a tool of the browser tests: release flavours do not know its address.
   if (isTestFlavor(AppGlobals.flavor)) PageRoutes.register(KIT_ROUTE, kitRoute);
 }

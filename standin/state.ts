@@ -112,6 +112,8 @@ export class StandinState {
    * own entry ("update", "notifications"). `reset` empties it.
    */
   areaSettings = new Map<string, unknown>();
+  /** Each area's own records ("events", "feedback" …), made from its seed at first use; `reset` drops them. */
+  private readonly areaRecords = new Map<string, unknown>();
 
   constructor(private readonly seedTokens: Record<SeedName, string>) {
     this.reset();
@@ -129,6 +131,7 @@ export class StandinState {
     this.sentCodes.clear();
     this.handoverTokens.clear();
     this.areaSettings.clear();
+    this.areaRecords.clear();
 
     const idOf = new Map<SeedName, number>();
     for (const seed of SEED_USERS) {
@@ -174,6 +177,12 @@ export class StandinState {
       });
     }
     for (const seed of SEED_GROUPS) this.groups.set(seed.id, { ...seed });
+  }
+
+  /** The records of one area, made by `seed` at the first use after a reset. */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areaRecords.has(name)) this.areaRecords.set(name, seed());
+    return this.areaRecords.get(name) as T;
   }
 
   userByToken(token: string): UserRecord | undefined {

@@ -1,15 +1,13 @@
 import { lazyRoute } from '../../core/config/lazy_page';
-import { MultiAppProvider, ProviderPlace } from '../../core/config/multi_app_provider';
 import { PageRoutes } from '../../core/config/page_routes';
 import { RouteNames, RoutePaths } from '../../core/config/route_names';
 import { HomeTabPage } from '../home/home_routes';
 import { notificationsRoute } from '../notifications/notifications_routes';
 
+import { appPlaces } from '../app_places';
+
 /** The shell's app-wide controllers: their places in the list are kept from the start, the shell's code fills them. */
-export const shellPlaces = {
-  mainPage: new ProviderPlace('MainPageController'),
-  update: new ProviderPlace('UpdateController'),
-} as const;
+export const shellPlaces = { mainPage: appPlaces.mainPage, update: appPlaces.update } as const;
 
 export type ShellPlaces = typeof shellPlaces;
 
@@ -23,9 +21,8 @@ export const mainPageRoute = lazyRoute(
   { path: RoutePaths.MainPage },
 );
 
-/** The shell's controllers and routes, in place of their placeholders; the shell's code comes with its page. */
+/** The shell's routes, in place of their placeholders; the shell's code comes with its page. */
 export function registerMainRoutes(): void {
-  MultiAppProvider.register(shellPlaces.mainPage, shellPlaces.update);
   PageRoutes.register(RouteNames.MainPage, mainPageRoute);
   PageRoutes.register(RouteNames.PageNotifications, notificationsRoute);
 }
