@@ -10,6 +10,12 @@ function defaultSettings(env: Record<string, string | undefined>) {
     webDomain: env.KORVEX_WEB_DOMAIN ?? 'korvex.ir',
     // The maker's site: the terms, privacy and contact pages open there in the system's browser tab.
     website: env.KORVEX_WEBSITE ?? 'https://korvex.ir',
+    // Hosts (comma-separated, "host" or "host:port") whose https pages a paid event may send the user to, besides
+    // the API host itself.
+    paymentHosts: (env.KORVEX_PAYMENT_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
     socketKey: env.KORVEX_SOCKET_KEY ?? 'QMBXKVLWNC',
     socketPort: Number(env.KORVEX_SOCKET_PORT ?? 6001),
     socketLogging: env.KORVEX_SOCKET_LOGGING === '1',
@@ -52,6 +58,8 @@ export default (): ExpoConfig => ({
     package: korvexSettings.stores.googlePlayPackage,
     // Only the iOS reminders store is used; Android's calendar stays out of reach.
     blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+    // Reminders ask the system to leave the app out of battery optimisation, so that their alarms are not held.
+    permissions: ['android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'],
   },
   ios: { bundleIdentifier: korvexSettings.stores.googlePlayPackage, supportsTablet: false },
   // Expo turns the logo into the web flavour's favicon.ico (16, 32 and 48 px) and links it from the page.

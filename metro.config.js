@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installEntrySplit } = require('./scripts/metro_entry_split');
 const { installSharedChunkDeferral } = require('./scripts/metro_shared_chunk');
 
 const config = getDefaultConfig(__dirname);
@@ -9,4 +10,6 @@ config.resolver.assetExts.push('wasm');
 config.resolver.assetExts.push('woff2');
 // The chunks' shared code loads with the first chunk, not with the entry.
 installSharedChunkDeferral();
+// The first page's script comes in a few parts, which the browser compiles side by side.
+installEntrySplit();
 module.exports = config;

@@ -14,7 +14,7 @@ import { bytesPerSource, largestGroups, type SourceMap } from './bundle_map';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const NODE_BENCHES = ['bench/storage.ts', 'bench/reminders.ts'];
+const NODE_BENCHES = ['bench/storage.ts', 'bench/reminders.ts', 'bench/chat.ts'];
 const BLANK_PAGE = 'bench_blank.html';
 const HOME_RUNS = Math.min(RUNS, 7);
 /** The splash page's fixed settle pause on every start, which no loading work shortens. */
@@ -143,8 +143,8 @@ const WATCH_PAGE = `(() => {
         .filter((name) => name.endsWith('.js'));
     });
   });
-  document.addEventListener('DOMContentLoaded', () =>
-    watcher.observe(document.body, { childList: true, subtree: true, characterData: true }));
+  // From the document's start: the entry's deferred scripts run before DOMContentLoaded and can draw by then.
+  watcher.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
 async function loadTimes(browser: Browser, url: string, withApp: boolean): Promise<PageTimes> {

@@ -325,6 +325,26 @@ export const ICONS: Record<string, string> = {
   [V + 'edit_pen.svg']: line(
     '<path d="M4 20l1-5L15.8 4.2a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z"/><path d="M14 6l4 4M13 20.5h7"/>',
   ),
+  // The doctor visits, the health record and the medicines list.
+  [V + 'add.svg']: line('<path d="M12 5v14M5 12h14"/>'),
+  [V + 'close1.svg']: line('<path d="M7 7l10 10M17 7 7 17"/>'),
+  [V + 'edit-pen.svg']: line(
+    '<path d="M4 20l1-5L15.8 4.2a2.1 2.1 0 0 1 3 0l1 1a2.1 2.1 0 0 1 0 3L9 19z"/><path d="M14 6l4 4"/>',
+  ),
+  [V + 'height.svg']: line(
+    '<path d="M6 3v18M3.5 5.5 6 3l2.5 2.5M3.5 18.5 6 21l2.5-2.5"/><circle cx="15.5" cy="5" r="2"/><path d="M15.5 8.5v6.5M12.5 11.5l3-3 3 3M13.5 21l2-6 2 6"/>',
+  ),
+  [V + 'ic_tick.svg']: line('<path d="M5 12.5l4.5 4.5L19 7.5"/>'),
+  [V + 'off.svg']: line('<path d="M4.5 6.5h15M9.5 6.5v-2h5v2M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6"/>'),
+  [V + 'Question-mark.svg']: line(
+    '<circle cx="12" cy="12" r="9"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7v.5"/><path d="M12 17v.1" stroke-width="2.4"/>',
+  ),
+  [V + 'ic_about_us_1.svg']: line(
+    '<path d="M6.5 3.5h3l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16 16 0 0 1 4.5 5.5a2 2 0 0 1 2-2z"/>',
+  ),
+  [V + 'type.svg']: line(
+    '<path d="M9 6.5h11M9 12h11M9 17.5h11"/><path d="M4.5 6.5h.1M4.5 12h.1M4.5 17.5h.1" stroke-width="2.6"/>',
+  ),
 };
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -15,6 +15,8 @@ const ZONE_SENSITIVE = [
   'src/core/models',
   'src/core/config/storage',
   'src/core/widgets/persian_date',
+  'src/screens/social/event',
+  'src/screens/reminders',
 ];
 
 const npmScript = (script: string) => (timeoutMs: number) => run('npm', ['run', '-s', script], { timeoutMs });

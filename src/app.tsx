@@ -1,6 +1,5 @@
 import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { releaseUnclaimedShell } from './core/config/app_shell';
 import { Flavors, isTestFlavor, Types } from './core/config/enums';
 import { DefaultFirebaseOptions } from './core/config/firebase_options';
 import { setAppFlavor, setToken } from './core/config/flavor';
+import { afterFirstFrame } from './core/config/first_frame';
 import { initialSafeAreaMetrics } from './core/config/initial_metrics';
 import { useAppFonts } from './core/config/fonts';
 import { FontSizeNotifier, MyAppState } from './core/config/font_size_notifier';
@@ -19,6 +19,8 @@ import {
   MultiAppProvider,
   MultiProvider,
 } from './core/config/multi_app_provider';
+import { prefetchLoadStates } from './core/config/lazy_page';
+import { LazyModule } from './core/config/lazy_module';
 import { HttpService } from './core/config/network/http_service';
 import { registerCoreRoutes } from './core/config/korvex_navigations';
 import { type PageRoute, PageRoutes } from './core/config/page_routes';
@@ -26,6 +28,8 @@ import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
 import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
 import { MyCustomScrollBehavior } from './core/config/scroll_behavior';
 import { SizeConfig } from './core/config/size_config';
+import { SnackBarService } from './core/config/snack_bar';
+import { createStackNavigator } from './core/config/stack_navigator';
 import { startupHooks } from './core/config/startup_hooks';
 import { LocalStorage } from './core/config/storage/local_storage';
 import { exposeForTests } from './core/config/test_hooks';
@@ -40,11 +44,10 @@ import { installPushTestHooks } from './core/utils/push_test_hooks';
 import { RootView } from './core/widgets/layouts/root_view';
 import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
-import { SnackBarHost } from './core/widgets/snack_bar_host';
 import { ToastHost } from './core/widgets/toast/toast';
 import { registerAppPlaces } from './screens/app_places';
 import { registerAreaRoutes } from './screens/area_routes';
-import { registerAuthScreens } from './screens/auth/auth_routes';
+import { prefetchSignIn, registerAuthScreens } from './screens/auth/auth_routes';
 import { ControllerPhoneNumber } from './screens/auth/controller/controller_phone_number';
 import { SplashController } from './screens/auth/controller/splash_controller';
 import { PageSplash } from './screens/auth/view/page_splash';
@@ -70,11 +73,15 @@ export function registerScreens(): void {
 
 const logFailure = (error: unknown) => appPrint(String(error));
 
-// A signed-in start shows the shell next: its code is fetched while the splash page waits for the network.
-function prefetchSignedInStart(): void {
-  LocalStorage.get('KEY_TOKEN', Types.STRING).then((token) => {
-    if (token !== '') prefetchMainShell();
-  }, logFailure);
+// What the splash page leads to is fetched while it waits: the shell for a start with a session, the sign-in pages
+// for one without, and the views every waiting page shows. After the first frame, which they would hold back.
+function prefetchStart(): void {
+  afterFirstFrame(Infinity)
+    .then(() => {
+      prefetchLoadStates();
+      return LocalStorage.get('KEY_TOKEN', Types.STRING);
+    })
+    .then((token) => (token !== '' ? prefetchMainShell() : prefetchSignIn()), logFailure);
 }
 
 // Neither the initialisation nor the token is waited for; a token request that fails only costs the log line.
@@ -93,6 +100,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   await statusBar.setBackgroundColor(AppColors.statusBar);
   // The UI binding: React Native's is up once index.ts has registered the root component, before this runs.
   await setAppFlavor();
+  void MyAppState.restoreFontSize();
   exposeForTests({ logOut: () => ControllerPhoneNumber.logOut() });
   HttpService.initDio();
   startPushMessaging();
@@ -108,7 +116,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   appPrint('SizeConfig.screenWidth : ' + SizeConfig.screenWidth);
   appPrint('SizeConfig.screenHeight : ' + SizeConfig.screenHeight);
   registerScreens();
-  prefetchSignedInStart();
+  prefetchStart();
   const root = (
     <RootView>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
@@ -133,7 +141,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   run(root);
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function navigationTheme(theme: AppTheme): Theme {
   return {
@@ -181,10 +189,49 @@ function Shell({ delta }: { delta: number }) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <SnackBarHost />
+      <SnackBarLayer />
       <ToastHost />
     </AppThemeContext.Provider>
   );
+}
+
+const snackBarHost = new LazyModule(() =>
+  import('./core/widgets/snack_bar_host').then((host) => host.SnackBarHost),
+);
+
+/**
+ * The message bar's host, fetched after the first frame: it shows the bar that is current when it arrives. A fetch
+ * that failed is tried again with the next bar.
+ */
+function SnackBarLayer() {
+  const [Host, setHost] = useState<ComponentType | null>(() => snackBarHost.loaded ?? null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Host != null) return;
+    let live = true;
+    let failed = false;
+    const service = SnackBarService.instance;
+    const retry = () => {
+      if (failed && service.current != null) setAttempt((n) => n + 1);
+    };
+    service.addListener(retry);
+    (attempt === 0 ? afterFirstFrame(Infinity) : Promise.resolve())
+      .then(() => (live ? snackBarHost.load() : null))
+      .then(
+        (loaded) => {
+          if (live && loaded != null) setHost(() => loaded);
+        },
+        (error: unknown) => {
+          logFailure(error);
+          failed = true;
+        },
+      );
+    return () => {
+      live = false;
+      service.removeListener(retry);
+    };
+  }, [Host, attempt]);
+  return Host == null ? null : <Host />;
 }
 
 /** The colour under the status bar, where the system leaves the bar transparent. */

@@ -1,5 +1,19 @@
+import { registerAppPagesRoutes } from './app/app_pages_routes';
+import { registerDoctorRoutes } from './reminders/doctor_routes';
+import { registerMedicationRoutes } from './reminders/medication_routes';
+import { registerEventRoutes } from './social/event/event_routes';
+import { registerMeditationRoutes } from './yoga_and_meditation/meditation/meditation_routes';
+import { registerYogaRoutes } from './yoga_and_meditation/yoga/yoga_routes';
+
 // Each screen area registers its routes here, in place of the placeholders registered before; an area's
 // registration only names its lazily loaded pages, so that its code stays out of the entry script.
 
 /** The named routes of the screen areas, over the placeholders. */
-export function registerAreaRoutes(): void {}
+export function registerAreaRoutes(): void {
+  registerAppPagesRoutes();
+  registerEventRoutes();
+  registerDoctorRoutes();
+  registerMedicationRoutes();
+  registerYogaRoutes();
+  registerMeditationRoutes();
+}

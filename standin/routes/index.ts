@@ -2,14 +2,20 @@ import { Router } from '../router';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
 import { deviceRoutes } from './devices';
+import { eventRoutes } from './events';
+import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
 import { mediaRoutes } from './media';
+import { meditationRoutes } from './meditations';
+import { medicalRoutes } from './medical';
 import { missionRoutes } from './missions';
 import { notificationRoutes } from './notifications';
+import { profileSettingsRoutes } from './profile_settings';
 import { registerRoutes } from './register';
 import { socialRoutes } from './social';
 import { updateRoutes } from './update';
 import { userRoutes } from './user';
+import { yogaRoutes } from './yoga';
 
 /** Every route the stand-in answers; each area of the app adds its own module here. */
 export function buildRouter(credentials: SocketCredentials): Router {
@@ -18,12 +24,19 @@ export function buildRouter(credentials: SocketCredentials): Router {
   userRoutes(router);
   chatRoutes(router);
   mediaRoutes(router);
+  meditationRoutes(router);
   socialRoutes(router);
   missionRoutes(router);
   loginRoutes(router);
+  // Before the registration's: the settings page's switches and the picture share its route.
+  profileSettingsRoutes(router);
   registerRoutes(router);
   updateRoutes(router);
   deviceRoutes(router);
   notificationRoutes(router);
+  eventRoutes(router);
+  feedbackRoutes(router);
+  medicalRoutes(router);
+  yogaRoutes(router);
   return router;
 }

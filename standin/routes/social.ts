@@ -1,7 +1,7 @@
 import { MESSAGES, ok, refuse } from '../envelope';
 import { fieldsOf } from '../http_body';
 import type { Router, SignedInContext } from '../router';
-import { serverTime, type UserRecord } from '../state';
+import { serverTime, type StandinState, type UserRecord } from '../state';
 
 // Friend requests sent, kept beside each sender's record, so that a reset of the stand-in, which makes the
 // records anew, clears them.
@@ -53,8 +53,35 @@ function connectRequest(ctx: SignedInContext) {
   return ok({ requested: requestedId, created_at: serverTime() }, MESSAGES.ok, 201);
 }
 
-/** Reports of a profile and friend requests. */
+// Who blocks whom, as "<blocker>:<blocked>".
+function blocks(state: StandinState): Set<string> {
+  return state.area('blocks', () => new Set<string>());
+}
+
+export function isBlockedBy(state: StandinState, blockerId: number, blockedId: number): boolean {
+  return blocks(state).has(`${blockerId}:${blockedId}`);
+}
+
+/** Either of the two blocks the other: they can no longer write to each other. */
+export function isBlockedBetween(state: StandinState, a: number, b: number): boolean {
+  return isBlockedBy(state, a, b) || isBlockedBy(state, b, a);
+}
+
+// Each request flips the block; the answer says which way it went.
+function blockToggle(ctx: SignedInContext) {
+  const blockedId = idField(fieldsOf(ctx).blocked);
+  if (blockedId === undefined || blockedId === ctx.user.id) return refuse(422, MESSAGES.invalid);
+  if (!ctx.state.users.has(blockedId)) return refuse(404, MESSAGES.notFound);
+  const key = `${ctx.user.id}:${blockedId}`;
+  const set = blocks(ctx.state);
+  const blocked = !set.delete(key);
+  if (blocked) set.add(key);
+  return ok({ blocked: blockedId, status: blocked ? 'blocked' : 'unblocked' });
+}
+
+/** Reports of a profile, friend requests and blocks. */
 export function socialRoutes(router: Router): void {
   router.post('/api/v1/user/report-user', reportUser);
   router.post('/api/v3/connect/request', connectRequest);
+  router.post('/api/v1/user/block/toggle', blockToggle);
 }

@@ -1,3 +1,12 @@
+import { get as httpGet, type IncomingMessage } from 'node:http';
+import { get as httpsGet } from 'node:https';
+
+import type {
+  LoopMode,
+  PlayerState,
+  PlaylistPlayer,
+  ProcessingState,
+} from '../../src/core/platform/audio/playlist_types';
 import {
   type Audio,
   type MicrophonePermission,
@@ -66,6 +75,7 @@ let signal: (seconds: number) => number = SPEECH;
 const durations = new Map<string, number>();
 const players: FakeVoicePlayer[] = [];
 const recorders: FakeVoiceRecorder[] = [];
+const playlistPlayers: FakePlaylistPlayer[] = [];
 
 /** The files fake's local addresses are "file://" + path. */
 function pathOf(address: string): string {
@@ -247,6 +257,253 @@ class FakeVoicePlayer implements VoicePlayer {
   }
 }
 
+/** The body of a GET with that User-Agent; fails on a transport error or a status outside 2xx. */
+function fetchAudio(url: string, userAgent: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const onAnswer = (answer: IncomingMessage) => {
+      const status = answer.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        answer.resume();
+        reject(new Error(`the audio answered ${status}`));
+        return;
+      }
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+      answer.on('error', reject);
+      answer.on('aborted', () => reject(new Error('the audio was cut off')));
+    };
+    const headers = { 'User-Agent': userAgent };
+    const call = url.startsWith('http:')
+      ? httpGet(url, { headers }, onAnswer)
+      : httpsGet(url, { headers }, onAnswer);
+    call.on('error', reject);
+  });
+}
+
+/**
+ * A playlist player whose items are real files: a local one ("file://" + a path of the files fake) is read from
+ * the files fake, a network one fetched over the real network with the player's User-Agent, and either is
+ * decoded for its length (WAVE; `setDuration` gives one to anything else). It plays by the clock (fake timers
+ * included), 100 ms per tick, and stops at an item's end unless it loops.
+ */
+class FakePlaylistPlayer implements PlaylistPlayer {
+  private addresses: (string | null)[] = [];
+  private index: number | null = null;
+  private durationMs: number | null = null;
+  private positionMs = 0;
+  private state: PlayerState | null = null;
+  private error: Error | null = null;
+  private loop: LoopMode = 'off';
+  private clock: ReturnType<typeof setInterval> | null = null;
+  private generation = 0;
+  private loading: Promise<void> | null = null;
+  private readonly positionListeners = new Set<(positionMs: number) => void>();
+  private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly durationListeners = new Set<(durationMs: number | null) => void>();
+  disposed = false;
+  /** Every address an item was loaded from, in order. */
+  readonly loads: string[] = [];
+  /** Every position sought, with its item, in order. */
+  readonly seeks: { positionMs: number; index: number }[] = [];
+  stops = 0;
+
+  constructor(readonly userAgent: string) {}
+
+  get length(): number {
+    return this.addresses.length;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get hasNext(): boolean {
+    return this.index !== null && this.index < this.addresses.length - 1;
+  }
+  get hasPrevious(): boolean {
+    return this.index !== null && this.index > 0;
+  }
+  get duration(): number | null {
+    return this.durationMs;
+  }
+  get position(): number {
+    return this.positionMs;
+  }
+  get playerState(): PlayerState | null {
+    return this.state;
+  }
+  get loadError(): Error | null {
+    return this.error;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  /** The addresses of the list set last. */
+  get playlist(): readonly (string | null)[] {
+    return this.addresses;
+  }
+
+  async setPlaylist(addresses: readonly (string | null)[], initialIndex: number): Promise<void> {
+    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= addresses.length) {
+      throw new RangeError(`no item ${initialIndex} in a list of ${addresses.length}`);
+    }
+    this.addresses = [...addresses];
+    await this.load(initialIndex);
+    if (this.error !== null) throw this.error;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    if (this.loading !== null) await this.loading;
+    if (this.durationMs === null) await this.load(this.index);
+    if (this.durationMs === null) return;
+    if (this.positionMs >= this.durationMs) this.report(0);
+    this.setState(true, 'ready');
+    this.startClock();
+  }
+
+  async pause(): Promise<void> {
+    this.stopClock();
+    if (this.state !== null) this.setState(false, this.state.processingState);
+  }
+
+  async stop(): Promise<void> {
+    this.stops++;
+    await this.pause();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    if (this.loading !== null) await this.loading;
+    const target = index ?? this.index;
+    if (target < 0 || target >= this.addresses.length) return;
+    this.seeks.push({ positionMs, index: target });
+    if (target !== this.index || this.durationMs === null) {
+      const resume = this.state?.playing === true;
+      await this.load(target);
+      if (this.durationMs === null) return;
+      this.report(Math.max(0, Math.min(this.durationMs, Math.round(positionMs))));
+      if (resume) await this.play();
+      return;
+    }
+    this.report(Math.max(0, Math.min(this.durationMs, Math.round(positionMs))));
+    if (this.state?.processingState === 'completed') this.setState(this.state.playing, 'ready');
+  }
+
+  async seekToNext(): Promise<void> {
+    if (this.hasNext && this.index !== null) await this.seek(0, this.index + 1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (this.hasPrevious && this.index !== null) await this.seek(0, this.index - 1);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+  }
+
+  /** Reports a position between two ticks, as a real player's irregular reports do. */
+  reportPosition(positionMs: number): void {
+    this.report(positionMs);
+  }
+
+  onPosition(listener: (positionMs: number) => void) {
+    this.positionListeners.add(listener);
+    return () => void this.positionListeners.delete(listener);
+  }
+  onPlayerState(listener: (state: PlayerState) => void) {
+    this.stateListeners.add(listener);
+    return () => void this.stateListeners.delete(listener);
+  }
+  onDuration(listener: (durationMs: number | null) => void) {
+    this.durationListeners.add(listener);
+    return () => void this.durationListeners.delete(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.generation++;
+    this.stopClock();
+    this.positionListeners.clear();
+    this.stateListeners.clear();
+    this.durationListeners.clear();
+  }
+
+  private load(index: number): Promise<void> {
+    const run = this.loadItem(index).finally(() => {
+      if (this.loading === run) this.loading = null;
+    });
+    this.loading = run;
+    return run;
+  }
+
+  private async loadItem(index: number): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    this.stopClock();
+    this.index = index;
+    this.error = null;
+    this.setDuration(null);
+    this.report(0);
+    this.setState(false, 'loading');
+    const address = this.addresses[index] ?? null;
+    try {
+      if (address === null) throw new Error('this item has no playable address');
+      this.loads.push(address);
+      const path = address.startsWith('file://') ? address.slice('file://'.length) : null;
+      const bytes = path !== null ? await files.readBytes(path) : await fetchAudio(address, this.userAgent);
+      const pcm = decodeWav(bytes);
+      const length = pcm === null ? durations.get(path ?? address) : pcmDurationMs(pcm);
+      if (length === undefined) throw new Error('the player cannot play this file');
+      if (generation !== this.generation) return;
+      this.setDuration(length);
+      this.setState(false, 'ready');
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.error = error instanceof Error ? error : new Error(String(error));
+      this.setState(false, 'idle');
+    }
+  }
+
+  private startClock(): void {
+    this.stopClock();
+    this.clock = setInterval(() => {
+      const length = this.durationMs ?? 0;
+      const next = Math.min(length, this.positionMs + TICK_MS);
+      this.report(next);
+      if (next < length || this.state?.playing !== true) return;
+      if (this.loop === 'one') {
+        this.report(0);
+        return;
+      }
+      this.stopClock();
+      this.setState(false, 'completed');
+    }, TICK_MS);
+  }
+
+  private stopClock(): void {
+    if (this.clock !== null) clearInterval(this.clock);
+    this.clock = null;
+  }
+
+  private report(positionMs: number): void {
+    this.positionMs = positionMs;
+    for (const listener of [...this.positionListeners]) listener(positionMs);
+  }
+
+  private setDuration(durationMs: number | null): void {
+    if (durationMs === this.durationMs) return;
+    this.durationMs = durationMs;
+    for (const listener of [...this.durationListeners]) listener(durationMs);
+  }
+
+  private setState(playing: boolean, processingState: ProcessingState): void {
+    if (this.state?.playing === playing && this.state.processingState === processingState) return;
+    const state = { playing, processingState };
+    this.state = state;
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+}
+
 export const audio = {
   createRecorder(settings = VOICE_MESSAGE_SETTINGS) {
     const recorder = new FakeVoiceRecorder({ ...settings });
@@ -273,9 +530,14 @@ export const audio = {
   async setSessionActive(active: boolean) {
     sessionSwitches.push(active);
   },
+  createPlaylistPlayer(userAgent: string) {
+    const player = new FakePlaylistPlayer(userAgent);
+    playlistPlayers.push(player);
+    return player;
+  },
 } satisfies Audio;
 
-export type { FakeVoicePlayer, FakeVoiceRecorder };
+export type { FakePlaylistPlayer, FakeVoicePlayer, FakeVoiceRecorder };
 
 export const audioFake = {
   /** The microphone permission as the device reports it; a request grants it unless `grantOnRequest(false)`. */
@@ -297,17 +559,20 @@ export const audioFake = {
   setSignal(value: (seconds: number) => number): void {
     signal = value;
   },
-  /** A length for a file the fake cannot decode (anything but WAVE), so that it can be played. */
+  /** A length for a file the fake cannot decode (anything but WAVE): a path, or a playlist item's address. */
   setDuration(path: string, ms: number): void {
     durations.set(path, ms);
   },
   players: (): FakeVoicePlayer[] => [...players],
+  playlistPlayers: (): FakePlaylistPlayer[] => [...playlistPlayers],
   recorders: (): FakeVoiceRecorder[] => [...recorders],
 };
 
 export function resetAudioFake(): void {
   for (const player of players) player.release();
   players.length = 0;
+  for (const player of playlistPlayers) void player.dispose();
+  playlistPlayers.length = 0;
   recorders.length = 0;
   durations.clear();
   permission = 'granted';

@@ -7,6 +7,7 @@ const sources = new Map<string, { source: PictureFile; how: 'crop' | 'reencode' 
 const unreadable = new Set<string>();
 let cancelCrops = 0;
 let made = 0;
+const compressions: { source: PictureFile; quality: number }[] = [];
 
 function output(source: PictureFile, how: 'crop' | 'reencode'): PictureFile | null {
   if (unreadable.has(source.uri)) return null;
@@ -36,6 +37,13 @@ export const imageEditor = {
   async reencode(source: PictureFile) {
     return output(source, 'reencode');
   },
+  // A JPEG's start and end markers around what it was made from, so that tests can tell which picture went out.
+  async jpegBytes(source: PictureFile, quality: number) {
+    if (unreadable.has(source.uri)) return null;
+    compressions.push({ source, quality });
+    const inside = new TextEncoder().encode(`${source.uri}@${quality}`);
+    return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...inside, 0xff, 0xd9]);
+  },
 } satisfies ImageEditor;
 
 export const imageEditorFake = {
@@ -45,6 +53,10 @@ export const imageEditorFake = {
   },
   makeUnreadable(uri: string): void {
     unreadable.add(uri);
+  },
+  /** Every picture turned into JPEG bytes, with the quality asked for, in order. */
+  compressions(): { source: PictureFile; quality: number }[] {
+    return [...compressions];
   },
   /** What an output file was made from, and how; undefined for a file the editor did not make. */
   sourceOf(uri: string): { source: PictureFile; how: 'crop' | 'reencode' } | undefined {
@@ -57,4 +69,5 @@ export function resetImageEditorFake(): void {
   unreadable.clear();
   cancelCrops = 0;
   made = 0;
+  compressions.length = 0;
 }

@@ -3,6 +3,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  NotificationPermissions,
   NotificationRecord,
   NotificationTap,
   PendingNotification,
@@ -14,11 +15,14 @@ let cap = 64;
 let initialized: InitializeOptions | null = null;
 const channels = new Map<string, NotificationChannel>();
 const tray = new Map<number, LocalNotification>();
-const scheduled = new Map<number, { notification: LocalNotification; at: number }>();
+const scheduled = new Map<number, { notification: LocalNotification; at: number; armed?: false }>();
 let tapCallback: ((tap: NotificationTap) => void) | null = null;
 let launch: NotificationTap | null = null;
 let ringing = false;
 let permission: 'notDetermined' | 'granted' | 'denied' = 'notDetermined';
+// "Alarms & reminders": revoking it drops the system's alarms while the triggers stay listed, as on Android.
+let exactAlarms = true;
+const settingsOpened: ('notifications' | 'exactAlarms')[] = [];
 /** Every ring that reached the tray, in order, with the time it rang. */
 const rung: { notification: LocalNotification; at: number }[] = [];
 let highWater = 0;
@@ -40,6 +44,7 @@ function deliverDue(now = Date.now()): void {
     .sort((a, b) => a[1].at - b[1].at);
   for (const [id, entry] of due) {
     scheduled.delete(id);
+    if (entry.armed === false) continue;
     tray.set(id, entry.notification);
     rung.push(entry);
     if (entry.notification.alarm) ringing = true;
@@ -69,6 +74,7 @@ export const localNotifications = {
     deliverDue();
     if (!Number.isFinite(at) || at <= Date.now())
       throw new Error('A trigger notification must ring in the future');
+    if (!exactAlarms) throw new Error('Exact alarms are not allowed');
     if (!scheduled.has(notification.id) && scheduled.size >= cap) {
       throw new Error(`The system holds at most ${cap} pending notifications`);
     }
@@ -110,6 +116,15 @@ export const localNotifications = {
   async requestPermission() {
     if (permission === 'notDetermined') permission = 'granted';
     return permission === 'granted';
+  },
+  async permissions(): Promise<NotificationPermissions> {
+    return { notifications: permission === 'granted', exactAlarms };
+  },
+  async openNotificationSettings() {
+    settingsOpened.push('notifications');
+  },
+  async openExactAlarmSettings() {
+    settingsOpened.push('exactAlarms');
   },
 } satisfies LocalNotifications;
 
@@ -165,6 +180,22 @@ export const localNotificationsFake = {
     permission = 'denied';
   },
   permission: () => permission,
+  /** The user allows notifications in the system's settings. */
+  allowNotifications() {
+    permission = 'granted';
+  },
+  /** The user turns "Alarms & reminders" on or off; off drops every alarm the system held. */
+  setExactAlarms(allowed: boolean) {
+    exactAlarms = allowed;
+    if (!allowed) for (const entry of scheduled.values()) entry.armed = false;
+  },
+  /** The settings pages the app opened, in order. */
+  settingsOpened: () => [...settingsOpened],
+  /** The pending ones the system would still ring (a revoked setting leaves the rest listed but silent). */
+  armed: () => {
+    deliverDue();
+    return [...scheduled.values()].filter((entry) => entry.armed !== false).sort((a, b) => a.at - b.at);
+  },
   /** The user swipes a notification away. */
   dismiss(id: number) {
     tray.delete(id);
@@ -182,6 +213,8 @@ export function resetLocalNotificationsFake(): void {
   launch = null;
   ringing = false;
   permission = 'notDetermined';
+  exactAlarms = true;
+  settingsOpened.length = 0;
   rung.length = 0;
   highWater = 0;
 }

@@ -80,6 +80,8 @@ describe('the asset tables', () => {
   });
 
   test.each<[string, string | string[]]>([
+    ['aboutUs', 'assets/vectors/svg/ic_about_us_1.svg'],
+    ['add', 'assets/vectors/svg/add.svg'],
     ['addCamera', 'assets/vectors/svg/add_camera.svg'],
     ['arrowBack', 'assets/vectors/svg/arrow_back.svg'],
     ['arrowDown', 'assets/vectors/svg/arrow_down.svg'],
@@ -95,6 +97,7 @@ describe('the asset tables', () => {
     ['checkNew', 'assets/vectors/svg/check_new.svg'],
     ['clamp', 'assets/vectors/svg/clamp.svg'],
     ['clock', 'assets/vectors/svg/clock.svg'],
+    ['close1', 'assets/vectors/svg/close1.svg'],
     ['contacts', 'assets/vectors/svg/contacts.svg'],
     ['copy', 'assets/vectors/svg/copy.svg'],
     ['createGroupIcon', 'assets/vectors/svg/create_group_icon.svg'],
@@ -102,12 +105,15 @@ describe('the asset tables', () => {
     ['deleteFriend', 'assets/vectors/svg/delete-friend.svg'],
     ['downloadAudio', 'assets/vectors/svg/downloadIcon.svg'],
     ['editPen', 'assets/vectors/svg/edit_pen.svg'],
+    ['editPenAction', 'assets/vectors/svg/edit-pen.svg'],
     ['exclamationNew', 'assets/vectors/svg/exclamation_new.svg'],
     ['filterIcon', 'assets/vectors/svg/filterIcon.svg'],
     ['filterSelected', 'assets/vectors/svg/filter_selected.svg'],
+    ['height', 'assets/vectors/svg/height.svg'],
     ['healthRecord', 'assets/vectors/svg/health_record.svg'],
     ['iconChevronDownSimple', 'assets/vectors/svg/ic_chevron_down_simple.svg'],
     ['iconChevronUpSimple', 'assets/vectors/svg/ic_chevron_up_simple.svg'],
+    ['icTick', 'assets/vectors/svg/ic_tick.svg'],
     ['iconClose', 'assets/vectors/svg/ic_close.svg'],
     ['iconHomeWarning', 'assets/vectors/svg/ic_home_warning.svg'],
     [
@@ -149,6 +155,7 @@ describe('the asset tables', () => {
     ['next', 'assets/vectors/svg/next.svg'],
     ['notePlus', 'assets/vectors/svg/note-other.svg'],
     ['notification', 'assets/vectors/svg/Iconly-Light-Notification.svg'],
+    ['off', 'assets/vectors/svg/off.svg'],
     ['openGallery', 'assets/vectors/svg/open_gallery.svg'],
     ['pen', 'assets/vectors/svg/pen.svg'],
     ['penNew', 'assets/vectors/svg/pen_new.svg'],
@@ -156,6 +163,7 @@ describe('the asset tables', () => {
     ['phone', 'assets/vectors/svg/phone.svg'],
     ['previous', 'assets/vectors/svg/previous.svg'],
     ['profileSetting', 'assets/vectors/svg/profile_setting_icon.svg'],
+    ['questionMark', 'assets/vectors/svg/Question-mark.svg'],
     ['refresh', 'assets/vectors/svg/refresh.svg'],
     ['search', 'assets/vectors/svg/search.svg'],
     ['send', 'assets/vectors/svg/send.svg'],
@@ -171,6 +179,7 @@ describe('the asset tables', () => {
     ['textSize', 'assets/vectors/svg/text_size_setting_icon.svg'],
     ['ticket', 'assets/vectors/svg/ticket.svg'],
     ['timeClock', 'assets/vectors/svg/time-Square.svg'],
+    ['type', 'assets/vectors/svg/type.svg'],
     ['user', 'assets/vectors/svg/user.svg'],
     ['warning', 'assets/vectors/svg/Warning.svg'],
     ['weight', 'assets/vectors/svg/weight.svg'],
@@ -179,9 +188,9 @@ describe('the asset tables', () => {
     expect(AppVectors[field as keyof typeof AppVectors]).toEqual(expected);
   });
 
-  test('have 39 picture fields, 76 icon fields and no path twice', () => {
+  test('have 39 picture fields, 85 icon fields and no path twice', () => {
     expect(Object.keys(AppImages)).toHaveLength(39);
-    expect(Object.keys(AppVectors)).toHaveLength(76);
+    expect(Object.keys(AppVectors)).toHaveLength(85);
     expect(new Set(ALL_PATHS).size).toBe(ALL_PATHS.length);
   });
 

@@ -54,6 +54,8 @@ export const AppImages = {
 
 /** Vector icons (drawn by `AppVector`), by the name the screens use. */
 export const AppVectors = {
+  aboutUs: 'assets/vectors/svg/ic_about_us_1.svg',
+  add: 'assets/vectors/svg/add.svg',
   addCamera: 'assets/vectors/svg/add_camera.svg',
   arrowBack: 'assets/vectors/svg/arrow_back.svg',
   arrowDown: 'assets/vectors/svg/arrow_down.svg',
@@ -69,6 +71,7 @@ export const AppVectors = {
   checkNew: 'assets/vectors/svg/check_new.svg',
   clamp: 'assets/vectors/svg/clamp.svg',
   clock: 'assets/vectors/svg/clock.svg',
+  close1: 'assets/vectors/svg/close1.svg',
   contacts: 'assets/vectors/svg/contacts.svg',
   copy: 'assets/vectors/svg/copy.svg',
   createGroupIcon: 'assets/vectors/svg/create_group_icon.svg',
@@ -76,12 +79,15 @@ export const AppVectors = {
   deleteFriend: 'assets/vectors/svg/delete-friend.svg',
   downloadAudio: 'assets/vectors/svg/downloadIcon.svg',
   editPen: 'assets/vectors/svg/edit_pen.svg',
+  editPenAction: 'assets/vectors/svg/edit-pen.svg',
   exclamationNew: 'assets/vectors/svg/exclamation_new.svg',
   filterIcon: 'assets/vectors/svg/filterIcon.svg',
   filterSelected: 'assets/vectors/svg/filter_selected.svg',
+  height: 'assets/vectors/svg/height.svg',
   healthRecord: 'assets/vectors/svg/health_record.svg',
   iconChevronDownSimple: 'assets/vectors/svg/ic_chevron_down_simple.svg',
   iconChevronUpSimple: 'assets/vectors/svg/ic_chevron_up_simple.svg',
+  icTick: 'assets/vectors/svg/ic_tick.svg',
   iconClose: 'assets/vectors/svg/ic_close.svg',
   iconHomeWarning: 'assets/vectors/svg/ic_home_warning.svg',
   iconSliders: [
@@ -117,6 +123,7 @@ export const AppVectors = {
   next: 'assets/vectors/svg/next.svg',
   notePlus: 'assets/vectors/svg/note-other.svg',
   notification: 'assets/vectors/svg/Iconly-Light-Notification.svg',
+  off: 'assets/vectors/svg/off.svg',
   openGallery: 'assets/vectors/svg/open_gallery.svg',
   pen: 'assets/vectors/svg/pen.svg',
   penNew: 'assets/vectors/svg/pen_new.svg',
@@ -124,6 +131,7 @@ export const AppVectors = {
   phone: 'assets/vectors/svg/phone.svg',
   previous: 'assets/vectors/svg/previous.svg',
   profileSetting: 'assets/vectors/svg/profile_setting_icon.svg',
+  questionMark: 'assets/vectors/svg/Question-mark.svg',
   refresh: 'assets/vectors/svg/refresh.svg',
   search: 'assets/vectors/svg/search.svg',
   send: 'assets/vectors/svg/send.svg',
@@ -139,6 +147,7 @@ export const AppVectors = {
   textSize: 'assets/vectors/svg/text_size_setting_icon.svg',
   ticket: 'assets/vectors/svg/ticket.svg',
   timeClock: 'assets/vectors/svg/time-Square.svg',
+  type: 'assets/vectors/svg/type.svg',
   user: 'assets/vectors/svg/user.svg',
   warning: 'assets/vectors/svg/Warning.svg',
   weight: 'assets/vectors/svg/weight.svg',
@@ -347,6 +356,15 @@ const FILE_MODULES: Record<AppImagePath | AppVectorPath, number> = {
   'assets/vectors/svg/Warning.svg': require('../../../assets/vectors/svg/Warning.svg'),
   'assets/vectors/svg/weight.svg': require('../../../assets/vectors/svg/weight.svg'),
   'assets/vectors/svg/yoga_icon.svg': require('../../../assets/vectors/svg/yoga_icon.svg'),
+  'assets/vectors/svg/add.svg': require('../../../assets/vectors/svg/add.svg'),
+  'assets/vectors/svg/close1.svg': require('../../../assets/vectors/svg/close1.svg'),
+  'assets/vectors/svg/edit-pen.svg': require('../../../assets/vectors/svg/edit-pen.svg'),
+  'assets/vectors/svg/height.svg': require('../../../assets/vectors/svg/height.svg'),
+  'assets/vectors/svg/ic_tick.svg': require('../../../assets/vectors/svg/ic_tick.svg'),
+  'assets/vectors/svg/off.svg': require('../../../assets/vectors/svg/off.svg'),
+  'assets/vectors/svg/Question-mark.svg': require('../../../assets/vectors/svg/Question-mark.svg'),
+  'assets/vectors/svg/ic_about_us_1.svg': require('../../../assets/vectors/svg/ic_about_us_1.svg'),
+  'assets/vectors/svg/type.svg': require('../../../assets/vectors/svg/type.svg'),
 };
 
 const LOTTIE_MODULES: Record<AppLottiePath, AnimationObject> = {

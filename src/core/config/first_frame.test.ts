@@ -27,6 +27,7 @@ describe('afterFirstFrame', () => {
     ['the frame comes before the limit', 10, 1000, true, true],
     ['the frame never comes', null, 1000, false, true],
     ['the limit passes before the frame', 5000, 500, false, true],
+    ['no limit, and the frame never comes', null, Infinity, false, false],
   ] as const)('%s', async (_case, frameAt, limit, early, late) => {
     const { afterFirstFrame, firstFrameShown } = freshModule();
     const waiting = afterFirstFrame(limit);

@@ -13,11 +13,14 @@ export function firstFrameShown(): void {
   for (const resume of waiting.splice(0)) resume();
 }
 
-/** Resolves once the app's first frame is on screen, or `limitMs` after the call when it does not come. */
+/**
+ * Resolves once the app's first frame is on screen, or `limitMs` after the call when it does not come. Code fetched
+ * only for what is drawn next waits with no limit: a start that never draws does not need it.
+ */
 export function afterFirstFrame(limitMs = FRAME_WAIT_LIMIT_MS): Promise<void> {
   if (shown) return Promise.resolve();
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
+    const timer = Number.isFinite(limitMs) ? setTimeout(resolve, limitMs) : undefined;
     waiting.push(() => {
       clearTimeout(timer);
       resolve();

@@ -1,5 +1,20 @@
+import { appPrint } from '../utils/printer';
 import { ChangeNotifier } from './change_notifier';
-import { TextFontSize } from './enums';
+import { enumText, TextFontSize, Types } from './enums';
+import { LocalStorage } from './storage/local_storage';
+
+/** The preference that keeps the size chosen on the settings page. */
+export const FONT_SIZE_KEY = 'KEY_FONT_SIZE';
+
+/** How a size is stored: "TextFontSize." and the member's name. */
+export function storedFontSize(size: TextFontSize): string {
+  return enumText('TextFontSize', size);
+}
+
+/** The size a stored text names; null for nothing stored or a text of no size. */
+export function fontSizeFromStored(text: unknown): TextFontSize | null {
+  return Object.values(TextFontSize).find((size) => storedFontSize(size) === text) ?? null;
+}
 
 const DELTAS: Record<TextFontSize, number> = {
   [TextFontSize.Small]: -2,
@@ -42,6 +57,22 @@ export class MyAppState {
   static get fontSizeNotifier(): FontSizeNotifier {
     MyAppState.notifier ??= new FontSizeNotifier(TextFontSize.Medium);
     return MyAppState.notifier;
+  }
+
+  /**
+   * Applies the stored size to the notifier. Started with the app and not waited for: the read ends long before
+   * the fonts the first page waits for. A size the user chose meanwhile is newer and stays.
+   */
+  static restoreFontSize(): Promise<void> {
+    const notifier = MyAppState.fontSizeNotifier;
+    const untouched = notifier.version;
+    return LocalStorage.get(FONT_SIZE_KEY, Types.STRING).then(
+      (text) => {
+        const size = fontSizeFromStored(text);
+        if (size !== null && notifier.version === untouched && !notifier.isDisposed) notifier.size = size;
+      },
+      (error: unknown) => appPrint('restoreFontSize: ' + String(error)),
+    );
   }
 
   static dispose(): void {

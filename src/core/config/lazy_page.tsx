@@ -1,8 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appPrint } from '../utils/printer';
-import { Loading, MessageForLoadPage, Retry } from '../widgets/states/loading';
+import { touchOverhang } from '../widgets/buttons/touch_area';
+import type { LoadingProps, RetryProps } from '../widgets/states/loading';
+import { MESSAGE_FOR_LOAD_PAGE, RETRY, stateShadow } from '../widgets/states/state_rules';
+import { G, Path, Svg } from '../widgets/vector/svg_elements';
+import { withFontFace } from './fonts';
 import { LazyModule } from './lazy_module';
 import type { PageRoute } from './page_routes';
 import { AppColors, useAppTheme } from './themes';
@@ -91,6 +95,84 @@ export function lazyRoute<P extends object>(
   return { ...route, component: lazyPage(load, name) };
 }
 
+// The kit's spinner and retry button bring drawing and animation code that the first page does not need: they
+// come in a chunk of their own, fetched after the first frame, or at once by the first view that waits.
+const loadStates = new LazyModule(() => import('../widgets/states/loading'));
+
+/** Fetches the spinner and the retry button ahead of the first view that waits for a piece. */
+export function prefetchLoadStates(): void {
+  loadStates.prefetch();
+}
+
+/** The kit's spinner once its code is there; the room it stands in stays empty until then. */
+export function LoadStateSpinner(props: LoadingProps) {
+  const { module } = useOnDemand(loadStates, 'load states');
+  return module == null ? null : <module.Loading {...props} />;
+}
+
+/**
+ * The kit's retry button. Until its code is there, and when it cannot be fetched (the network went after the first
+ * script), a plain one of the same size and icon stands in, so that a failed load always offers its retry.
+ */
+export function LoadStateRetry({ onTap, ...props }: RetryProps) {
+  const { module, retry } = useOnDemand(loadStates, 'load states');
+  if (module != null) return <module.Retry onTap={onTap} {...props} />;
+  return (
+    <PlainRetry
+      {...props}
+      onTap={() => {
+        retry();
+        onTap();
+      }}
+    />
+  );
+}
+
+const REFRESH_ICON = ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5'] as const;
+
+function PlainRetry({ onTap, hasShadow = true, testID = 'app.retry' }: RetryProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="تلاش دوباره"
+        onPress={onTap}
+        style={{ padding: Math.max(RETRY.margin, touchOverhang(RETRY.box)) }}
+      >
+        <View
+          testID={`${testID}.box`}
+          style={[
+            styles.disc,
+            {
+              width: RETRY.box,
+              height: RETRY.box,
+              borderRadius: RETRY.box / 2,
+              backgroundColor: AppColors.css(theme.primaryColorLight),
+            },
+            hasShadow ? { boxShadow: stateShadow(theme.disabledColor) } : null,
+          ]}
+        >
+          <Svg width={RETRY.content} height={RETRY.content} viewBox="0 0 24 24">
+            <G
+              fill="none"
+              stroke={AppColors.css(AppColors.ink)}
+              strokeWidth={1.8}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            >
+              {REFRESH_ICON.map((d) => (
+                <Path key={d} d={d} />
+              ))}
+            </G>
+          </Svg>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
 function LazyPageLoading({ name }: { name: string }) {
   const theme = useAppTheme();
   return (
@@ -98,7 +180,7 @@ function LazyPageLoading({ name }: { name: string }) {
       testID={`lazy.${name}.loading`}
       style={[styles.page, { backgroundColor: AppColors.css(theme.scaffoldBackgroundColor) }]}
     >
-      <Loading testID={`lazy.${name}.spinner`} hasShadow />
+      <LoadStateSpinner testID={`lazy.${name}.spinner`} hasShadow />
     </View>
   );
 }
@@ -111,8 +193,19 @@ function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void 
       style={[styles.page, { backgroundColor: AppColors.css(theme.scaffoldBackgroundColor) }]}
     >
       <View style={styles.failure}>
-        <MessageForLoadPage message={LAZY_PAGE_FAILED_TEXT} />
-        <Retry testID={`lazy.${name}.retry`} onTap={onRetry} />
+        <View style={styles.centre}>
+          <Text
+            testID="app.load-message"
+            style={[
+              withFontFace({ ...theme.textTheme[MESSAGE_FOR_LOAD_PAGE.textStyle] }),
+              styles.message,
+              { color: AppColors.css(MESSAGE_FOR_LOAD_PAGE.color) },
+            ]}
+          >
+            {LAZY_PAGE_FAILED_TEXT}
+          </Text>
+        </View>
+        <LoadStateRetry testID={`lazy.${name}.retry`} onTap={onRetry} />
       </View>
     </View>
   );
@@ -121,4 +214,7 @@ function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', paddingHorizontal: 32 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', writingDirection: 'rtl' },
 });

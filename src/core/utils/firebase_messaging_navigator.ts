@@ -13,6 +13,7 @@ import { navigationRef } from '../config/root_navigation';
 import { type RouteName, RouteNames } from '../config/route_names';
 import { removeAGroupMessages } from '../config/storage/chat_db';
 import { LocalStorage } from '../config/storage/local_storage';
+import { medicationSlots } from '../config/storage/reminder_slots';
 import type { CachedConversation } from '../models/shared_chat';
 import { localNotifications } from '../platform/local_notifications';
 import { readConversationRows, rowGroup, rowUser } from './conversation_rows';
@@ -72,7 +73,7 @@ export async function navigateRestoreToHome({ index = 2 }: { index?: number } = 
 }
 
 /** Opens a reminder's page for a reminder notification, any other tap's page through the push routing. */
-export function onLocalNotificationTappedHandle(payload: string): void {
+export async function onLocalNotificationTappedHandle(payload: string): Promise<void> {
   if (AppGlobals.localNotificationTapHandled) return;
   AppGlobals.localNotificationTapHandled = true;
   // A reminder's payload names the user's medicines: only its size reaches the log.
@@ -84,7 +85,9 @@ export function onLocalNotificationTappedHandle(payload: string): void {
     return;
   }
   localNotifications.stopRingtone().catch((error: unknown) => appPrint('stopRingtone: ' + String(error)));
-  push(reminder.isMedication ? RouteNames.MedicationReminderPage : RouteNames.DoctorReminderPage);
+  // An injection is no medicine, yet it is listed with the medicines: its record is in their slots.
+  const medication = reminder.isMedication || (await medicationSlots.holds(reminder.id).catch(() => false));
+  push(medication ? RouteNames.MedicationReminderPage : RouteNames.DoctorReminderPage);
 }
 
 /** Routes a tapped push's data once per tap. */
@@ -213,7 +216,7 @@ export class FirebaseMessagingNavigator {
         if (openChatId !== String(chatableId)) await removeAGroupMessages(String(chatableId));
       }
     }
-    onLocalNotificationTappedHandle(payload);
+    await onLocalNotificationTappedHandle(payload);
   }
 
   /** Opens the page of a push's "page". */

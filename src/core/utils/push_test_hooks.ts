@@ -19,6 +19,9 @@ export interface NotificationTestHooks {
   pending(): Promise<PendingNotification[]>;
   /** What a click on the notification does; false when none of that id is shown. */
   tap(id: number): boolean;
+  /** The page's "Alarms & reminders" switch, and the settings pages the app has opened since last asked. */
+  setExactAlarms(allowed: boolean): void;
+  takeSettingsOpened(): string[];
 }
 
 declare global {
@@ -27,7 +30,11 @@ declare global {
 }
 
 type Feedable = { deliver?: (message: RemoteMessage, as: Delivery) => Promise<void> };
-type Tappable = { simulateTap?: (id: number) => boolean };
+type Tappable = {
+  simulateTap?: (id: number) => boolean;
+  setExactAlarms?: (allowed: boolean) => void;
+  takeSettingsOpened?: () => string[];
+};
 
 /**
  * The web flavour in a test flavour: lets the browser tests feed pushes to the page's in-memory push source and
@@ -47,5 +54,7 @@ export function installPushTestHooks(): void {
     shown: () => notifications.shown(),
     pending: () => notifications.pending(),
     tap: (id) => simulateTap(id),
+    setExactAlarms: (allowed) => notifications.setExactAlarms?.(allowed),
+    takeSettingsOpened: () => notifications.takeSettingsOpened?.() ?? [],
   };
 }

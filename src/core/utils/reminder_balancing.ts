@@ -1,11 +1,11 @@
 import { initBoxStore } from '../config/storage/box_store';
 import { appPrint } from './printer';
-import { ReminderCacheManager } from './reminders/reminder_cache_manager';
+import { balanceRemindersAfterPause, balanceRemindersOnForeground } from './reminders/reminder_permissions';
 
 /**
  * Start-up housekeeping of the reminders: opens the box store, then lets the reminder queue hand the system the
- * rings that fell within its reach. Ring times are Tehran wall times: the zone is fixed in the clock's code, so
- * there is no zone database to load or device zone to set here.
+ * rings that fell within its reach, and again at each return to the foreground. Ring times are Tehran wall
+ * times: the zone is fixed in the clock's code, so there is no zone database to load or device zone to set here.
  */
 export async function balancingReminderTask(): Promise<void> {
   try {
@@ -14,5 +14,6 @@ export async function balancingReminderTask(): Promise<void> {
     // The queue works on the preferences; a box store that will not open costs only the chat caches.
     appPrint('VOPA balancingReminderTask box store: ' + String(error));
   }
-  await ReminderCacheManager.balance(true);
+  balanceRemindersOnForeground();
+  await balanceRemindersAfterPause();
 }

@@ -1,19 +1,43 @@
+import { LazyModule, lazyRoute } from '../../core/config/lazy_page';
 import { PageRoutes } from '../../core/config/page_routes';
 import { AuthRoutes } from './auth_route_names';
 import { registerRoute } from './register_route';
-import { PageIntro } from './view/page_intro';
-import { PageVerificationCode } from './view/page_verification_code';
-import { PhoneNumberPage } from './view/phone_number_page';
+
+// Only the splash page is in the first script: the sign-in pages come in their own chunk, which a start without a
+// session fetches while the splash page waits.
+const signInPages = new LazyModule(() => import('./sign_in_pages'));
+
+export const introRoute = lazyRoute(
+  AuthRoutes.intro,
+  () => signInPages.load().then((pages) => pages.PageIntro),
+  {
+    path: 'intro',
+  },
+);
+
+export const phoneNumberRoute = lazyRoute(
+  AuthRoutes.phoneNumber,
+  () => signInPages.load().then((pages) => pages.PhoneNumberPage),
+  { path: 'login' },
+);
+
+export const verificationCodeRoute = lazyRoute(
+  AuthRoutes.verificationCode,
+  () => signInPages.load().then((pages) => pages.PageVerificationCode),
+  { path: 'login/verify', options: { animation: 'fade', animationDuration: 700 } },
+);
 
 export function registerAuthScreens(): void {
-  PageRoutes.register(AuthRoutes.intro, { component: PageIntro, path: 'intro' });
-  PageRoutes.register(AuthRoutes.phoneNumber, { component: PhoneNumberPage, path: 'login' });
-  PageRoutes.register(AuthRoutes.verificationCode, {
-    component: PageVerificationCode,
-    path: 'login/verify',
-    options: { animation: 'fade', animationDuration: 700 },
-  });
+  PageRoutes.register(AuthRoutes.intro, introRoute);
+  PageRoutes.register(AuthRoutes.phoneNumber, phoneNumberRoute);
+  PageRoutes.register(AuthRoutes.verificationCode, verificationCodeRoute);
   PageRoutes.register(AuthRoutes.register, registerRoute);
+}
+
+/** Fetches the sign-in pages in the background; each route then shows its page at once. */
+export function prefetchSignIn(): void {
+  for (const route of [introRoute, phoneNumberRoute, verificationCodeRoute])
+    route.component.module.prefetch();
 }
 
 export { AuthRoutes };

@@ -16,16 +16,11 @@ export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.FriendsPage,
   RouteNames.ScorePage,
   RouteNames.KorvexClubPage,
-  RouteNames.MedicationReminderPage,
-  RouteNames.DoctorReminderPage,
   RouteNames.PageNotifications,
   RouteNames.MeAndMsView,
   RouteNames.MyActivityPage,
   RouteNames.RecordDailyActivityPage,
   RouteNames.PodcastPage,
-  RouteNames.EventsPage,
-  RouteNames.GeneralSettingsPage,
-  RouteNames.PageAbout,
 ];
 
 /** Registers a placeholder page for each of the pages the core opens by name, at its web address. */

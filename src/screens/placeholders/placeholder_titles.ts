@@ -1,7 +1,23 @@
 import type { RouteName } from '../../core/config/route_names';
 
-/** The named routes a stand-in page can take. */
-export type PlaceholderName = Exclude<RouteName, 'KorvexBottomSheet'>;
+/** The named routes a stand-in page can take; pages that came with their opener never had one. */
+export type PlaceholderName = Exclude<
+  RouteName,
+  | 'KorvexBottomSheet'
+  | 'AddMedicationReminderPage'
+  | 'ManageRemindersPage'
+  | 'FeedBackPage'
+  | 'PageCollaboration'
+  | 'EventDetailsPage'
+  | 'EventQuestionPage'
+  | 'YogaDetailsPage'
+  | 'YogaListPage'
+  | 'YogaTagsPage'
+  | 'YogaBookmarksPage'
+  | 'YogaSearchPage'
+  | 'MeditationListPage'
+  | 'MeditationPlayerPage'
+>;
 
 /** Said by every page that a later part of the app brings. */
 export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌شود';

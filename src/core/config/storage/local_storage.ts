@@ -4,9 +4,9 @@ import { secureStore } from '../../platform/secure_store';
 
 export { Types };
 
-// Secrets never sit in the plain preferences: these keys live in the platform's secure store. Callers read and
-// write them through LocalStorage like any other key.
-const SECURE_KEYS: ReadonlySet<string> = new Set(['KEY_TOKEN']);
+// Secrets and personal fields never sit in the plain preferences: these keys live in the platform's secure store.
+// Callers read and write them through LocalStorage like any other key.
+const SECURE_KEYS: ReadonlySet<string> = new Set(['KEY_TOKEN', 'host_name']);
 
 type ValueOf<K extends Types> = K extends Types.BOOL ? boolean : K extends Types.STRING ? string : number;
 

@@ -28,6 +28,20 @@ export class ReminderSlots {
     return LocalStorage.get(this.slotKey(index), Types.STRING);
   }
 
+  /** Whether a slot holds a record of that id; an unreadable slot holds none. */
+  async holds(id: number): Promise<boolean> {
+    const count = await this.count();
+    for (let i = 0; i < count; i++) {
+      try {
+        const stored: unknown = JSON.parse(await this.read(i));
+        if (stored !== null && typeof stored === 'object' && (stored as { id?: unknown }).id === id) return true;
+      } catch {
+        // Not a record: the next slot.
+      }
+    }
+    return false;
+  }
+
   append(n: number, record: MedicReminderItem): Promise<void> {
     return this.insert(n, n, record);
   }

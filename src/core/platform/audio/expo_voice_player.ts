@@ -21,10 +21,10 @@ export type PlayerMaker = (address: string) => AudioPlayer;
 const LOAD_TIMEOUT_MS = 15_000;
 
 /** Waits for the player's first loaded status; fails on an error status or after the time-out. */
-function loaded(player: AudioPlayer): Promise<void> {
+export function loaded(player: AudioPlayer, timeoutMs = LOAD_TIMEOUT_MS): Promise<void> {
   if (player.isLoaded) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => finish(new Error('the voice did not load')), LOAD_TIMEOUT_MS);
+    const timer = setTimeout(() => finish(new Error('the audio did not load')), timeoutMs);
     const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
       if (status.error != null) finish(new Error(status.error));
       else if (status.isLoaded) finish(null);

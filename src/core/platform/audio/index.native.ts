@@ -15,6 +15,7 @@ import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 
 import { MUSIC_SESSION } from '../audio_session/types';
 import { files } from '../files';
+import { ExpoPlaylistPlayer } from './expo_playlist_player';
 import { ExpoVoicePlayer, type VoiceDecoder } from './expo_voice_player';
 import {
   type Audio,
@@ -153,6 +154,9 @@ export const audio = {
   },
   createPlayer(): VoicePlayer {
     return new ExpoVoicePlayer((address) => createAudioPlayer(address, { updateInterval: 100 }), decoder);
+  },
+  createPlaylistPlayer(userAgent: string) {
+    return new ExpoPlaylistPlayer((source) => createAudioPlayer(source, { updateInterval: 100 }), userAgent);
   },
   async microphonePermission() {
     return (await getRecordingPermissionsAsync()).status;

@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 
 import { files } from '../files';
+import { ExpoPlaylistPlayer } from './expo_playlist_player';
 import { ExpoVoicePlayer, type VoiceDecoder } from './expo_voice_player';
 import {
   type Audio,
@@ -161,6 +162,9 @@ export const audio = {
   },
   createPlayer(): VoicePlayer {
     return new ExpoVoicePlayer((address) => createAudioPlayer(address, { updateInterval: 100 }), decoder);
+  },
+  createPlaylistPlayer(userAgent: string) {
+    return new ExpoPlaylistPlayer((source) => createAudioPlayer(source, { updateInterval: 100 }), userAgent);
   },
   async microphonePermission() {
     // Browsers that cannot tell the state without asking (no "microphone" permission name) are asked here.

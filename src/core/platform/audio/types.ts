@@ -1,3 +1,7 @@
+import type { PlaylistPlayer } from './playlist_types';
+
+export type { LoopMode, PlayerState, PlaylistPlayer, ProcessingState } from './playlist_types';
+
 /** The samples a voice's waveform is drawn from. */
 export const WAVEFORM_SAMPLES = 35;
 
@@ -97,4 +101,6 @@ export interface Audio {
   shortVibration(): Promise<void>;
   /** Makes the app's audio session the active one (true) or lets it go (false). */
   setSessionActive(active: boolean): Promise<void>;
+  /** A player of a list of addresses; each request it makes for audio carries `userAgent` as "User-Agent". */
+  createPlaylistPlayer(userAgent: string): PlaylistPlayer;
 }

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { appPrint } from '../../utils/printer';
@@ -42,6 +43,23 @@ async function render(
   }
 }
 
+async function jpegBytes(source: PictureFile, quality: number): Promise<Uint8Array | null> {
+  let saved: { uri: string };
+  try {
+    const picture = await ImageManipulator.manipulate(source.uri).renderAsync();
+    saved = await picture.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+  } catch (error) {
+    appPrint(`picture encoding failed: ${failureCode(error)}`);
+    return null;
+  }
+  const file = new File(saved.uri);
+  try {
+    return await file.bytes();
+  } finally {
+    if (file.exists) file.delete();
+  }
+}
+
 export const imageEditor = {
   crop(source) {
     return render(source, SaveFormat.JPEG, CROP_LIMITS);
@@ -49,4 +67,5 @@ export const imageEditor = {
   reencode(source) {
     return render(source, source.mimeType === 'image/png' ? SaveFormat.PNG : SaveFormat.JPEG, null);
   },
+  jpegBytes,
 } satisfies ImageEditor;

@@ -29,4 +29,20 @@ export const imageEditor = {
       picture.close();
     }
   },
+  async jpegBytes(source, quality) {
+    const picture = await decodePicture(source.uri);
+    if (picture === null) return null;
+    let encoded: Awaited<ReturnType<typeof encodePicture>>;
+    try {
+      encoded = await encodePicture(picture, picture.width, picture.height, 'image/jpeg', quality);
+    } finally {
+      picture.close();
+    }
+    if (encoded === null) return null;
+    try {
+      return new Uint8Array(await (await fetch(encoded.uri)).arrayBuffer());
+    } finally {
+      URL.revokeObjectURL(encoded.uri);
+    }
+  },
 } satisfies ImageEditor;

@@ -19,4 +19,9 @@ export interface ImageEditor {
    * becomes a JPEG of quality 0.9. Null when the picture cannot be read.
    */
   reencode(source: PictureFile): Promise<PictureFile | null>;
+  /**
+   * The picture at its own size as the bytes of a JPEG of `quality` (0 to 1), encoded anew; null when the
+   * picture cannot be read.
+   */
+  jpegBytes(source: PictureFile, quality: number): Promise<Uint8Array | null>;
 }

@@ -20,9 +20,11 @@ const mockDevice = {
   initial: null as { notification: Stored } | null,
   permissionAsked: [] as unknown[],
   channels: [] as unknown[],
+  authorization: 1,
+  alarm: 1,
 };
 
-jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
+jest.mock('react-native', () => ({ Platform: { OS: 'android' }, Linking: { openSettings: async () => {} } }));
 jest.mock('@notifee/react-native', () => ({
   __esModule: true,
   AndroidImportance: { DEFAULT: 3, HIGH: 4 },
@@ -31,6 +33,7 @@ jest.mock('@notifee/react-native', () => ({
   AndroidFlags: { FLAG_INSISTENT: 4 },
   AlarmType: { SET_EXACT_AND_ALLOW_WHILE_IDLE: 3, SET_ALARM_CLOCK: 4 },
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  AndroidNotificationSetting: { NOT_SUPPORTED: -1, DISABLED: 0, ENABLED: 1 },
   EventType: { DISMISSED: 0, PRESS: 1 },
   TriggerType: { TIMESTAMP: 0, INTERVAL: 1 },
   default: {
@@ -61,6 +64,10 @@ jest.mock('@notifee/react-native', () => ({
     },
     cancelDisplayedNotification: async (id: string) => void mockDevice.displayed.delete(id),
     getInitialNotification: async () => mockDevice.initial,
+    getNotificationSettings: async () => ({
+      authorizationStatus: mockDevice.authorization,
+      android: { alarm: mockDevice.alarm },
+    }),
   },
 }));
 
@@ -77,6 +84,8 @@ beforeEach(() => {
   mockDevice.displayed.clear();
   mockDevice.triggers.clear();
   mockDevice.initial = null;
+  mockDevice.authorization = 1;
+  mockDevice.alarm = 1;
 });
 
 const chat: LocalNotification = {
@@ -201,5 +210,21 @@ describe('the notifee facility', () => {
     await localNotifications.cancel(2);
     expect(await localNotifications.shown()).toEqual([]);
     expect(await localNotifications.requestPermission()).toBe(true);
+  });
+
+  test('without "Alarms & reminders" nothing is handed to the alarm service', async () => {
+    mockDevice.alarm = 0;
+    mockDevice.authorization = 0;
+    expect(await localNotifications.permissions()).toEqual({ notifications: false, exactAlarms: false });
+    await expect(
+      localNotifications.schedule({ id: 1, title: 'a', body: '' }, Date.now() + 60_000),
+    ).rejects.toThrow(/exact alarms/i);
+    expect(mockDevice.triggers.size).toBe(0);
+    // Devices before Android 12 report the setting as not supported: exact alarms are simply allowed there.
+    mockDevice.alarm = -1;
+    mockDevice.authorization = 1;
+    expect(await localNotifications.permissions()).toEqual({ notifications: true, exactAlarms: true });
+    await localNotifications.schedule({ id: 1, title: 'a', body: '' }, Date.now() + 60_000);
+    expect(mockDevice.triggers.size).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import notifee, {
   AlarmType,
+  AndroidNotificationSetting,
   AndroidCategory,
   AndroidFlags,
   AndroidImportance,
@@ -14,7 +15,7 @@ import notifee, {
   type NotificationIOS,
   TriggerType,
 } from '@notifee/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
   LocalNotification,
@@ -215,6 +216,7 @@ export const localNotifications = {
   async schedule(notification, at) {
     if (!Number.isFinite(at) || at <= Date.now())
       throw new Error('A trigger notification must ring in the future');
+    if (!(await exactAlarmsAllowed())) throw new Error('Exact alarms are not allowed');
     const id = String(notification.id);
     const ids = await notifee.getTriggerNotificationIds();
     if (!ids.includes(id) && ids.length >= MAX_PENDING) {
@@ -292,4 +294,35 @@ export const localNotifications = {
       settings.authorizationStatus === AuthorizationStatus.PROVISIONAL
     );
   },
+
+  async permissions() {
+    const settings = await notifee.getNotificationSettings();
+    return {
+      notifications:
+        settings.authorizationStatus === AuthorizationStatus.AUTHORIZED ||
+        settings.authorizationStatus === AuthorizationStatus.PROVISIONAL,
+      exactAlarms: exactAlarmsIn(settings),
+    };
+  },
+
+  async openNotificationSettings() {
+    if (Platform.OS === 'android') await notifee.openNotificationSettings();
+    else await Linking.openSettings();
+  },
+
+  async openExactAlarmSettings() {
+    // Before Android 12 there is no such page, and notifee resolves at once.
+    if (Platform.OS === 'android') await notifee.openAlarmPermissionSettings();
+  },
 } satisfies LocalNotifications;
+
+// From Android 14 a new install starts without "Alarms & reminders": the alarm service would take a trigger and
+// never ring it, so none is handed over until the user allows it. Before Android 12, and on iOS, notifee reports
+// the setting as enabled.
+function exactAlarmsIn(settings: { android?: { alarm?: AndroidNotificationSetting } }): boolean {
+  return settings.android?.alarm !== AndroidNotificationSetting.DISABLED;
+}
+
+async function exactAlarmsAllowed(): Promise<boolean> {
+  return exactAlarmsIn(await notifee.getNotificationSettings());
+}

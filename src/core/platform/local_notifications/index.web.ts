@@ -55,6 +55,10 @@ const host: SchedulerHost = {
 
 const waiting = new NotificationScheduler(host, MAX_PENDING);
 let started = false;
+// A browser has no "Alarms & reminders" setting; the page keeps one, on unless a browser test turns it off, so
+// that the reminder pages' prompt is driven as on a phone.
+let exactAlarms = true;
+let settingsOpened: ('notifications' | 'exactAlarms')[] = [];
 
 // The stored rings are read and their timers set once the first frame is on screen, or at the first call before.
 function scheduler(): NotificationScheduler {
@@ -95,6 +99,7 @@ export const localNotifications = {
     scheduler().show(notification);
   },
   async schedule(notification, at) {
+    if (!exactAlarms) throw new Error('Exact alarms are not allowed');
     scheduler().schedule(notification, at);
   },
   async cancel(id) {
@@ -122,8 +127,36 @@ export const localNotifications = {
     // The browser plays a notification's sound once; there is nothing ringing to stop.
   },
   requestPermission: askPermission,
+  async permissions() {
+    return {
+      notifications: hasNotificationApi() && window.Notification.permission === 'granted',
+      exactAlarms,
+    };
+  },
+  // A browser has no settings page to open: the nearest thing is its own question, while it may still ask.
+  async openNotificationSettings() {
+    settingsOpened.push('notifications');
+    await askPermission();
+  },
+  async openExactAlarmSettings() {
+    settingsOpened.push('exactAlarms');
+  },
   /** The browser tests' tap: what a click on the notification does, also where the page may not show one. */
   simulateTap(id: number): boolean {
     return scheduler().tap(id);
   },
-} satisfies LocalNotifications & { simulateTap(id: number): boolean };
+  /** The browser tests' "Alarms & reminders" switch. */
+  setExactAlarms(allowed: boolean): void {
+    exactAlarms = allowed;
+  },
+  /** The settings pages the app opened, in order; taken, so each is read once. */
+  takeSettingsOpened(): ('notifications' | 'exactAlarms')[] {
+    const opened = settingsOpened;
+    settingsOpened = [];
+    return opened;
+  },
+} satisfies LocalNotifications & {
+  simulateTap(id: number): boolean;
+  setExactAlarms(allowed: boolean): void;
+  takeSettingsOpened(): ('notifications' | 'exactAlarms')[];
+};

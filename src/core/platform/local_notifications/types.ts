@@ -88,6 +88,13 @@ export interface InitializeOptions {
   requestBadge: boolean;
 }
 
+/** What the system lets reminders do: show notifications at all, and ring at an exact moment. */
+export interface NotificationPermissions {
+  notifications: boolean;
+  /** Android 12 and later keep exact alarms behind "Alarms & reminders"; elsewhere always true. */
+  exactAlarms: boolean;
+}
+
 /** The local-notification plug-in: one instance per execution context. */
 export interface LocalNotifications {
   /** How many trigger notifications the system holds at once (iOS: 64). */
@@ -96,7 +103,10 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Shows now; a notification with the id of one in the tray replaces it. */
   show(notification: LocalNotification): Promise<void>;
-  /** Hands a notification to the system to ring at `at` (ms since the epoch); the same id replaces it. */
+  /**
+   * Hands a notification to the system to ring at `at` (ms since the epoch); the same id replaces it. Fails
+   * while exact alarms are not allowed: the system would hold it and never ring it.
+   */
   schedule(notification: LocalNotification, at: number): Promise<void>;
   /** Removes the notification of that id from the tray and from the pending ones. */
   cancel(id: number): Promise<void>;
@@ -116,4 +126,10 @@ export interface LocalNotifications {
   stopRingtone(): Promise<void>;
   /** Asks the user to allow notifications (Android 13 and later, iOS, the browser); true when allowed. */
   requestPermission(): Promise<boolean>;
+  /** What is allowed now; asks the user nothing. */
+  permissions(): Promise<NotificationPermissions>;
+  /** Opens the system's page of this app's notification settings. */
+  openNotificationSettings(): Promise<void>;
+  /** Opens the system's "Alarms & reminders" page of this app; nothing where there is none. */
+  openExactAlarmSettings(): Promise<void>;
 }

@@ -67,9 +67,20 @@ function wholeAhead(event: LocalDateTime): { hours: number; days: number } {
   return { hours: Math.trunc(span / HOUR_MS), days: Math.trunc(span / DAY_MS) };
 }
 
+export interface ScheduleOptions {
+  /**
+   * The record is one of the medication list's (a medicine or an injection): it rings on the days of its cycle
+   * that `medicationRingDays` gives, at its intake time, whatever day that time was picked on.
+   */
+  medicationList?: boolean;
+}
+
 /** Starts the scheduling of one record and completes at once. */
-export async function scheduleReminder(item: MedicReminderItem): Promise<void> {
-  scheduleReminderLocalNotification(item).catch((error: unknown) =>
+export async function scheduleReminder(
+  item: MedicReminderItem,
+  options: ScheduleOptions = {},
+): Promise<void> {
+  scheduleReminderLocalNotification(item, options).catch((error: unknown) =>
     appPrint(`vopa scheduleReminder failed: ${String(error)}`),
   );
 }
@@ -78,7 +89,10 @@ export async function scheduleReminder(item: MedicReminderItem): Promise<void> {
  * Computes every ring of one record and hands them to the queue; completes once they are with the system, or in
  * a batch of the queue once the batch holds them.
  */
-export async function scheduleReminderLocalNotification(item: MedicReminderItem): Promise<void> {
+export async function scheduleReminderLocalNotification(
+  item: MedicReminderItem,
+  { medicationList = false }: ScheduleOptions = {},
+): Promise<void> {
   const run = ReminderCacheManager.beginRecord(item.id);
   // The run walks its own copy, so two runs of one record object never mix their rings.
   const own = copyWithUsageTime(item, item.usageTime);
@@ -87,7 +101,9 @@ export async function scheduleReminderLocalNotification(item: MedicReminderItem)
   try {
     // Injections repeat like medicines and ring on their cycle's days; doctor visits are always NoCycle. The
     // system is balanced once, when the run ends, rather than also before its rings.
-    if (own.isMedication || own.cycle !== ReminderCycle.NoCycle) {
+    if (medicationList) {
+      await scheduleMedicationDays(own);
+    } else if (own.isMedication || own.cycle !== ReminderCycle.NoCycle) {
       await cycleCondition(own);
     } else {
       await scheduleVisit(own);
@@ -284,6 +300,47 @@ export async function scheduleMedicReminderEvery(item: MedicReminderItem, period
   for (let day = first; day.compareDate(finish) <= 0; day = day.addDays(period)) {
     await scheduleMedicReminder(copyWithUsageTime(item, day));
   }
+}
+
+/**
+ * The days a record of the medication list rings on, each at the hour and minute of its `usageTime`, from today
+ * (or its start, when later) up to and including the day of `finishDate`: every day (Daily), the marked week days
+ * (Weekly), every 30 or 183 days from the start (Monthly, EverySixMonths), or the start day alone (NoCycle, also
+ * when it has passed). The reminder page shows the doses of today by the same days.
+ */
+export function medicationRingDays(
+  item: MedicReminderItem,
+  now: LocalDateTime = LocalDateTime.now(),
+): LocalDateTime[] {
+  const intake = required(item.usageTime, 'intake time');
+  const at = (day: LocalDateTime) =>
+    LocalDateTime.of(day.year, day.month, day.day, intake.hour, intake.minute);
+  const start = item.startDate.dateOnly();
+  if (item.cycle === ReminderCycle.NoCycle) return [at(start)];
+  const finish = required(item.finishDate, 'finish date');
+  const today = now.dateOnly();
+  const from = start.compareDate(today) > 0 ? start : today;
+  const days: LocalDateTime[] = [];
+  if (item.cycle === ReminderCycle.Monthly || item.cycle === ReminderCycle.EverySixMonths) {
+    const period = item.cycle === ReminderCycle.Monthly ? 30 : 183;
+    const behind = Math.max(0, from.compareDate(start));
+    for (let day = start.addDays(Math.ceil(behind / period) * period); day.compareDate(finish) <= 0;) {
+      days.push(at(day));
+      day = day.addDays(period);
+    }
+    return days;
+  }
+  for (let day = from; day.compareDate(finish) <= 0; day = day.addDays(1)) {
+    // The Julian day number is 0 on Mondays modulo 7, so this counts from Saturday.
+    if (item.cycle === ReminderCycle.Daily || item.weekDays?.[(day.julianDay + 2) % 7] === true) {
+      days.push(at(day));
+    }
+  }
+  return days;
+}
+
+async function scheduleMedicationDays(item: MedicReminderItem): Promise<void> {
+  for (const day of medicationRingDays(item)) await scheduleMedicReminder(copyWithUsageTime(item, day));
 }
 
 /** Doctor visits, and once-only injections: the event is `finishDate`. */

@@ -21,7 +21,10 @@ async function rescheduleSlots(slots: ReminderSlots): Promise<void> {
       appPrint(`vopa migration: ${slots.slotKey(i)} skipped, it holds no reminder`);
       continue;
     }
-    runs.push(removeAlarm(record.id), scheduleReminderLocalNotification(record));
+    runs.push(
+      removeAlarm(record.id),
+      scheduleReminderLocalNotification(record, { medicationList: slots === medicationSlots }),
+    );
   }
   await Promise.all(runs);
 }

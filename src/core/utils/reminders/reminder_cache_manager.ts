@@ -504,7 +504,11 @@ async function cancelRemoved(
 }
 
 /** Hands the system the nearest rings, after cancelling the requests of the `removed` records. */
-async function reconcile(fromHousekeeping: boolean, removed: ReadonlySet<number> = new Set()): Promise<void> {
+async function reconcile(
+  fromHousekeeping: boolean,
+  removed: ReadonlySet<number> = new Set(),
+  rehand = false,
+): Promise<void> {
   if (
     !fromHousekeeping &&
     removed.size === 0 &&
@@ -524,7 +528,7 @@ async function reconcile(fromHousekeeping: boolean, removed: ReadonlySet<number>
   });
   const queue = await contents();
   // The system's list is saved once, when the balance is done.
-  await localNotifications.batch(() => handOver(queue, now, past.count, fromHousekeeping, removed));
+  await localNotifications.batch(() => handOver(queue, now, past.count, fromHousekeeping, removed, rehand));
 }
 
 async function handOver(
@@ -533,6 +537,7 @@ async function handOver(
   pastCount: number,
   fromHousekeeping: boolean,
   removed: ReadonlySet<number>,
+  rehand: boolean,
 ): Promise<void> {
   let held = await localNotifications.pending();
   if (removed.size > 0) held = await cancelRemoved(queue, held, removed, now);
@@ -553,7 +558,7 @@ async function handOver(
   let refused = false;
   for (const ring of nearest) {
     const already = heldById.get(ring.n);
-    if (already !== undefined && heldAsQueued(already, ring)) continue;
+    if (!rehand && already !== undefined && heldAsQueued(already, ring)) continue;
     try {
       await localNotifications.schedule(notificationOf(ring), ring.at);
       handed++;
@@ -755,6 +760,17 @@ export class ReminderCacheManager {
     const joinable = waiting('balance');
     if (joinable !== null && !fromHousekeeping) return joinable.done.catch(() => undefined);
     return enqueue('balance', () => reconcile(fromHousekeeping)).done.catch((error: unknown) =>
+      appPrint(`vopa balance failed: ${describe(error)}`),
+    );
+  }
+
+  /**
+   * A housekeeping balance that hands the nearest rings over again even where the system lists them: after
+   * "Alarms & reminders" was off the system keeps listing triggers whose alarms it dropped.
+   */
+  static rehand(): Promise<void> {
+    if (openBatch !== null) return ReminderCacheManager.balance(true);
+    return enqueue('other', () => reconcile(true, new Set(), true)).done.catch((error: unknown) =>
       appPrint(`vopa balance failed: ${describe(error)}`),
     );
   }

@@ -26,7 +26,8 @@ function CheckBoxRow({ label, value, onChanged, testID }: CheckBoxRowProps) {
       >
         {label}
       </Text>
-      <View>
+      {/* The web's switch places its thumb by physical and logical offsets at once: right to left, they part. */}
+      <View style={Platform.OS === 'web' ? styles.webSwitch : undefined}>
         <Switch
           testID={testID && `${testID}.switch`}
           accessibilityLabel={label}
@@ -57,4 +58,5 @@ export class MyCheckBox {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 8 },
+  webSwitch: { direction: 'ltr' },
 });

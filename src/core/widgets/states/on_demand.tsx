@@ -2,9 +2,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../config/fonts';
-import { LAZY_PAGE_FAILED_TEXT, type LazyModule, useOnDemand } from '../../config/lazy_page';
+import {
+  LAZY_PAGE_FAILED_TEXT,
+  type LazyModule,
+  LoadStateRetry,
+  LoadStateSpinner,
+  useOnDemand,
+} from '../../config/lazy_page';
 import { AppColors, useAppTheme } from '../../config/themes';
-import { Loading, Retry } from './loading';
 import { MESSAGE_FOR_LOAD_PAGE } from './state_rules';
 
 /** What stands where a piece could not be fetched: the message and the retry button. */
@@ -22,7 +27,7 @@ export function OnDemandFailure({ onRetry, testID }: { onRetry: () => void; test
       >
         {LAZY_PAGE_FAILED_TEXT}
       </Text>
-      <Retry testID={`${testID}.retry`} onTap={onRetry} hasShadow={false} />
+      <LoadStateRetry testID={`${testID}.retry`} onTap={onRetry} hasShadow={false} />
     </View>
   );
 }
@@ -36,7 +41,7 @@ function LateSpinner({ testID }: { testID: string }) {
     const timer = setTimeout(() => setLate(true), ON_DEMAND_SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return late ? <Loading testID={testID} hasShadow /> : null;
+  return late ? <LoadStateSpinner testID={testID} hasShadow /> : null;
 }
 
 export interface OnDemandLayerProps<M> {

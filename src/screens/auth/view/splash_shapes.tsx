@@ -1,9 +1,14 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { afterFirstFrame } from '../../../core/config/first_frame';
+import { LazyModule } from '../../../core/config/lazy_module';
 import { AppColors } from '../../../core/config/themes';
+import { appPrint } from '../../../core/utils/printer';
 import { BackdropBlur } from '../../../core/widgets/layouts/backdrop_blur';
 import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../../core/widgets/vector/svg_elements';
+
+type AnimatedLibrary = typeof import('react-native').Animated;
 
 export type PaintingStyle = 'fill' | 'stroke';
 
@@ -42,10 +47,13 @@ export const WidgetTrianglePainter = memo(function WidgetTrianglePainter({
 export const SHAPE_TRAVEL = 90;
 export const HALF_PERIOD_MS = 5000;
 
-/** Out and back for ever, at an even pace. */
-function useDrift(): Animated.Value {
-  const [drift] = useState(() => new Animated.Value(0));
+type Drift = InstanceType<AnimatedLibrary['Value']>;
+
+/** Out and back for ever, at an even pace, once the animation code is there. */
+function useDrift(Animated: AnimatedLibrary | null): Drift | null {
+  const drift = useMemo(() => (Animated == null ? null : new Animated.Value(0)), [Animated]);
   useEffect(() => {
+    if (Animated == null || drift == null) return;
     // The browser has no native animation driver.
     const useNativeDriver = Platform.OS !== 'web';
     const leg = (toValue: number) =>
@@ -53,7 +61,7 @@ function useDrift(): Animated.Value {
     const run = Animated.loop(Animated.sequence([leg(SHAPE_TRAVEL), leg(0)]));
     run.start();
     return () => run.stop();
-  }, [drift]);
+  }, [Animated, drift]);
   return drift;
 }
 
@@ -63,7 +71,7 @@ const TRIANGLE_TILT = '-0.12rad';
  * Moved by transforms, which need no new layout on each frame: the square down and left, the triangle right and
  * up by half as much, the circle left from its farthest point.
  */
-function driftStyles(drift: Animated.Value) {
+function driftStyles(Animated: AnimatedLibrary, drift: Drift) {
   return {
     square: { transform: [{ translateX: Animated.multiply(drift, -1) }, { translateY: drift }] },
     triangle: {
@@ -79,17 +87,57 @@ function driftStyles(drift: Animated.Value) {
 
 const accent = AppColors.css(AppColors.accent);
 
+/** Where the drift starts from: the shapes stand here until it runs. */
+const RESTING = {
+  square: { transform: [{ translateX: 0 }, { translateY: 0 }] },
+  triangle: { transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: TRIANGLE_TILT }] },
+  circle: { transform: [{ translateX: SHAPE_TRAVEL }] },
+} as const;
+
+// The drift's animation code is not needed for the first frame: it is fetched after it, and the shapes stand at
+// the drift's start until then (for good, where it cannot be fetched).
+const motion = new LazyModule(() => import('./splash_motion'));
+
+function useMotion(): AnimatedLibrary | null {
+  const [library, setLibrary] = useState<AnimatedLibrary | null>(() => motion.loaded?.Animated ?? null);
+  useEffect(() => {
+    if (library != null) return;
+    let live = true;
+    afterFirstFrame(Infinity)
+      .then(() => (live ? motion.load() : null))
+      .then(
+        (loaded) => {
+          if (live && loaded != null) setLibrary(() => loaded.Animated);
+        },
+        (error: unknown) => appPrint('splash drift: ' + String(error)),
+      );
+    return () => {
+      live = false;
+    };
+  }, [library]);
+  return library;
+}
+
+type Box = ComponentType<{ style: readonly object[]; children: ReactNode }>;
+
 /** The splash page's moving accent shapes under a blur and the accent gradient. */
 export function SplashShapes() {
-  const drift = useDrift();
-  const { square, triangle, circle } = useMemo(() => driftStyles(drift), [drift]);
+  const Animated = useMotion();
+  const drift = useDrift(Animated);
+  const places = useMemo(
+    () => (Animated == null || drift == null ? RESTING : driftStyles(Animated, drift)),
+    [Animated, drift],
+  );
+  return <Shapes Box={(Animated?.View ?? View) as Box} places={places} />;
+}
 
+function Shapes({ Box, places }: { Box: Box; places: Record<'square' | 'triangle' | 'circle', object> }) {
   return (
     <View testID="splash.shapes" pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Animated.View style={[styles.squareBox, square]}>
+      <Box style={[styles.squareBox, places.square]}>
         <View style={styles.square} />
-      </Animated.View>
-      <Animated.View style={[styles.triangleBox, triangle]}>
+      </Box>
+      <Box style={[styles.triangleBox, places.triangle]}>
         <WidgetTrianglePainter
           strokeColor={AppColors.accent}
           paintingStyle="fill"
@@ -97,10 +145,10 @@ export function SplashShapes() {
           width={220}
           height={190}
         />
-      </Animated.View>
-      <Animated.View style={[styles.circleBox, circle]}>
+      </Box>
+      <Box style={[styles.circleBox, places.circle]}>
         <View style={styles.circle} />
-      </Animated.View>
+      </Box>
       <BackdropBlur sigma={15} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>

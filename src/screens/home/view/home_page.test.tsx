@@ -205,7 +205,7 @@ describe('cards', () => {
 
   test.each([
     [0, [2, 1], 'placeholder.HealthRecord'],
-    [2, [2, 0], 'placeholder.MeditationPage'],
+    [2, [2, 0], 'meditation.page'],
     [3, [2, 0], 'placeholder.YogaPage'],
   ])('card %i opens inside the shell: history %j, showing %s', async (index, history, shown) => {
     await openCard(index);

@@ -19,12 +19,8 @@ import { SignedInAvatar } from '../../../core/widgets/image/signed_in_avatar';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
 import { BOTTOM_BAR_ROOM } from '../../mainPage/view/base_main_pages';
-import {
-  MeditationController,
-  MeditationPage,
-  YogaController,
-  YogaPage,
-} from '../../placeholders/wellness_placeholders';
+import { YogaController, YogaPage } from '../../placeholders/wellness_placeholders';
+import { MeditationHubPage } from '../../yoga_and_meditation/meditation/meditation_routes';
 import { HomeController } from '../controller/home_controller';
 import { FIRST_OPEN_CARD, HOME_CARDS, HOME_LAYOUT, HOME_MOTION, HOME_TEXTS } from '../model/home_cards';
 import { CardStrip, EASE } from './home_cards';
@@ -137,11 +133,7 @@ export function HomePage() {
         navigation.dispatch(StackActions.push(RouteNames.MeAndMsView));
         return;
       case 2:
-        overActivities(
-          <ControllerProvider type={MeditationController} create={() => new MeditationController()}>
-            <MeditationPage />
-          </ControllerProvider>,
-        );
+        overActivities(<MeditationHubPage />);
         return;
       case 3:
         overActivities(

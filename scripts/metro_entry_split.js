@@ -1,0 +1,237 @@
+// The web export writes the first page's code as one script, which the browser compiles on one thread before it
+// can run: most of the time to the first frame. This cuts it at module boundaries into a few scripts that the page
+// lists in order (deferred scripts run in the order listed), each marked for eager compilation, so that the
+// browser compiles them side by side on its background threads while they download.
+
+const { Buffer } = require('node:buffer');
+const crypto = require('node:crypto');
+const path = require('node:path');
+const vm = require('node:vm');
+
+const { stringToUUID } = require('@expo/metro-config/build/serializer/debugId');
+
+/** V8 compiles every function of a script that opens with this comment at once, off the main thread. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** About this much code per script; more scripts than the browser fetches at once would wait for each other. */
+const PART_BYTES = 128 * 1024;
+const MAX_PARTS = 6;
+
+const TRAILER = /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`not a source map digit: ${char}`);
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value % 2 === 1 ? -Math.floor(value / 2) : value / 2);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+function encodeVlq(values) {
+  let out = '';
+  for (const number of values) {
+    let value = number < 0 ? -number * 2 + 1 : number * 2;
+    do {
+      let digit = value & 31;
+      value = Math.floor(value / 32);
+      if (value > 0) digit |= 32;
+      out += BASE64[digit];
+    } while (value > 0);
+  }
+  return out;
+}
+
+/** Each generated line's segments with absolute fields: [column, source, line, column, name] (the last three optional). */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    const segments = [];
+    for (const text of line.split(',')) {
+      if (text === '') continue;
+      const fields = decodeVlq(text);
+      column += fields[0];
+      const segment = [column];
+      for (let i = 1; i < fields.length; i++) {
+        state[i - 1] += fields[i];
+        segment.push(state[i - 1]);
+      }
+      segments.push(segment);
+    }
+    return segments;
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          const fields = [segment[0] - column];
+          column = segment[0];
+          for (let i = 1; i < segment.length; i++) {
+            fields.push(segment[i] - state[i - 1]);
+            state[i - 1] = segment[i];
+          }
+          return encodeVlq(fields);
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/** The map of generated lines [from, to) of `map`, with only the sources and names those lines use. */
+function sliceSourceMap(map, decoded, from, to, leadingLines, debugId) {
+  const sources = new Map();
+  const names = new Map();
+  const lines = decoded.slice(from, to).map((segments) =>
+    segments.map((segment) => {
+      if (segment.length < 4) return [...segment];
+      if (!sources.has(segment[1])) sources.set(segment[1], sources.size);
+      const out = [segment[0], sources.get(segment[1]), segment[2], segment[3]];
+      if (segment.length > 4) {
+        if (!names.has(segment[4])) names.set(segment[4], names.size);
+        out.push(names.get(segment[4]));
+      }
+      return out;
+    }),
+  );
+  const kept = [...sources.keys()];
+  const sliced = {
+    version: 3,
+    sources: kept.map((i) => map.sources[i]),
+    names: [...names.keys()].map((i) => map.names[i]),
+    mappings: ';'.repeat(leadingLines) + encodeMappings(lines),
+  };
+  if (map.sourcesContent) sliced.sourcesContent = kept.map((i) => map.sourcesContent[i] ?? null);
+  if (map.x_facebook_sources) sliced.x_facebook_sources = kept.map((i) => map.x_facebook_sources[i] ?? null);
+  if (map.x_google_ignoreList) {
+    const ignored = new Set(map.x_google_ignoreList);
+    sliced.x_google_ignoreList = kept.flatMap((source, i) => (ignored.has(source) ? [i] : []));
+  }
+  if (debugId) sliced.debugId = debugId;
+  return JSON.stringify(sliced);
+}
+
+/**
+ * Where the code's lines can be cut: before a line that opens a module definition. The last part keeps the lines
+ * after the last module (the calls that start the app).
+ */
+function cutPoints(lines, count) {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts = [];
+  let size = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (
+      i > 0 &&
+      cuts.length < count - 1 &&
+      size >= (total * (cuts.length + 1)) / count &&
+      lines[i].startsWith('__d(')
+    ) {
+      cuts.push(i);
+    }
+    size += lines[i].length + 1;
+  }
+  return cuts;
+}
+
+function compiles(code) {
+  try {
+    new vm.Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const publicPath = (filename) => '/' + filename.replace(/^\/+/, '');
+
+/**
+ * Cuts the page's entry script (the one the page lists that was made from `entryName`) into parts of about
+ * `partBytes`, each listed after the one before; its source map is cut with it. An entry that does not cut cleanly
+ * (a part that does not compile on its own) is left whole.
+ */
+function splitEntry(artifacts, entryName, { partBytes = PART_BYTES, maxParts = MAX_PARTS } = {}) {
+  const entry = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a.originFilename === entryName,
+  );
+  if (entry == null) return artifacts;
+  const mapArtifact = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
+  const code = entry.source.replace(TRAILER, '');
+  const count = Math.min(maxParts, Math.max(1, Math.round(Buffer.byteLength(code) / partBytes)));
+  if (count < 2) return artifacts;
+  const lines = code.split('\n');
+  const cuts = cutPoints(lines, count);
+  if (cuts.length === 0) return artifacts;
+  const bounds = [0, ...cuts, lines.length];
+  const map = mapArtifact == null ? null : JSON.parse(mapArtifact.source);
+  const decoded = map == null ? null : decodeMappings(map.mappings);
+  const dir = entry.filename.slice(0, entry.filename.lastIndexOf('/') + 1);
+  const base = entry.filename.slice(dir.length).replace(/-[0-9a-f]+\.js$/, '');
+
+  const parts = [];
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const body = lines.slice(bounds[i], bounds[i + 1]).join('\n');
+    if (!compiles(body)) return artifacts;
+    const hash = crypto.createHash('md5').update(body).digest('hex');
+    const filename = `${dir}${base}-${hash}.js`;
+    const debugId = stringToUUID(`${base}-${hash}`);
+    let source = `${EAGER_COMPILE_HINT}\n${body}`;
+    if (map != null) source += `\n//# sourceMappingURL=${publicPath(filename)}.map\n//# debugId=${debugId}`;
+    parts.push({ filename, body, source, debugId, from: bounds[i], to: bounds[i + 1] });
+  }
+
+  const produced = [];
+  parts.forEach((part, i) => {
+    const last = i === parts.length - 1;
+    produced.push({
+      ...entry,
+      filename: part.filename,
+      source: part.source,
+      metadata: {
+        ...entry.metadata,
+        requires: i === 0 ? entry.metadata.requires : [parts[i - 1].filename],
+        ...(last ? {} : { paths: {} }),
+      },
+    });
+    if (map != null) {
+      produced.push({
+        ...mapArtifact,
+        filename: `${part.filename}.map`,
+        source: sliceSourceMap(map, decoded, part.from, part.to, 1, part.debugId),
+      });
+    }
+  });
+  return artifacts.flatMap((a) => (a === entry ? produced : a === mapArtifact ? [] : [a]));
+}
+
+/** Installs the split for web exports; the dev server and the phones' bundles are left as they are. */
+function installEntrySplit() {
+  const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
+  const original = serializeChunks.graphToSerialAssetsAsync;
+  if (original.__korvexEntrySplit) return;
+  const wrapped = async (...props) => {
+    const result = await original(...props);
+    const [, , entryFile, , graph, options] = props;
+    if (graph?.transformOptions?.platform !== 'web' || !options?.serializerOptions?.exporting) return result;
+    const entryName = path.relative(options.projectRoot, entryFile);
+    return { ...result, artifacts: splitEntry(result.artifacts, entryName) };
+  };
+  serializeChunks.graphToSerialAssetsAsync = Object.assign(wrapped, { __korvexEntrySplit: true });
+}
+
+module.exports = { installEntrySplit, splitEntry, decodeMappings, encodeMappings, EAGER_COMPILE_HINT };

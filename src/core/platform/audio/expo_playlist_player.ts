@@ -1,0 +1,266 @@
+import type { AudioPlayer, AudioSource, AudioStatus } from 'expo-audio';
+
+import { loaded } from './expo_voice_player';
+import type { LoopMode, PlayerState, PlaylistPlayer, ProcessingState, Unsubscribe } from './playlist_types';
+
+export type SourcePlayerMaker = (source: AudioSource) => AudioPlayer;
+
+// A meditation of several MB on a slow line needs longer than a voice message to become playable.
+export const ITEM_LOAD_TIMEOUT_MS = 30_000;
+
+function lengthOf(seconds: number): number | null {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
+}
+
+/**
+ * expo-audio plays one source per player and has no loop-one mode across a list, so each item gets a player of
+ * its own, made when the list reaches it and removed when it leaves it.
+ */
+export class ExpoPlaylistPlayer implements PlaylistPlayer {
+  private addresses: (string | null)[] = [];
+  private index: number | null = null;
+  private player: AudioPlayer | null = null;
+  private subscription: { remove(): void } | null = null;
+  private durationMs: number | null = null;
+  private positionMs = 0;
+  private state: PlayerState | null = null;
+  private error: Error | null = null;
+  private loop: LoopMode = 'off';
+  private finished = false;
+  private disposed = false;
+  private loading: Promise<void> | null = null;
+  // Moves with every load, so that a load overtaken by another never takes the player over.
+  private generation = 0;
+  private readonly positionListeners = new Set<(positionMs: number) => void>();
+  private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly durationListeners = new Set<(durationMs: number | null) => void>();
+
+  constructor(
+    private readonly makePlayer: SourcePlayerMaker,
+    private readonly userAgent: string,
+  ) {}
+
+  get length(): number {
+    return this.addresses.length;
+  }
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+
+  get hasNext(): boolean {
+    return this.index !== null && this.index < this.addresses.length - 1;
+  }
+
+  get hasPrevious(): boolean {
+    return this.index !== null && this.index > 0;
+  }
+
+  get duration(): number | null {
+    return this.durationMs;
+  }
+
+  get position(): number {
+    return this.positionMs;
+  }
+
+  get playerState(): PlayerState | null {
+    return this.state;
+  }
+
+  get loadError(): Error | null {
+    return this.error;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  async setPlaylist(addresses: readonly (string | null)[], initialIndex: number): Promise<void> {
+    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= addresses.length) {
+      throw new RangeError(`no item ${initialIndex} in a list of ${addresses.length}`);
+    }
+    this.addresses = [...addresses];
+    await this.load(initialIndex);
+    if (this.error !== null) throw this.error;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    if (this.loading !== null) await this.loading;
+    if (this.player === null) await this.load(this.index);
+    const player = this.player;
+    if (player === null) return;
+    if (this.finished || (this.durationMs !== null && this.positionMs >= this.durationMs)) {
+      await this.seekWithin(player, 0);
+    }
+    this.finished = false;
+    player.play();
+    this.setState(true, this.processing());
+  }
+
+  async pause(): Promise<void> {
+    this.player?.pause();
+    if (this.state !== null) this.setState(false, this.state.processingState);
+  }
+
+  stop(): Promise<void> {
+    return this.pause();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    if (this.loading !== null) await this.loading;
+    const target = index ?? this.index;
+    if (target < 0 || target >= this.addresses.length) return;
+    if (target !== this.index || this.player === null) {
+      const resume = this.state?.playing === true;
+      await this.load(target);
+      if (this.player === null) return;
+      if (positionMs > 0) await this.seekWithin(this.player, positionMs);
+      if (resume) await this.play();
+      return;
+    }
+    await this.seekWithin(this.player, positionMs);
+  }
+
+  async seekToNext(): Promise<void> {
+    if (this.hasNext && this.index !== null) await this.seek(0, this.index + 1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (this.hasPrevious && this.index !== null) await this.seek(0, this.index - 1);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+    if (this.player !== null) this.player.loop = mode === 'one';
+  }
+
+  onPosition(listener: (positionMs: number) => void): Unsubscribe {
+    this.positionListeners.add(listener);
+    return () => void this.positionListeners.delete(listener);
+  }
+
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => void this.stateListeners.delete(listener);
+  }
+
+  onDuration(listener: (durationMs: number | null) => void): Unsubscribe {
+    this.durationListeners.add(listener);
+    return () => void this.durationListeners.delete(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.generation++;
+    this.release();
+    this.positionListeners.clear();
+    this.stateListeners.clear();
+    this.durationListeners.clear();
+  }
+
+  private load(index: number): Promise<void> {
+    const run = this.loadItem(index).finally(() => {
+      if (this.loading === run) this.loading = null;
+    });
+    this.loading = run;
+    return run;
+  }
+
+  private async loadItem(index: number): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    this.release();
+    this.index = index;
+    this.error = null;
+    this.finished = false;
+    this.setDuration(null);
+    this.report(0);
+    this.setState(false, 'loading');
+    const address = this.addresses[index] ?? null;
+    try {
+      if (address === null) throw new Error('this item has no playable address');
+      const player = this.makePlayer({ uri: address, headers: { 'User-Agent': this.userAgent } });
+      this.player = player;
+      player.loop = this.loop === 'one';
+      await loaded(player, ITEM_LOAD_TIMEOUT_MS);
+      if (generation !== this.generation) return;
+      this.subscription = player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+      this.setDuration(lengthOf(player.duration));
+      this.setState(false, 'ready');
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.release();
+      this.error = error instanceof Error ? error : new Error(String(error));
+      this.setState(false, 'idle');
+    }
+  }
+
+  private async seekWithin(player: AudioPlayer, positionMs: number): Promise<void> {
+    const upper = this.durationMs ?? Number.POSITIVE_INFINITY;
+    const target = Math.max(0, Math.min(upper, Math.round(positionMs)));
+    await player.seekTo(target / 1000);
+    if (player !== this.player) return;
+    this.finished = false;
+    this.report(target);
+    if (this.state?.processingState === 'completed') this.setState(this.state.playing, 'ready');
+  }
+
+  private onStatus(status: AudioStatus): void {
+    if (this.durationMs === null) this.setDuration(lengthOf(status.duration));
+    if (status.didJustFinish && this.loop === 'off') {
+      // Stays at its end, whatever the library reports after it, until a seek or play moves it.
+      this.finished = true;
+      this.player?.pause();
+      this.report(this.durationMs ?? Math.round(status.currentTime * 1000));
+      this.setState(false, 'completed');
+      return;
+    }
+    if (Number.isFinite(status.currentTime)) {
+      const position = Math.round(status.currentTime * 1000);
+      if (position !== this.positionMs) this.report(position);
+    }
+    if (this.finished && !status.playing) return;
+    if (status.playing) this.finished = false;
+    this.setState(status.playing, status.isBuffering ? 'buffering' : 'ready');
+  }
+
+  private processing(): ProcessingState {
+    const current = this.state?.processingState ?? 'ready';
+    return current === 'completed' ? 'ready' : current;
+  }
+
+  private release(): void {
+    this.subscription?.remove();
+    this.subscription = null;
+    const player = this.player;
+    this.player = null;
+    if (player === null) return;
+    try {
+      player.pause();
+      player.remove();
+    } catch {
+      // Already gone with its native object.
+    }
+  }
+
+  private report(positionMs: number): void {
+    this.positionMs = positionMs;
+    for (const listener of [...this.positionListeners]) listener(positionMs);
+  }
+
+  private setDuration(durationMs: number | null): void {
+    if (durationMs === this.durationMs) return;
+    this.durationMs = durationMs;
+    for (const listener of [...this.durationListeners]) listener(durationMs);
+  }
+
+  private setState(playing: boolean, processingState: ProcessingState): void {
+    if (this.state?.playing === playing && this.state.processingState === processingState) return;
+    const state = { playing, processingState };
+    this.state = state;
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+}

@@ -1,0 +1,3 @@
+import type { BatteryOptimisation } from './types';
+
+export declare const batteryOptimisation: BatteryOptimisation;

@@ -1,0 +1,3 @@
+import type { MediaPermission } from './types';
+
+export declare const mediaPermission: MediaPermission;

@@ -1,0 +1,634 @@
+import type { Channel } from 'pusher-js';
+
+import { ApiRoutes } from '../../../../../core/config/api_routes';
+import { AppGlobals } from '../../../../../core/config/app_globals';
+import { NotificationState, TypeMessage, Types } from '../../../../../core/config/enums';
+import { MainNotifier } from '../../../../../core/config/main_notifier';
+import type { ApiResponse } from '../../../../../core/config/network/api_response';
+import { downloadAndSaveFilesInChat } from '../../../../../core/config/network/download_manager';
+import { HttpService } from '../../../../../core/config/network/http_service';
+import { NetworkConnection } from '../../../../../core/config/network/network_connection';
+import { PaginatedList } from '../../../../../core/config/network/paginated_list';
+import type { SocketResponse } from '../../../../../core/config/network/socket_response';
+import { SocketApp } from '../../../../../core/config/network/sockets';
+import {
+  addIfNotExistPrivateChats,
+  type CachedItemMap,
+  getListPrivateChats,
+  removeAGroupMessages,
+} from '../../../../../core/config/storage/chat_db';
+import { LocalStorage } from '../../../../../core/config/storage/local_storage';
+import type { UserModel } from '../../../../../core/models/friend_model';
+import { ImageModel } from '../../../../../core/models/image_model';
+import { isJsonMap } from '../../../../../core/models/json';
+import type { PictureFile } from '../../../../../core/platform/media_library/types';
+import { cancelNotificationWithId } from '../../../../../core/utils/notification_handler';
+import { appPrint } from '../../../../../core/utils/printer';
+import type {
+  LocalVoiceFile,
+  VoiceChatController,
+} from '../../../../../core/widgets/chat/voice/voice_message';
+import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
+import { mediaAddress } from '../../../../../core/widgets/image/media_address';
+import { restoreChatTab } from '../../chat_navigation';
+import {
+  recordLastMessage,
+  setConversationMuted,
+  setPartnerBlocked,
+  unmuteSucceeded,
+} from '../../conversation_cache';
+import { MessageContent, MessageModel, VoiceModel } from '../model/message_model';
+import { NotifyModel } from '../model/notify_model';
+import { FocusNode, ItemPositionsListener, ItemScrollController } from './list_controls';
+import { cachedRunBelow, oldestOffset, prependOlder, sortById, upsertMessage } from './message_list';
+import { localPictureOf, localVoiceOf, type PickedPicture, sendMessageForm } from './send_form';
+
+export const MESSAGE_EVENT = 'ConversationSendMessageUpdated';
+export const SEEN_EVENT = 'ConversationMessageSeenUpdated';
+
+export const CHECK_CONNECTION_TEXT = 'لطفا اتصال اینترنت خود را چک کنید';
+export const MUTE_FAILED_TEXT = 'لطفا اتصال اینترنت خود را چک کنید!';
+export const VOICE_PREPARING_TEXT = 'در حال آماده سازی پیام صوتی ...';
+export const REPORT_TEXT = 'محتوای منتشر شده دارای مطالب نامرتبط یا خراب میباشد. لطفا بررسی کنید!';
+export const SUCCESS_HEADING = 'عملیات با موفقیت انجام شد';
+export const BLOCK_DONE_TEXT = 'مسدود سازی با موفقیت ثبت شد.';
+export const BLOCK_FAILED_TEXT = 'مشکلی در مسدود سازی بوجود آمده است';
+export const REPORT_DONE_TEXT = 'گزارش شما با موفقیت ثبت شد.';
+export const REPORT_FAILED_TEXT = 'مشکلی در ثبت گزارش بوجود آمده است';
+
+/** Hours of each mute choice, as the mute request takes them. */
+export const MUTE_HOURS: Readonly<Record<Exclude<NotificationState, NotificationState.UnMute>, number>> = {
+  [NotificationState.Mute1Hour]: 1,
+  [NotificationState.Mute2Day]: 48,
+  [NotificationState.Mute]: 999999999,
+};
+
+const SCROLL_MS = 100;
+const SOCKET_SCROLL_DELAY_MS = 300;
+const VOICE_SNACK_MS = 3000;
+
+/** The result sheet of blocking or reporting, which the screen shows. */
+export interface ActionResult {
+  success: boolean;
+  message: string;
+  /** None: the sheet's own default heading. */
+  heading: string | null;
+}
+
+/** What the notification choice needs of the screen. */
+export interface NotificationChoiceHooks {
+  /** Closes the open profile sheet. */
+  closeSheet: () => void;
+  /** Redraws the chat tab's rows. */
+  refresh: () => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function hasNextPage(page: PaginatedList): boolean {
+  return typeof page.nextPageUrl === 'string' && page.nextPageUrl !== '';
+}
+
+function itemsOf(page: PaginatedList): CachedItemMap[] {
+  const items = page.data;
+  if (!Array.isArray(items) || !items.every(isJsonMap))
+    throw new TypeError('a page must hold a list of messages');
+  return items as CachedItemMap[];
+}
+
+function withConversation(address: string, conversationId: number): string {
+  return `${address}${address.includes('?') ? '&' : '?'}id=${conversationId}`;
+}
+
+// What an answer says, for the log: its verdict, never the message it carries.
+function verdict(answer: ApiResponse): string {
+  return `{msg: ${answer.meta?.msg ?? 'none'}, status: ${answer.meta?.status ?? 'none'}`;
+}
+
+/** The controller of one open one-to-one conversation. */
+export class SingleChatController extends MainNotifier implements VoiceChatController {
+  readonly socketApp: SocketApp = SocketApp.shared;
+  readonly focusNode = new FocusNode();
+  readonly itemScrollController = new ItemScrollController();
+  readonly itemPositionsListener = new ItemPositionsListener();
+  /** Set once the last server page read had no next page. */
+  isListFinished = false;
+  isLoading = false;
+  /** The last load failed; the screen offers to load again, and a regained connection does it by itself. */
+  loadFailed = false;
+  /** The voice player reports it; nothing here uses it. */
+  playingIndex: number | null = null;
+
+  private _messages: MessageModel[] = [];
+  private _messageReply: MessageModel | null = null;
+  private _hasNewMessage = false;
+  private _paginatedList: PaginatedList | null = null;
+  private readonly _conversationId: number | null = null;
+  private readonly _userFriend: UserModel | null = null;
+  private readonly players = new VoicePlayers();
+  // Voice sends under way: leaving waits for all of them, not only the first to end.
+  private voiceSends = 0;
+  // Messages built on this device; a copy of one that comes back over the socket does not replace it.
+  private readonly builtHere = new WeakSet<MessageModel>();
+  private channel: Channel | null = null;
+  private closed = false;
+  private stopWatchingLink: (() => void) | null = null;
+  /** Resolves once `dispose` has told the server and left the channel. */
+  closing: Promise<void> | null = null;
+
+  constructor({ id = null, user = null }: { id?: number | null; user?: UserModel | null } = {}) {
+    super();
+    // The app-wide instance is made without a conversation and stays inert.
+    if (id === null || user === null) return;
+    void removeAGroupMessages(String(id));
+    void cancelNotificationWithId(String(id));
+    LocalStorage.set('chatId', String(id), Types.STRING).catch((error: unknown) =>
+      appPrint('chatId: ' + describe(error)),
+    );
+    this._conversationId = id;
+    this.notifyListeners();
+    this._userFriend = user;
+    this.notifyListeners();
+    this.stopWatchingLink = NetworkConnection.onChange((online) => {
+      if (online) void this.catchUp();
+    });
+    void this.getNewMessage();
+    void this.getConversationDetails();
+  }
+
+  get conversationId(): number | null {
+    return this._conversationId;
+  }
+
+  get userFriend(): UserModel | null {
+    return this._userFriend;
+  }
+
+  /** Oldest first. */
+  get messages(): readonly MessageModel[] {
+    return this._messages;
+  }
+
+  set messages(value: readonly MessageModel[]) {
+    this._messages = [...value];
+    this.notifyListeners();
+  }
+
+  get messageReply(): MessageModel | null {
+    return this._messageReply;
+  }
+
+  set messageReply(value: MessageModel | null) {
+    this._messageReply = value;
+    this.notifyListeners();
+  }
+
+  get hasNewMessage(): boolean {
+    return this._hasNewMessage;
+  }
+
+  set hasNewMessage(value: boolean) {
+    this._hasNewMessage = value;
+    this.notifyListeners();
+  }
+
+  /** A voice message is on its way; leaving waits for it. */
+  get sendingVoice(): boolean {
+    return this.voiceSends > 0;
+  }
+
+  get audioMessagePlayers() {
+    return this.players.audioMessagePlayers;
+  }
+
+  /** The voice player kept under the voice's path, made on first use. */
+  upsert(path: string) {
+    return this.players.upsert(path);
+  }
+
+  // ---- loading ------------------------------------------------------------------------------------------------
+
+  /**
+   * Loads the newest page when none has been read, else the next older messages: from the chat cache when it
+   * holds the ones just older than the list, else from the server. One load at a time; a failed one ends with
+   * `loadFailed` set and can be started again.
+   */
+  async getConversationDetails({
+    onNewListFetched,
+  }: { onNewListFetched?: (count: number) => void } = {}): Promise<void> {
+    const id = this._conversationId;
+    if (this.isLoading || id === null || this.closed) return;
+    if (this._paginatedList !== null && this.isListFinished) return;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    try {
+      if (this._paginatedList === null) await this.loadNewest(id);
+      else {
+        const added = await this.loadOlder(id);
+        if (added > 0 && !this.closed) onNewListFetched?.(added);
+      }
+    } catch (error) {
+      appPrint('getConversationDetails: ' + describe(error));
+      this.loadFailed = true;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async loadNewest(id: number): Promise<void> {
+    const answer = await HttpService.get(withConversation(ApiRoutes.CONVERSATION, id));
+    const page = PaginatedList.fromMap(answer.data);
+    const items = itemsOf(page);
+    const records = items.map((item) => MessageModel.fromMap(item)).reverse();
+    if (this.closed) return;
+    this._paginatedList = page;
+    this.isListFinished = !hasNextPage(page);
+    // Messages that came over the socket or were sent while the page was on its way stay, once each.
+    for (const record of records)
+      upsertMessage(this._messages, record, (listed) => this.builtHere.has(listed));
+    sortById(this._messages);
+    await addIfNotExistPrivateChats(id, items);
+  }
+
+  /** Returns how many messages went in front of the list. */
+  private async loadOlder(id: number): Promise<number> {
+    const offset = oldestOffset(this._messages);
+    let cached: CachedItemMap[] = [];
+    if (offset !== null) {
+      try {
+        cached = cachedRunBelow(await getListPrivateChats(id, offset), offset);
+      } catch (error) {
+        // A damaged cache entry costs a request, not the conversation.
+        appPrint('chat cache: ' + describe(error));
+      }
+    }
+    if (cached.length > 0) {
+      const added = prependOlder(
+        this._messages,
+        cached.map((item) => MessageModel.fromMap(item)),
+      );
+      sortById(this._messages);
+      return added;
+    }
+    const next = this._paginatedList?.nextPageUrl;
+    if (typeof next !== 'string') throw new TypeError('no address for the next page');
+    const answer = await HttpService.get(withConversation(next, id));
+    const page = PaginatedList.fromMap(answer.data);
+    const items = itemsOf(page);
+    const records = items.map((item) => MessageModel.fromMap(item));
+    if (this.closed) return 0;
+    this._paginatedList = page;
+    this.isListFinished = !hasNextPage(page);
+    const added = prependOlder(this._messages, records);
+    sortById(this._messages);
+    await addIfNotExistPrivateChats(id, items);
+    return added;
+  }
+
+  // After the link comes back: a load that failed is tried again, and the newest page fills in what the socket
+  // may have missed while the link was down.
+  private async catchUp(): Promise<void> {
+    const id = this._conversationId;
+    if (id === null || this.closed || this.isLoading) return;
+    if (this._paginatedList === null) {
+      await this.getConversationDetails();
+      return;
+    }
+    try {
+      const answer = await HttpService.get(withConversation(ApiRoutes.CONVERSATION, id));
+      const items = itemsOf(PaginatedList.fromMap(answer.data));
+      const records = items.map((item) => MessageModel.fromMap(item));
+      if (this.closed) return;
+      for (const record of records)
+        upsertMessage(this._messages, record, (listed) => this.builtHere.has(listed));
+      sortById(this._messages);
+      this.notifyListeners();
+      await addIfNotExistPrivateChats(id, items);
+    } catch (error) {
+      appPrint('chat catch-up: ' + describe(error));
+    }
+  }
+
+  // ---- socket -------------------------------------------------------------------------------------------------
+
+  /** Joins the conversation's channel and listens for the partner's messages and seen notices. */
+  async getNewMessage(): Promise<void> {
+    const id = this._conversationId;
+    const partner = this._userFriend;
+    if (id === null || partner === null) return;
+    try {
+      if (this.socketApp.client == null) await this.socketApp.connectPusher();
+      if (this.socketApp.client == null || this.closed) return;
+      const channel = await this.socketApp.subscribePusher(
+        SocketApp.listenerConversationPrivate(id, partner.id),
+      );
+      if (this.closed) {
+        await this.socketApp.unSubscribePusher(channel.name);
+        return;
+      }
+      this.channel = channel;
+      // Another chat may have made its own channel current meanwhile: both bindings go on this one, in this turn.
+      this.socketApp.currentChannel = channel;
+      void this.socketApp.bindEvent(MESSAGE_EVENT, (response) => this.onMessageEvent(response));
+      void this.socketApp.bindEvent(SEEN_EVENT, (response) => this.onSeenEvent(response));
+    } catch (error) {
+      appPrint('getNewMessage: ' + describe(error));
+    }
+  }
+
+  /** Unbinds both events and leaves the channel. */
+  async stopSubscribe(): Promise<void> {
+    const channel = this.channel;
+    if (channel === null) return;
+    this.channel = null;
+    channel.unbind(MESSAGE_EVENT);
+    channel.unbind(SEEN_EVENT);
+    if (this.socketApp.currentChannel === channel) this.socketApp.currentChannel = null;
+    await this.socketApp.unSubscribePusher(channel.name);
+  }
+
+  private onMessageEvent(response: SocketResponse): void {
+    this.hasNewMessage = true;
+    let message: MessageModel;
+    try {
+      message = MessageModel.fromMap(response.data);
+    } catch (error) {
+      appPrint('socket message: ' + describe(error));
+      return;
+    }
+    // The same message may come twice (over the socket and in a page, or twice over the socket): it shows once.
+    upsertMessage(this._messages, message, (listed) => this.builtHere.has(listed));
+    setTimeout(() => {
+      if (this._messages.length > 0) this.itemScrollController.scrollTo(this._messages.length - 1, SCROLL_MS);
+    }, SOCKET_SCROLL_DELAY_MS);
+    this.notifyListeners();
+  }
+
+  private onSeenEvent(response: SocketResponse): void {
+    const data = response.data;
+    if (isJsonMap(data) && data['seen'] === true) {
+      const now = new Date();
+      for (const message of this._messages) message.seen_at = now;
+    }
+    this.notifyListeners();
+  }
+
+  /** Tells the server the conversation was seen. */
+  async conversationSeen(id: number): Promise<void> {
+    await HttpService.post(ApiRoutes.CONVERSATION_SEEN, { conversation_id: id });
+  }
+
+  // ---- replies ------------------------------------------------------------------------------------------------
+
+  setMessageReplyAndIndex(_index: number, message: MessageModel): void {
+    this.messageReply = message;
+    this.focusNode.requestFocus();
+    if (this._messages.length > 0) this.itemScrollController.scrollTo(this._messages.length - 1, SCROLL_MS);
+    this.notifyListeners();
+  }
+
+  cancelReply(): void {
+    this.messageReply = null;
+  }
+
+  // ---- sending ------------------------------------------------------------------------------------------------
+
+  /** The screen's entry: shows the message at once and settles it when the server has answered. */
+  async onSendMessage(
+    voice: LocalVoiceFile | null,
+    picture: PictureFile | null,
+    text: string | null,
+  ): Promise<void> {
+    if (this._conversationId === null) return;
+    const picked: PickedPicture | null =
+      picture === null ? null : { kind: 'localFile', uri: picture.uri, mimeType: picture.mimeType };
+    const message = new MessageModel({
+      created_at: new Date(),
+      sender_id: AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null,
+      reply_to: this._messageReply?.id ?? null,
+      message_content: new MessageContent({
+        text: text ?? '',
+        image: picked === null ? null : [new ImageModel({ originalUrl: picked })],
+        voice: voice === null ? null : [new VoiceModel({ file_path: voice })],
+      }),
+      typeMessage: TypeMessage.Sending,
+      rectangularShape: false,
+      haveDistance: true,
+    });
+    this.builtHere.add(message);
+    this.messages = [...this._messages, message];
+    this.messageReply = null;
+    this.notifyListeners();
+    if (this._messages.length > 2) this.itemScrollController.scrollTo(this._messages.length - 1, SCROLL_MS);
+    if (await this.sendMessage(message)) message.typeMessage = TypeMessage.Sent;
+    this.notifyListeners();
+  }
+
+  /** Posts the message; true once the server has confirmed it under its id. */
+  async sendMessage(message: MessageModel): Promise<boolean> {
+    const id = this._conversationId;
+    if (id === null) return false;
+    const voice = localVoiceOf(message);
+    if (voice !== null) {
+      this.voiceSends++;
+      this.notifyListeners();
+    }
+    appPrint('chatable_id : ' + id);
+    appPrint('message_id : ' + String(message.reply_to));
+    let answer: ApiResponse;
+    try {
+      const form = await sendMessageForm({
+        voice,
+        picture: localPictureOf(message),
+        text: message.message_content?.text ?? '',
+        conversationId: id,
+        replyTo: message.reply_to,
+      });
+      answer = await HttpService.postFile(ApiRoutes.SEND_MESSAGE, form);
+    } catch (error) {
+      appPrint('sendMessage: ' + describe(error));
+      return this.withdraw(message, voice !== null, true);
+    }
+    appPrint('response : ' + verdict(answer) + '}');
+    const msg = answer.meta?.msg;
+    if (msg == null) return this.withdraw(message, voice !== null, true);
+    if (msg !== 'OK') return this.withdraw(message, voice !== null, false);
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    const serverId = data['id'];
+    // Without its id the message could not be told from others, nor ordered: it counts as not sent.
+    if (typeof serverId !== 'number' || !Number.isSafeInteger(serverId) || serverId <= 0) {
+      appPrint('sendMessage: the answer names no message id');
+      return this.withdraw(message, voice !== null, true);
+    }
+    this.hasNewMessage = true;
+    message.id = serverId;
+    // A copy of it may have come over the socket before the answer did.
+    this._messages = this._messages.filter((listed) => listed === message || listed.id !== serverId);
+    this.notifyListeners();
+    const voiceName = data['voice_name'];
+    if (voice !== null && typeof voiceName === 'string' && voiceName !== '') {
+      void this.fetchSentVoice(message, voiceName);
+    } else if (voice !== null) {
+      this.voiceSends--;
+    }
+    this.setLastMessageToConversation();
+    return true;
+  }
+
+  // The stored recording is fetched back, so that the message plays from the device; failing that, from the server.
+  private async fetchSentVoice(message: MessageModel, voiceName: string): Promise<void> {
+    const address = mediaAddress(voiceName);
+    const local = address === null ? null : await downloadAndSaveFilesInChat(address);
+    message.message_content = new MessageContent({
+      voice: [new VoiceModel({ file_path: local === null ? voiceName : { path: local } })],
+    });
+    this.voiceSends--;
+    this.notifyListeners();
+  }
+
+  private withdraw(message: MessageModel, wasVoice: boolean, showOffline: boolean): false {
+    this._messages = this._messages.filter((listed) => listed !== message);
+    if (wasVoice) this.voiceSends--;
+    if (showOffline) this.showErrorDialog(CHECK_CONNECTION_TEXT, { isError: true, snackPosition: 'top' });
+    this.notifyListeners();
+    return false;
+  }
+
+  // ---- actions ------------------------------------------------------------------------------------------------
+
+  /** The partner's notification choice from the profile sheet. */
+  async onTapNotificationStateUser(hooks: NotificationChoiceHooks, state: NotificationState): Promise<void> {
+    const partner = this._userFriend;
+    const id = this._conversationId;
+    if (partner === null || id === null) return;
+    partner.isMuted = state !== NotificationState.UnMute;
+    this.notifyListeners();
+    if (state === NotificationState.UnMute) {
+      partner.isMuted = !(await this.unMuteUser(id, hooks.refresh));
+    } else if ((await this.muteUser(hooks.refresh, state)) === null) {
+      partner.isMuted = false;
+      hooks.closeSheet();
+      this.showErrorDialog(MUTE_FAILED_TEXT, { isError: true, snackPosition: 'top' });
+    }
+    this.notifyListeners();
+  }
+
+  /** The mute record when the server muted the conversation; none otherwise, and the cached rows stay. */
+  async muteUser(
+    refresh: () => void,
+    state: Exclude<NotificationState, NotificationState.UnMute>,
+  ): Promise<NotifyModel | null> {
+    const id = this._conversationId;
+    if (id === null) return null;
+    try {
+      const answer = await HttpService.post(ApiRoutes.DISABLE_NOTIFY_CONVERSATION, {
+        conversation_id: id,
+        expire_time: MUTE_HOURS[state],
+      });
+      const data = answer.data;
+      if (!Array.isArray(data) || data.length === 0) return null;
+      const record = NotifyModel.fromJson(data[0]);
+      refresh();
+      setConversationMuted(id, true);
+      return record;
+    } catch (error) {
+      appPrint('muteUser: ' + describe(error));
+      return null;
+    }
+  }
+
+  async unMuteUser(conversationId: number, refresh: () => void): Promise<boolean> {
+    let success = false;
+    try {
+      success = unmuteSucceeded(
+        await HttpService.post(ApiRoutes.ENABLE_NOTIFY_CONVERSATION, { conversation_id: conversationId }),
+      );
+    } catch (error) {
+      appPrint('unMuteUser: ' + describe(error));
+    }
+    setConversationMuted(conversationId, !success);
+    refresh();
+    return success;
+  }
+
+  /** Blocks the partner; the sheet to show, or none when the server answered without data. */
+  async block(): Promise<ActionResult | null> {
+    const partner = this._userFriend;
+    if (partner === null) return null;
+    try {
+      const answer = await HttpService.post(ApiRoutes.BLOCKED_USER_TOGGLE, { blocked: partner.id });
+      if (answer.data == null) return null;
+      setPartnerBlocked(partner.id, true);
+      partner.isBlocked = true;
+      this.notifyListeners();
+      return { success: true, message: BLOCK_DONE_TEXT, heading: SUCCESS_HEADING };
+    } catch (error) {
+      appPrint('block: ' + describe(error));
+      return { success: false, message: BLOCK_FAILED_TEXT, heading: null };
+    }
+  }
+
+  /** Reports the conversation; the sheet to show, or none when the server answered without data. */
+  async report(): Promise<ActionResult | null> {
+    const id = this._conversationId;
+    if (id === null) return null;
+    try {
+      const answer = await HttpService.post(ApiRoutes.REPORT_SINGLE_CHAT, {
+        body: REPORT_TEXT,
+        reason: 1,
+        conversation: id,
+      });
+      if (answer.data == null) return null;
+      return { success: true, message: REPORT_DONE_TEXT, heading: SUCCESS_HEADING };
+    } catch (error) {
+      appPrint('report: ' + describe(error));
+      return { success: false, message: REPORT_FAILED_TEXT, heading: null };
+    }
+  }
+
+  /** Leaves for the chat tab; false, with a notice, while a voice message is still on its way. */
+  goBack(): boolean {
+    if (this.sendingVoice) {
+      this.showSnackBar();
+      return false;
+    }
+    void this.players.pauseAll().catch((error: unknown) => appPrint('pause voices: ' + describe(error)));
+    this.setLastMessageToConversation();
+    restoreChatTab();
+    return true;
+  }
+
+  /** Writes this conversation's newest message into the chat tab's cached list. */
+  setLastMessageToConversation(): void {
+    const id = this._conversationId;
+    const partner = this._userFriend;
+    if (id === null || partner === null) return;
+    recordLastMessage(id, partner, this._messages.at(-1) ?? null, this._hasNewMessage);
+  }
+
+  showSnackBar(): void {
+    this.showErrorDialog(VOICE_PREPARING_TEXT, { duration: VOICE_SNACK_MS, snackPosition: 'top' });
+  }
+
+  /** Tells the server the conversation was seen, leaves its channel, then ends the controller. */
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopWatchingLink?.();
+    const id = this._conversationId;
+    this.closing = (async () => {
+      if (id !== null) {
+        await this.conversationSeen(id).catch((error: unknown) =>
+          appPrint('conversationSeen: ' + describe(error)),
+        );
+      }
+      await this.stopSubscribe().catch((error: unknown) => appPrint('stopSubscribe: ' + describe(error)));
+      this.players.dispose();
+      super.dispose();
+    })();
+  }
+}
