@@ -10,6 +10,8 @@ function defaultSettings(env: Record<string, string | undefined>) {
     webDomain: env.KORVEX_WEB_DOMAIN ?? 'korvex.ir',
     // The maker's site: the terms, privacy and contact pages open there in the system's browser tab.
     website: env.KORVEX_WEBSITE ?? 'https://korvex.ir',
+    // The public page the invitation text sends friends to for installing the app.
+    appDownloadPage: env.KORVEX_APP_DOWNLOAD_PAGE ?? 'https://korvex.ir/app',
     // Hosts (comma-separated, "host" or "host:port") whose https pages a paid event may send the user to, besides
     // the API host itself.
     paymentHosts: (env.KORVEX_PAYMENT_HOSTS ?? '')
@@ -76,7 +78,7 @@ export default (): ExpoConfig => ({
       'expo-media-library',
       {
         photosPermission: 'کورکس برای فرستادن عکس در گفتگوها به عکس‌های شما دسترسی می‌خواهد.',
-        granularPermissions: ['photo'],
+        granularPermissions: ['photo', 'audio'],
       },
     ],
     ['expo-image-picker', { cameraPermission: 'کورکس برای گرفتن عکس در گفتگوها به دوربین دسترسی می‌خواهد.' }],

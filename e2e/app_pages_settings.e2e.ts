@@ -112,7 +112,7 @@ describe('the settings page', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     assert.equal(await switchOn(page, 'settings.notifications.missions'), true);
     // One tap, one request: the switch and its row do not both send it.
     assert.equal((await switchRequests(token)).length, 1);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(800);
     await screenshot(page, 'app-pages-settings-refused');
   });
 
@@ -132,6 +132,7 @@ describe('the settings page', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
       { timeout: 10_000 },
     );
     assert.equal(await page.getByTestId('settings.textSize.Large.box').getAttribute('aria-checked'), 'true');
+    await page.waitForTimeout(500);
     await screenshot(page, 'app-pages-settings-large');
 
     await page.reload();

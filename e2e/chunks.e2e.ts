@@ -68,7 +68,7 @@ const AREAS = [
   {
     name: 'a tab of the shell',
     lazy: 'lazy.DailyActivityPage',
-    chunk: 'placeholder_tabs',
+    chunk: 'yoga_area',
     // Signed in on the home tab, the shell's chunks loaded, before the network goes.
     start: async (context: BrowserContext, token: string) => {
       const page = await openSignedIn(context, token);
@@ -76,7 +76,7 @@ const AREAS = [
       return page;
     },
     open: (page: Page) => page.getByTestId('main.bar.0').click(),
-    shown: 'placeholder.DailyActivityPage',
+    shown: 'dailyActivity.page',
   },
   {
     name: 'the kit page opened at its address',
@@ -105,9 +105,11 @@ describe(
       await page.goto(ORIGIN + '/');
       await visible(page, 'auth.phone.input');
 
+      // The entry comes in parts, all of them listed after the loader's runtime.
       const listed = (await listedScripts(page)).map((src) => chunkOf(ORIGIN + src));
-      assert.deepEqual(listed, ['__expo-metro-runtime', 'index']);
-      assert.deepEqual(chunks.slice(0, 2), ['__expo-metro-runtime', 'index']);
+      assert.equal(listed[0], '__expo-metro-runtime');
+      assert.ok(listed.length >= 2 && listed.slice(1).every((chunk) => chunk === 'index'), `${listed}`);
+      assert.deepEqual(chunks.slice(0, listed.length), listed);
       for (const chunk of ['main_shell', 'home_tab', 'placeholder_tabs', 'page_kit'])
         assert.equal(
           chunks.includes(chunk),

@@ -98,6 +98,7 @@ async function ringsOf(page: Page, id: number): Promise<string[]> {
 /** Holds the row down until its actions open. */
 async function openActions(page: Page, index: number): Promise<void> {
   const row = page.getByTestId(`doctor.row.${index}.content`);
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -179,6 +180,8 @@ describe(
       assert.equal(await faceColour(page, TOMORROW_LABEL), MARKED);
       assert.ok(!(await cellLabel(page, TODAY_LABEL)).endsWith(VISIT_MARK));
       await screenshot(page, 'doctor-page');
+      await page.getByTestId('doctor.row.0').scrollIntoViewIfNeeded();
+      await screenshot(page, 'doctor-list');
 
       // The edit sheet starts on the visit's own day, though today is the selected one: an hour later stays tomorrow.
       await openActions(page, 0);
@@ -209,6 +212,7 @@ describe(
       ]);
 
       // A drag toward the start side opens the actions; delete folds the row away with its rings.
+      await page.getByTestId('doctor.row.0.content').scrollIntoViewIfNeeded();
       const row = await page.getByTestId('doctor.row.0.content').boundingBox();
       assert.ok(row);
       await page.mouse.move(row.x + 30, row.y + row.height / 2);

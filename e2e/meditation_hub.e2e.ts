@@ -34,6 +34,12 @@ describe(
       assert.ok(first && second && first.x > second.x, 'the grid runs right to left');
       await page.waitForTimeout(900);
       await screenshot(page, 'meditation-hub');
+      // Further down: the rest of the six and the button, the strip shrunk under the bar.
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 600);
+      await page.getByTestId('meditation.more').waitFor({ state: 'visible' });
+      await page.waitForTimeout(700);
+      await screenshot(page, 'meditation-hub-grid');
 
       await page.getByTestId('meditation.more').click();
       await page.getByTestId('meditation.list.grid.9').waitFor({ state: 'visible', timeout: 20_000 });

@@ -47,6 +47,20 @@ async function pendingTimes(page: Page): Promise<{ id: number; time: string }[]>
   });
 }
 
+/** The pending rings once `done` holds of them: they reach the system through the queue's box, in a moment. */
+async function pendingUntil(
+  page: Page,
+  done: (rings: { id: number; time: string }[]) => boolean,
+): Promise<{ id: number; time: string }[]> {
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const rings = await pendingTimes(page);
+    if (done(rings)) return rings;
+    if (Date.now() > end) throw new Error(`the pending rings stayed ${JSON.stringify(rings)}`);
+    await page.waitForTimeout(250);
+  }
+}
+
 /** Turns a wheel by whole rows, dragging it up with the mouse as a finger would, and waits for it to rest. */
 async function turn(page: Page, testId: string, rows: number): Promise<void> {
   const wheel = page.getByTestId(testId).last();
@@ -54,7 +68,6 @@ async function turn(page: Page, testId: string, rows: number): Promise<void> {
   await page.waitForTimeout(1000);
   const box = await wheel.boundingBox();
   assert.ok(box, `${testId} is on the page`);
-  console.log(testId, JSON.stringify(box));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const dy = -(rows + 0.2) * NUMBER_PICKER_ITEM_EXTENT;
@@ -151,6 +164,7 @@ async function swipeOpen(page: Page, row: string): Promise<void> {
   }
   await page.mouse.up();
   await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/dbg_swipe.png' });
 }
 
 describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
@@ -168,8 +182,7 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     // The next dose is the 10:30 one, on the 12-hour clock.
     assert.equal(await text(page, 'reminders.clock.centre'), '10:30\nقبل از ظهر');
     assert.equal(await rowCount(page, 'reminders.list'), 2);
-    const before = await pendingTimes(page);
-    assert.ok(before.length > 0, 'the rings are pending');
+    const before = await pendingUntil(page, (rings) => rings.length > 0);
     assert.deepEqual([...new Set(before.map((ring) => ring.time))].sort(), ['10:30', '22:00']);
     await screenshot(page, 'reminders_doses');
 
@@ -182,6 +195,8 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await visible(page, `${box}.wontTake`);
     await page.getByTestId(box).click();
     await visible(page, `${box}.willTake`);
+    await page.waitForTimeout(1000);
+    console.log('STORED', await page.evaluate(() => [window.localStorage.getItem('korvex:Reminder0'), window.localStorage.getItem('korvex:Reminder1')]));
 
     await openMenuEntry(page, 'مدیریت یادآور');
     await visible(page, 'reminders.manage');
@@ -194,7 +209,7 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await visible(page, 'reminders.clock.dose.1');
     await page.waitForFunction(() => globalThis.__korvexNotifications != null);
     assert.equal(await rowCount(page, 'reminders.list'), 2);
-    assert.deepEqual(await pendingTimes(page), before);
+    assert.deepEqual(await pendingUntil(page, (rings) => rings.length > 0), before);
 
     // The 10:30 dose moves to 10:40: only the new time's rings stay.
     await swipeOpen(page, 'reminders.list.row.0');
@@ -209,9 +224,8 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await page.getByTestId('app.sheet.close').last().click();
     await page.getByTestId('reminders.add.save').click();
     await page.getByTestId('reminders.add').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    const edited = await pendingTimes(page);
-    assert.deepEqual([...new Set(edited.map((ring) => ring.time))].sort(), ['10:40', '22:00']);
+    const times = (rings: { time: string }[]) => [...new Set(rings.map((ring) => ring.time))].sort().join();
+    await pendingUntil(page, (rings) => times(rings) === '10:40,22:00');
 
     for (let left = 2; left > 0; left--) {
       await swipeOpen(page, 'reminders.list.row.0');
@@ -224,8 +238,7 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
         left - 1,
       );
     }
-    await page.waitForTimeout(500);
-    assert.deepEqual(await pendingTimes(page), []);
+    await pendingUntil(page, (rings) => rings.length === 0);
   });
 
   test('a weekly injection on Monday names Monday on the next-injection card', async () => {
@@ -240,10 +253,7 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await page.getByTestId('reminders.add.weekday.2').click();
     await finishLater(page, 10);
     await addTime(page, [{ wheel: 'minute', rows: 30 }]);
-    await page.screenshot({ path: 'test-results/dbg_weekly0.png' });
     await page.getByTestId('reminders.add.save').click();
-    await page.waitForTimeout(2000);
-    await page.screenshot({ path: 'test-results/dbg_weekly.png' });
     await page.getByTestId('reminders.add').waitFor({ state: 'detached' });
     await visible(page, 'reminders.injection');
     assert.equal(await text(page, 'reminders.injection.day'), 'دوشنبه');

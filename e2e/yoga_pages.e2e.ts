@@ -112,6 +112,16 @@ describe(
 
       await page.getByTestId('yoga.bar.back').click();
       await visible(page, 'dailyActivity.page');
+
+      // The meditation card opens the hub its own area registers, inside the shell too.
+      await page.getByTestId('dailyActivity.meditation').click();
+      await page
+        .getByTestId('meditation.page')
+        .or(page.getByTestId('placeholder.MeditationPage'))
+        .last()
+        .waitFor({ state: 'visible', timeout: 30_000 });
+      await visible(page, 'main.bar');
+      assert.equal(await page.getByTestId('dailyActivity.page').count(), 0);
     });
 
     test('a category list pages past its first twenty', async () => {
@@ -206,6 +216,8 @@ describe(
       await visible(page, 'yogaFilter');
       await page.getByTestId('yogaFilter.Low.box').click();
       await page.getByTestId('yogaFilter.StandUp.box').click();
+      // The clicks scroll the sheet's body to bring each box to the middle; the picture shows it from its top.
+      await page.getByTestId('yogaFilter.levels.title').scrollIntoViewIfNeeded();
       await page.waitForTimeout(900);
       await screenshot(page, 'yoga-filter');
       await page.getByTestId('yogaFilter.apply').click();

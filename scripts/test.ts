@@ -17,6 +17,8 @@ const ZONE_SENSITIVE = [
   'src/core/widgets/persian_date',
   'src/screens/social/event',
   'src/screens/reminders',
+  'src/screens/app/feedback/controller',
+  'src/screens/yoga_and_meditation/meditation/model',
 ];
 
 const npmScript = (script: string) => (timeoutMs: number) => run('npm', ['run', '-s', script], { timeoutMs });

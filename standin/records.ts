@@ -1,8 +1,23 @@
 // The JSON forms the real server gives its records. Flags the app reads with "absent or 0 is false" go out as
 // the numbers 0 and 1, as the server's database columns hold them.
+import { isValidJalaaliDate, toGregorian } from 'jalaali-js';
+
 import type { Conversation, Room, StandinState, StoredMessage, UserRecord } from './state';
 
 type Json = Record<string, unknown>;
+
+/**
+ * The server takes a birthday as a Jalali day ("1370-05-03") and gives it back as the Gregorian day
+ * ("1991-07-25"); the records keep what was sent.
+ */
+export function gregorianBirthday(jalali: string | null): string | null {
+  const m = jalali === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(jalali);
+  if (!m) return null;
+  const [jy, jm, jd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (!isValidJalaaliDate(jy, jm, jd)) return null;
+  const { gy, gm, gd } = toGregorian(jy, jm, jd);
+  return `${gy}-${String(gm).padStart(2, '0')}-${String(gd).padStart(2, '0')}`;
+}
 
 export function profileJson(user: UserRecord): Json {
   return {
@@ -13,7 +28,7 @@ export function profileJson(user: UserRecord): Json {
     phone: user.phone,
     avatar: { ...user.avatar },
     bio: user.bio,
-    birthday: user.birthday,
+    birthday: gregorianBirthday(user.birthday),
     gender: user.gender,
     city_id: user.city?.id ?? null,
     invitation_code: user.invitation_code,

@@ -132,6 +132,23 @@ describe('a text message', () => {
     expect(a.messages.filter((m) => m.id === stored.id)).toHaveLength(1);
   });
 
+  test('sending scrolls to the end only when the list then holds more than two messages', async () => {
+    const scrolled: number[] = [];
+    const scroller = { scrollTo: (index: number) => scrolled.push(index), jumpTo: () => {} };
+    const withTwo = await open(sara, 2);
+    withTwo.itemScrollController.attach(scroller);
+    await withTwo.onSendMessage(null, null, 'سومی');
+    expect(scrolled).toEqual([2]);
+
+    // Ali and Maryam's conversation holds one message.
+    const withOne = new ali.SingleChatController({ id: 3, user: ali.partner('maryam') });
+    opened.push(withOne);
+    await until('the first page', () => withOne.messages.length === 1 && !withOne.isLoading);
+    withOne.itemScrollController.attach(scroller);
+    await withOne.onSendMessage(null, null, 'دومی');
+    expect(scrolled).toEqual([2]);
+  });
+
   test('delivered twice, over the socket and in a page or twice over the socket, it shows once', async () => {
     const b = await open(ali);
     const record = messageJson(standin.state, standin.state.conversations.get(1)!.messages[0]!);

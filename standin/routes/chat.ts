@@ -15,6 +15,8 @@ interface ChatRecords {
   openedAt: Map<number, string>;
   reports: { id: number; reporter_id: number; conversation_id: number; reason: number; body: string }[];
   mutes: Map<string, { id: number; expire_time: string }>;
+  /** When each user last read or wrote in a conversation; a user not seen since the start has none. */
+  lastSeen: Map<number, string>;
   nextRecordId: number;
 }
 
@@ -23,8 +25,18 @@ function chatRecords(state: StandinState): ChatRecords {
     openedAt: new Map(),
     reports: [],
     mutes: new Map(),
+    lastSeen: new Map(),
     nextRecordId: 1,
   }));
+}
+
+/** The user's last activity in the chats, as the server sends it beside the user; null when none is known. */
+export function lastSeenOf(state: StandinState, userId: number): string | null {
+  return chatRecords(state).lastSeen.get(userId) ?? null;
+}
+
+function noteActivity(state: StandinState, userId: number): void {
+  chatRecords(state).lastSeen.set(userId, serverTime());
 }
 
 function idField(value: unknown): number | undefined {
@@ -51,6 +63,7 @@ function rowFor(state: StandinState, conversation: Conversation, viewerId: numbe
   const partnerId = state.partnerOf(conversation, viewerId);
   const user = row.user as Record<string, unknown> | null;
   if (user && partnerId !== undefined && isBlockedBy(state, viewerId, partnerId)) user.is_blocked = 1;
+  if (user && partnerId !== undefined) user.last_seen_at = lastSeenOf(state, partnerId);
   return row;
 }
 
@@ -103,6 +116,7 @@ function sendMessage(ctx: SignedInContext) {
     reply_to_id: replyTo,
   });
   const record = messageJson(state, message);
+  noteActivity(state, user.id);
 
   // The partner's open chat listens on the channel named after the sender, the sender's other sessions on the
   // one named after the partner; the sending socket itself already shows the message.
@@ -124,6 +138,7 @@ function sendMessage(ctx: SignedInContext) {
 function conversationPage(ctx: SignedInContext) {
   const found = ownConversation(ctx, ctx.query.id);
   if ('kind' in found) return found;
+  noteActivity(ctx.state, ctx.user.id);
   const newestFirst = [...found.conversation.messages].reverse();
   const { items, keys } = page(newestFirst, { url: ctx.url, defaultPerPage: MESSAGES_PER_PAGE });
   const { current_page, ...rest } = keys;

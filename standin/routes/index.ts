@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
+import { contactRoutes } from './contacts';
 import { deviceRoutes } from './devices';
 import { eventRoutes } from './events';
 import { feedbackRoutes } from './feedback';
@@ -23,6 +24,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   broadcastingRoutes(router, credentials);
   userRoutes(router);
   chatRoutes(router);
+  contactRoutes(router);
   mediaRoutes(router);
   meditationRoutes(router);
   socialRoutes(router);

@@ -106,6 +106,9 @@ function isJalaliDay(text: string): boolean {
 
 const has = (fields: Record<string, unknown>, key: string) => Object.hasOwn(fields, key);
 
+/** The longest bio taken. */
+export const BIO_MAX = 500;
+
 /**
  * The profile update. A user who has not registered yet must send a name, a gender and a birthday; the other
  * fields are checked when sent. Saving a registration marks the profile complete.
@@ -121,6 +124,7 @@ function updateProfile(ctx: SignedInContext): Answer {
   const cityId = fields.city_id;
   const marital = fields.marital_status;
   const showMarital = fields.show_marital_status;
+  const bio = fields.bio;
 
   if (registering && (!has(fields, 'display_name') || !has(fields, 'gender') || !has(fields, 'birthday'))) {
     return refuse(422, MESSAGES.invalid);
@@ -147,6 +151,9 @@ function updateProfile(ctx: SignedInContext): Answer {
   if (has(fields, 'show_marital_status') && showMarital !== 0 && showMarital !== 1) {
     return refuse(422, MESSAGES.invalid);
   }
+  if (has(fields, 'bio') && bio !== null && (typeof bio !== 'string' || bio.length > BIO_MAX)) {
+    return refuse(422, MESSAGES.invalid);
+  }
 
   if (typeof name === 'string') user.display_name = name;
   if (gender === 'MALE' || gender === 'FEMALE') user.gender = gender;
@@ -154,6 +161,8 @@ function updateProfile(ctx: SignedInContext): Answer {
   if (city !== undefined) user.city = city === null ? null : { ...city };
   if (marital === null || marital === 0 || marital === 1) user.marital_status = marital;
   if (showMarital === 0 || showMarital === 1) user.show_marital_status = showMarital;
+  // Laravel turns an empty text into null: a bio sent empty is cleared.
+  if (has(fields, 'bio')) user.bio = typeof bio === 'string' && bio !== '' ? bio : null;
   if (registering) user.completed_at = serverTime();
   return ok({ user: profileJson(user) });
 }

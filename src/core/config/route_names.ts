@@ -31,6 +31,7 @@ export const RouteNames = {
   YogaSearchPage: 'YogaSearchPage',
   MeditationListPage: 'MeditationListPage',
   MeditationPlayerPage: 'MeditationPlayerPage',
+  InviteFriendsPage: 'InviteFriendsPage',
   /** The transparent modal route every app bottom sheet opens on. */
   KorvexBottomSheet: 'KorvexBottomSheet',
 } as const;
@@ -69,4 +70,5 @@ export const RoutePaths: Readonly<Record<Exclude<RouteName, 'KorvexBottomSheet'>
   YogaSearchPage: 'yoga/search',
   MeditationListPage: 'meditation/list',
   MeditationPlayerPage: 'meditation/player',
+  InviteFriendsPage: 'invite-friends',
 };

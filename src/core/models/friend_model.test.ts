@@ -138,3 +138,16 @@ describe('UserModel.toJson', () => {
     expect(again.toJson()).toEqual(user.toJson());
   });
 });
+
+describe('the last activity', () => {
+  test.each([
+    ['a server time', '2024-05-01T08:00:00.000000Z', Date.UTC(2024, 4, 1, 8)],
+    ['a time that does not read', 'دیروز', null],
+    ['none', null, null],
+  ])('%s', (_name, value, expected) => {
+    const user = UserModel.fromJson({ ...base, last_seen_at: value });
+    expect(user.lastSeenAt?.getTime() ?? null).toBe(expected);
+    // It comes through the route params of a conversation unchanged.
+    expect(UserModel.fromJson(user.toJson()).lastSeenAt?.getTime() ?? null).toBe(expected);
+  });
+});

@@ -1,6 +1,15 @@
 import { FriendshipStatus } from '../config/enums';
 import { ImageModel, readAvatar } from './image_model';
-import { asMap, type Fields, type JsonMap, readFlag, readInt, readString, requireInt } from './json';
+import {
+  asMap,
+  type Fields,
+  type JsonMap,
+  parseDateTime,
+  readFlag,
+  readInt,
+  readString,
+  requireInt,
+} from './json';
 
 // The server's texts, plus the member names that `toJson` writes, so a stored record reads back unchanged.
 const STATUS_BY_TEXT = new Map<unknown, FriendshipStatus>([
@@ -21,6 +30,8 @@ export class UserModel {
   isMuted: boolean | null;
   status: FriendshipStatus | null;
   chatableId: number | null;
+  /** The user's last activity, when the server tells it. */
+  lastSeenAt: Date | null;
 
   constructor(init: Partial<Fields<UserModel>> & { id: number }) {
     this.id = init.id;
@@ -32,6 +43,7 @@ export class UserModel {
     this.isMuted = init.isMuted ?? null;
     this.status = init.status ?? null;
     this.chatableId = init.chatableId ?? null;
+    this.lastSeenAt = init.lastSeenAt ?? null;
   }
 
   static fromJson(map: unknown): UserModel {
@@ -47,6 +59,7 @@ export class UserModel {
       isMuted: readFlag(m, 'is_muted', true),
       status: STATUS_BY_TEXT.get(m['status']) ?? FriendshipStatus.HOST_SENT_REQUEST,
       chatableId: readInt(m, 'chatable_id'),
+      lastSeenAt: readLastSeen(m),
     });
   }
 
@@ -61,6 +74,18 @@ export class UserModel {
       status: this.status,
       chatable_id: this.chatableId,
       is_muted: this.isMuted ? '1' : '0',
+      ...(this.lastSeenAt === null ? {} : { last_seen_at: this.lastSeenAt.toISOString() }),
     };
+  }
+}
+
+// A last-seen time that does not read is left out rather than costing the whole user.
+function readLastSeen(map: JsonMap): Date | null {
+  const value = map['last_seen_at'];
+  if (typeof value !== 'string') return null;
+  try {
+    return parseDateTime(value, 'last_seen_at');
+  } catch {
+    return null;
   }
 }

@@ -28,6 +28,8 @@ export interface KorvexAppBarNewProps {
   onTapBack?: () => void;
   /** The back button's icon; the rounded back chevron of size 20 when absent. */
   backIcon?: ReactNode;
+  /** What a screen reader calls the back button, for a bar whose leading button does something else. */
+  backLabel?: string;
   trailing?: ReactNode;
   /** What a screen reader calls the trailing button. */
   trailingLabel?: string;
@@ -53,6 +55,7 @@ export function KorvexAppBarNew({
   showBack,
   onTapBack,
   backIcon,
+  backLabel = BACK_LABEL,
   trailing,
   trailingLabel,
   onTapTrailing,
@@ -74,7 +77,7 @@ export function KorvexAppBarNew({
   const back = showsBackButton(showBack, canPop) ? (
     <IconButtonKorvex
       testID={sub('back')}
-      label={BACK_LABEL}
+      label={backLabel}
       icon={backIcon ?? <ArrowBackIosRounded size={20} color={AppColors.css(theme.primaryColorDark)} />}
       onTap={onTapBack ?? maybePop}
       opacity={1}

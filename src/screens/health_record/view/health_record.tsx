@@ -258,15 +258,19 @@ export function HealthRecord() {
   if (groups === null && controller.failed) {
     body = (
       <View testID="health.failed" style={styles.state}>
-        <MessageForLoadPage message={HEALTH_TEXTS.loadFailed} />
-        <Retry testID="health.retry" onTap={() => void controller.load()} />
+        <View style={styles.stateInner}>
+          <MessageForLoadPage message={HEALTH_TEXTS.loadFailed} />
+          <Retry testID="health.retry" onTap={() => void controller.load()} />
+        </View>
       </View>
     );
   } else if (groups !== null && groups.length === 0) {
     body = (
       <View testID="health.noQuestions" style={styles.state}>
-        <MessageForLoadPage message={HEALTH_TEXTS.noQuestions} />
-        <Retry testID="health.retry" onTap={() => void controller.load()} />
+        <View style={styles.stateInner}>
+          <MessageForLoadPage message={HEALTH_TEXTS.noQuestions} />
+          <Retry testID="health.retry" onTap={() => void controller.load()} />
+        </View>
       </View>
     );
   } else if (groups === null || state.needsInitialAnswers) {
@@ -496,6 +500,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE,
     direction: 'rtl',
   },
+  stateInner: { alignItems: 'center', gap: 8 },
   heading: { writingDirection: 'rtl', marginTop: 8 },
   label: { writingDirection: 'rtl', marginBottom: 8 },
   block: { alignSelf: 'stretch' },

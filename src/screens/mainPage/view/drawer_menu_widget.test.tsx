@@ -17,7 +17,6 @@ import type { DrawerHandle } from '../../../core/models/shared_chat';
 import { registerPopupRoutes } from '../../../core/widgets/states/popup_routes';
 import { Toast, ToastHost, ToastService } from '../../../core/widgets/toast/toast';
 import { ControllerPhoneNumber } from '../../auth/controller/controller_phone_number';
-import { registerPlaceholderRoutes } from '../../placeholders/placeholder_pages';
 import { drawerMenuWidget } from './drawer_menu_widget';
 
 jest.mock('../../../core/utils/printer', () => ({ appPrint: jest.fn() }));
@@ -59,9 +58,18 @@ const text = (testID: string) => screen.getByTestId(testID);
 const sourceOf = (testID: string): unknown => [screen.getByTestId(testID).props.source].flat()[0];
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// The drawer decides which page opens, not what the page shows: every named page is a plain one here.
+function StubPage() {
+  return <View testID="stub.page" />;
+}
+
+function registerStubPages(): void {
+  for (const name of Object.values(RouteNames)) PageRoutes.register(name, { component: StubPage });
+}
+
 async function mountDrawer(): Promise<void> {
   await mountShell(Host, [
-    registerPlaceholderRoutes,
+    registerStubPages,
     registerPopupRoutes,
     () => PageRoutes.register(SPLASH_ROUTE, { component: Splash, path: '' }),
   ]);

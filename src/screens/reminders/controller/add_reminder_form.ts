@@ -67,8 +67,10 @@ export class AddReminderForm extends ChangeNotifier {
   ) {
     super();
     const items = controller.reminderItems;
-    const fresh1 = newWorkingRecord(randomId(), LocalDateTime.now());
-    const fresh2 = newWorkingRecord(randomId(), LocalDateTime.now());
+    // One reading of the clock for both: the two intake times of a medicine must stay equal in their dates.
+    const now = LocalDateTime.now();
+    const fresh1 = newWorkingRecord(randomId(), now);
+    const fresh2 = newWorkingRecord(randomId(), now);
     const edited = index === null ? undefined : items[index];
     if (index === null || edited === undefined) {
       this.first = fresh1;

@@ -303,39 +303,64 @@ export class ReminderController extends MainNotifier {
 
   /** Took. */
   makeDone(record: MedicReminderItem): Promise<void> {
-    return this.intake(record, () => {
-      record.isChecked = true;
-      record.isDone = true;
-      record.doneTime = this.now();
-      this.setDurationTillNext();
-    });
+    return this.intake(record, () => this.done(record));
   }
 
   /** Leaves took. */
   makeUnDone(record: MedicReminderItem): Promise<void> {
-    return this.intake(record, () => {
-      record.isChecked = false;
-      record.doneTime = this.now();
-      this.takeShorter(record);
-    });
+    return this.intake(record, () => this.undone(record));
   }
 
   /** Won't take, today. */
   makeNotUsingToday(record: MedicReminderItem): Promise<void> {
-    return this.intake(record, () => {
-      record.notUsing = this.now();
-      this.setDurationTillNext();
-    });
+    return this.intake(record, () => this.notUsingToday(record));
   }
 
   /** Will take. */
   makeUsingToday(record: MedicReminderItem): Promise<void> {
+    return this.intake(record, () => this.usingToday(record));
+  }
+
+  /**
+   * The intake box's new state as one operation: took (`makeDone`), won't take (`makeNotUsingToday` then
+   * `makeUnDone`) or will take (`makeUsingToday`). Quick taps then reach storage in the order they were made.
+   */
+  answerIntake(record: MedicReminderItem, isUsed: boolean, isNotUsingToday: boolean): Promise<void> {
     return this.intake(record, () => {
-      record.notUsing = null;
-      record.doneTime = null;
-      record.isDone = false;
-      this.takeShorter(record);
+      if (isUsed) {
+        this.done(record);
+      } else if (isNotUsingToday) {
+        this.notUsingToday(record);
+        this.undone(record);
+      } else {
+        this.usingToday(record);
+      }
     });
+  }
+
+  private done(record: MedicReminderItem): void {
+    record.isChecked = true;
+    record.isDone = true;
+    record.doneTime = this.now();
+    this.setDurationTillNext();
+  }
+
+  private undone(record: MedicReminderItem): void {
+    record.isChecked = false;
+    record.doneTime = this.now();
+    this.takeShorter(record);
+  }
+
+  private notUsingToday(record: MedicReminderItem): void {
+    record.notUsing = this.now();
+    this.setDurationTillNext();
+  }
+
+  private usingToday(record: MedicReminderItem): void {
+    record.notUsing = null;
+    record.doneTime = null;
+    record.isDone = false;
+    this.takeShorter(record);
   }
 
   private takeShorter(record: MedicReminderItem): void {

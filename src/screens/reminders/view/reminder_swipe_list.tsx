@@ -189,7 +189,9 @@ function ReminderRow({ record, controller, showAll, testID, onOpen }: RowProps) 
                 isUsed={flags.isUsed}
                 isNotUsingToday={flags.isNotUsingToday}
                 onChanged={(isUsed, isNotUsingToday) =>
-                  void answer(controller, record, isUsed, isNotUsingToday)
+                  controller
+                    .answerIntake(record, isUsed, isNotUsingToday)
+                    .catch((error: unknown) => appPrint(`intake: ${String(error)}`))
                 }
               />
             </View>
@@ -198,27 +200,6 @@ function ReminderRow({ record, controller, showAll, testID, onOpen }: RowProps) 
       </ReanimatedSwipeable>
     </Animated.View>
   );
-}
-
-/** The intake box's new state, told to the controller. */
-async function answer(
-  controller: ReminderController,
-  record: MedicReminderItem,
-  isUsed: boolean,
-  isNotUsingToday: boolean,
-): Promise<void> {
-  try {
-    if (isUsed) {
-      await controller.makeDone(record);
-    } else if (isNotUsingToday) {
-      await controller.makeNotUsingToday(record);
-      await controller.makeUnDone(record);
-    } else {
-      await controller.makeUsingToday(record);
-    }
-  } catch (error) {
-    appPrint(`intake: ${String(error)}`);
-  }
 }
 
 const styles = StyleSheet.create({

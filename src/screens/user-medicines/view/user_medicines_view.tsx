@@ -8,7 +8,9 @@ import {
   showKorvexBottomSheet,
   type SheetHandle,
 } from '../../../core/config/korvex_navigations';
+import { errorDialogBar } from '../../../core/config/main_notifier';
 import { useController } from '../../../core/config/multi_app_provider';
+import { SnackBarService } from '../../../core/config/snack_bar';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { useNotifier } from '../../../core/config/use_notifier';
 import { appPrint } from '../../../core/utils/printer';
@@ -31,6 +33,17 @@ function showResult(message: string, title: string, failed: boolean): void {
     backgroundImagePath: failed ? AppImages.closeGlass : AppImages.exclamationGlass,
   });
 }
+
+/**
+ * A refusal told over whatever sheets are open: a sheet shown while the question's sheet slides away would leave
+ * with it.
+ */
+function showRefusal(message: string): void {
+  SnackBarService.instance.show(errorDialogBar(message, { isError: true }));
+}
+
+/** What the add sheet is closed with once the server has the new medicine. */
+const ADDED = 'added';
 
 function Ampoule() {
   return (
@@ -57,7 +70,7 @@ function MedicineRow({ entry, index }: { entry: UserMedicinesModel; index: numbe
         void controller.deleteItem(entry).then((result) => {
           setButtonState(false);
           sheet.close();
-          if (!result.ok) showResult(result.message, MEDICINE_TEXTS.errorTitle, true);
+          if (!result.ok) showRefusal(result.message);
         });
       },
     });
@@ -138,19 +151,18 @@ export function MedicationBottomSheetView({ controller }: { controller: UserMedi
           confirmSheet.close();
           if (!result.ok) {
             // What was typed stays in the field, so the add can be tried again.
-            showResult(result.message, MEDICINE_TEXTS.errorTitle, true);
+            showRefusal(result.message);
             return;
           }
           nameController.clear();
-          addSheet.close();
-          showResult(MEDICINE_TEXTS.added, MEDICINE_TEXTS.addTitle, false);
+          addSheet.close(ADDED);
         });
       },
     });
   };
 
   const openBottomSheet = () => {
-    void showKorvexBottomSheet(
+    const added = showKorvexBottomSheet(
       () => (
         <View testID="medicines.sheet" style={styles.sheet}>
           <KorvexTextField
@@ -178,6 +190,10 @@ export function MedicationBottomSheetView({ controller }: { controller: UserMedi
         onFooterSubmitButtonTap: (_setButtonState, sheet) => confirmAdd(sheet),
       },
     );
+    // Told once the add sheet has gone, so that its leaving does not take the message with it.
+    void added.then((result) => {
+      if (result === ADDED) showResult(MEDICINE_TEXTS.added, MEDICINE_TEXTS.addTitle, false);
+    });
   };
 
   return (
@@ -199,9 +215,13 @@ export function UserMedicinesView() {
   useEffect(() => {
     void UserMedicinesController.getMedicense();
   }, []);
-  // Asked for at every draw, as the list is the app's: only the first ask reaches the server.
+  // A new view asks again after a failure; its later draws do not, or a lost connection would ask without end.
   useEffect(() => {
     void controller.fetch();
+  }, [controller]);
+  // Asked for at every draw, as the list is the app's: only the first ask reaches the server.
+  useEffect(() => {
+    if (!controller.failed) void controller.fetch();
   });
 
   const entries = controller.userMedicines;

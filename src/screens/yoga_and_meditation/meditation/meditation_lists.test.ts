@@ -10,7 +10,7 @@ import { Meditation } from '../../../core/models/meditation';
 import { LoadStatus } from '../../../core/widgets/states/state_rules';
 import { MeditationListController } from './meditation_list_page/controller/meditation_list_controller';
 import { MeditationController } from './meditation_page/controller/meditation_controller';
-import { MEDITATION_DATE_KEY, meditationDateText } from './model/meditation_date';
+import { MEDITATION_DATE_KEY } from './model/meditation_date';
 
 jest.mock('../../../core/utils/printer', () => ({ appPrint: jest.fn() }));
 
@@ -242,22 +242,5 @@ describe('the list of all meditations', () => {
     const list = await openList();
     expect(list.meditationList).toBeNull();
     expect(list.loadMoreController.footerStatus).toBe(LoadStatus.failed);
-  });
-});
-
-describe('the kept date', () => {
-  test.each([
-    [{ date: '2024-06-01 09:30:12' }, '2024-06-01 09:30:12.000'],
-    [{ date: '2024-03-01T08:30:00.000000Z' }, '2024-03-01 08:30:00.000Z'],
-    [{ date: '2024-03-01T08:30:00.123456Z' }, '2024-03-01 08:30:00.123456Z'],
-    [{ date: '2024-03-01T12:00:00.5+03:30' }, '2024-03-01 08:30:00.500Z'],
-    [{ data: {} }, '2020-06-16 09:01:12.000'],
-    [{ date: null }, '2020-06-16 09:01:12.000'],
-  ])('%j is kept as %s', (answer, text) => {
-    expect(meditationDateText(answer)).toBe(text);
-  });
-
-  test.each([[{ date: 5 }], [{ date: 'yesterday' }], [[]]])('%j is no dated answer', (answer) => {
-    expect(() => meditationDateText(answer)).toThrow();
   });
 });

@@ -19,8 +19,14 @@ function area() {
   });
 }
 
+/** The name the hub is known by; it lives inside the shell and has no web address of its own. */
+export const MEDITATION_HUB_NAME = 'MeditationPage';
+
 /** The meditation hub, which the home tab's card and the daily-activities tab stack inside the shell. */
-export const MeditationHubPage = lazyPage(() => area().then((area) => area.MeditationHub), 'MeditationPage');
+export const MeditationHubPage = lazyPage(
+  () => area().then((area) => area.MeditationHub),
+  MEDITATION_HUB_NAME,
+);
 
 export const meditationListRoute = lazyRoute(
   RouteNames.MeditationListPage,
@@ -34,8 +40,9 @@ export const meditationPlayerRoute = lazyRoute(
   { path: RoutePaths.MeditationPlayerPage },
 );
 
-/** The pages the hub pushes over the shell. */
+/** The hub, for the tab that finds it by name, and the pages the hub pushes over the shell. */
 export function registerMeditationRoutes(): void {
+  PageRoutes.register(MEDITATION_HUB_NAME, { component: MeditationHubPage });
   PageRoutes.register(RouteNames.MeditationListPage, meditationListRoute);
   PageRoutes.register(RouteNames.MeditationPlayerPage, meditationPlayerRoute);
 }

@@ -194,3 +194,14 @@ test('a list that failed offers a retry; the subjects too', async () => {
   await fireEvent.press(screen.getByTestId('feedback.list.retry'));
   await waitFor(() => expect(rows()).toHaveLength(10));
 });
+
+test('a list that failed asks again when it is hidden and shown again', async () => {
+  standin.fault({ method: 'GET', path: LIST, kind: 'status', code: 500 });
+  await openPage();
+  await showList();
+  await screen.findByTestId('feedback.list.failed');
+  await showList();
+  await showList();
+  await waitFor(() => expect(rows()).toHaveLength(10));
+  expect(requestsTo(LIST)).toHaveLength(2);
+});

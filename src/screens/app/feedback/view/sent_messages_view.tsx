@@ -103,7 +103,8 @@ export function FrostedCard({ children, testID }: { children: ReactNode; testID?
   return (
     <View testID={testID} style={styles.frosted}>
       <BackdropBlur sigma={10} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      {children}
+      {/* Above the blur, which as a positioned layer would otherwise be painted over the content. */}
+      <View style={styles.overBlur}>{children}</View>
     </View>
   );
 }
@@ -207,8 +208,9 @@ function GreyLine({ text, testID }: { text: string; testID: string }) {
 export function SentMessagesArea({ list, testID }: { list: SentMessagesList; testID: string }) {
   useNotifier(list);
   const items = list.items;
+  // Shown again after a failure, the list asks again.
   useEffect(() => {
-    if (list.items === null && !list.failed) void list.update();
+    if (list.items === null) void list.update();
   }, [list]);
 
   if (items === null && list.failed) {
@@ -360,6 +362,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.25)',
     overflow: 'hidden',
   },
+  overBlur: { zIndex: 1 },
   field: {
     minHeight: 6 * FIELD_LINE + 24,
     maxHeight: 8 * FIELD_LINE + 24,

@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   cardTitle: { flexShrink: 1 },
   cardContent: { marginTop: 16 },
   rtlText: { writingDirection: 'rtl', textAlign: 'right' },
-  rowTarget: { minHeight: MIN_TOUCH_SIDE, justifyContent: 'center' },
+  rowTarget: { minHeight: MIN_TOUCH_SIDE, paddingVertical: 4, justifyContent: 'center' },
   rows: { paddingBottom: 16 },
   centre: { alignItems: 'center', paddingVertical: 8 },
 });

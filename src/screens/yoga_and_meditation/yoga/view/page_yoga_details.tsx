@@ -10,6 +10,7 @@ import { AppColors, useAppTheme } from '../../../../core/config/themes';
 import { IconButtonKorvex } from '../../../../core/widgets/buttons/icon_button_korvex';
 import { BasePage } from '../../../../core/widgets/layouts/base_page';
 import { DefaultAppBar } from '../../../../core/widgets/layouts/default_app_bar';
+import { KORVEX_APP_BAR_HEIGHT } from '../../../../core/widgets/layouts/frame_rules';
 import { LoadingForPage, Retry } from '../../../../core/widgets/states/loading';
 import { KorvexAppBar } from '../../../mainPage/models/korvex_app_bar';
 import { BaseMainPages } from '../../../mainPage/view/base_main_pages';
@@ -58,7 +59,12 @@ function CollapsingPictureBar({
         height={height}
         backgroundImage={picture.path}
         isBackgroundImageLocaly={picture.local}
-        bottomAppBar={height >= ACTIONS_LEAVE * maxHeight ? actions : null}
+        // The bar's row keeps to the top; the buttons stand at the picture's foot.
+        bottomAppBar={
+          <View style={[styles.foot, { height: Math.max(0, height - KORVEX_APP_BAR_HEIGHT) }]}>
+            {height >= ACTIONS_LEAVE * maxHeight ? actions : null}
+          </View>
+        }
       />
     </View>
   );
@@ -191,6 +197,7 @@ export function YogaDetailsPage() {
 
 const styles = StyleSheet.create({
   bar: { flex: 1 },
+  foot: { justifyContent: 'flex-end' },
   actions: { flexDirection: 'row', direction: 'rtl', gap: 16, paddingHorizontal: 24, paddingBottom: 20 },
   none: { paddingTop: 24, alignItems: 'center', gap: 8 },
   content: { paddingHorizontal: 24, paddingTop: 20, gap: 10 },

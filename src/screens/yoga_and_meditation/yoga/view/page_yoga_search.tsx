@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { AppVectors } from '../../../../core/config/app_assets';
 import { PageState } from '../../../../core/config/enums';
@@ -34,6 +34,8 @@ export const FILTER_ON_LABEL = 'فیلتر، فعال';
 export const SEARCH_MAX_LENGTH = 20;
 export const SEARCH_BAR_SHARE = 0.5;
 const ICON = 22;
+// The box around the field shows the focus; the browser's own ring would draw a second frame inside it.
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 function SearchBox({ controller, onFilter }: { controller: YogaSearchController; onFilter: () => void }) {
   const theme = useAppTheme();
@@ -77,7 +79,7 @@ function SearchBox({ controller, onFilter }: { controller: YogaSearchController;
           else void controller.search(true, value);
         }}
         onSubmitEditing={() => void controller.search(true, controller.searchTextController.text)}
-        style={[withFontFace(theme.textTheme.headlineSmall), styles.input]}
+        style={[withFontFace(theme.textTheme.headlineSmall), styles.input, WEB_NO_FOCUS_RING]}
       />
       {showsClear ? (
         <Pressable
@@ -225,9 +227,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     paddingVertical: 0,
     borderWidth: 0,
-    // The box around the field shows the focus instead.
     outlineWidth: 0,
-    outlineStyle: 'none',
   },
   icon: { width: ICON, height: ICON, flexShrink: 0 },
   body: { alignSelf: 'stretch' },

@@ -85,11 +85,16 @@ export function setFiltersValues(filter: YogaFilter | null): FilterSheetModel {
   return new FilterSheetModel(filter);
 }
 
-function Row({ title, children }: { title: string; children: React.ReactNode }) {
+function Row({ title, children, testID }: { title: string; children: React.ReactNode; testID: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row}>
-      <Text style={[withFontFace(theme.textTheme.headlineMedium), styles.rowTitle]}>{title}</Text>
+    <View testID={testID} style={styles.row}>
+      <Text
+        testID={`${testID}.title`}
+        style={[withFontFace(theme.textTheme.headlineMedium), styles.rowTitle]}
+      >
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -126,10 +131,10 @@ export function YogaFilterWidget({
 
   return (
     <View testID="yogaFilter" style={styles.sheet}>
-      <Row title={LEVELS_ROW}>
+      <Row testID="yogaFilter.levels" title={LEVELS_ROW}>
         <View style={styles.boxes}>{boxes(sheet.levels)}</View>
       </Row>
-      <Row title={POSITIONS_ROW}>
+      <Row testID="yogaFilter.positions" title={POSITIONS_ROW}>
         <View style={styles.boxes}>{boxes(sheet.positions)}</View>
       </Row>
       <View style={styles.switchRow}>

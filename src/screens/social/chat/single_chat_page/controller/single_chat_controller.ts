@@ -148,9 +148,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
       appPrint('chatId: ' + describe(error)),
     );
     this._conversationId = id;
-    this.notifyListeners();
     this._userFriend = user;
-    this.notifyListeners();
     this.stopWatchingLink = NetworkConnection.onChange((online) => {
       if (online) void this.catchUp();
     });
@@ -248,10 +246,24 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     this._paginatedList = page;
     this.isListFinished = !hasNextPage(page);
     // Messages that came over the socket or were sent while the page was on its way stay, once each.
-    for (const record of records)
-      upsertMessage(this._messages, record, (listed) => this.builtHere.has(listed));
-    sortById(this._messages);
+    this.putMessages(records);
     await addIfNotExistPrivateChats(id, items);
+  }
+
+  // The list is replaced, never changed in place, so that the list view sees each change.
+  private putMessages(records: readonly MessageModel[]): void {
+    const next = [...this._messages];
+    for (const record of records) upsertMessage(next, record, (listed) => this.builtHere.has(listed));
+    sortById(next);
+    this._messages = next;
+  }
+
+  private prependMessages(records: readonly MessageModel[]): number {
+    const next = [...this._messages];
+    const added = prependOlder(next, records);
+    sortById(next);
+    this._messages = next;
+    return added;
   }
 
   /** Returns how many messages went in front of the list. */
@@ -266,14 +278,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
         appPrint('chat cache: ' + describe(error));
       }
     }
-    if (cached.length > 0) {
-      const added = prependOlder(
-        this._messages,
-        cached.map((item) => MessageModel.fromMap(item)),
-      );
-      sortById(this._messages);
-      return added;
-    }
+    if (cached.length > 0) return this.prependMessages(cached.map((item) => MessageModel.fromMap(item)));
     const next = this._paginatedList?.nextPageUrl;
     if (typeof next !== 'string') throw new TypeError('no address for the next page');
     const answer = await HttpService.get(withConversation(next, id));
@@ -283,8 +288,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     if (this.closed) return 0;
     this._paginatedList = page;
     this.isListFinished = !hasNextPage(page);
-    const added = prependOlder(this._messages, records);
-    sortById(this._messages);
+    const added = this.prependMessages(records);
     await addIfNotExistPrivateChats(id, items);
     return added;
   }
@@ -303,9 +307,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
       const items = itemsOf(PaginatedList.fromMap(answer.data));
       const records = items.map((item) => MessageModel.fromMap(item));
       if (this.closed) return;
-      for (const record of records)
-        upsertMessage(this._messages, record, (listed) => this.builtHere.has(listed));
-      sortById(this._messages);
+      this.putMessages(records);
       this.notifyListeners();
       await addIfNotExistPrivateChats(id, items);
     } catch (error) {
@@ -361,7 +363,10 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
       return;
     }
     // The same message may come twice (over the socket and in a page, or twice over the socket): it shows once.
-    upsertMessage(this._messages, message, (listed) => this.builtHere.has(listed));
+    // A new one goes at the end until the next load sorts the list.
+    const next = [...this._messages];
+    upsertMessage(next, message, (listed) => this.builtHere.has(listed));
+    this._messages = next;
     setTimeout(() => {
       if (this._messages.length > 0) this.itemScrollController.scrollTo(this._messages.length - 1, SCROLL_MS);
     }, SOCKET_SCROLL_DELAY_MS);
@@ -373,6 +378,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     if (isJsonMap(data) && data['seen'] === true) {
       const now = new Date();
       for (const message of this._messages) message.seen_at = now;
+      this._messages = [...this._messages];
     }
     this.notifyListeners();
   }
@@ -424,7 +430,10 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     this.messageReply = null;
     this.notifyListeners();
     if (this._messages.length > 2) this.itemScrollController.scrollTo(this._messages.length - 1, SCROLL_MS);
-    if (await this.sendMessage(message)) message.typeMessage = TypeMessage.Sent;
+    if (await this.sendMessage(message)) {
+      message.typeMessage = TypeMessage.Sent;
+      this._messages = [...this._messages];
+    }
     this.notifyListeners();
   }
 
@@ -486,6 +495,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     message.message_content = new MessageContent({
       voice: [new VoiceModel({ file_path: local === null ? voiceName : { path: local } })],
     });
+    this._messages = [...this._messages];
     this.voiceSends--;
     this.notifyListeners();
   }

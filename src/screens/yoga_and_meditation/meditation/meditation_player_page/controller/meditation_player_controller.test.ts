@@ -153,6 +153,9 @@ describe('the playlist', () => {
     await controller.retry();
     expect(controller.loadFailed).toBe(false);
     expect(fake.duration).toBe(12_000);
+    // Loaded on the second try, it still stops at its end.
+    fake.reportPosition(11_990);
+    await until('the rewind', () => fake.stops === 1);
   });
 });
 

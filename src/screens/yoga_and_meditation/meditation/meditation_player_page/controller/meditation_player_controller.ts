@@ -104,8 +104,9 @@ export class MeditationPlayerController extends MainNotifier<PageState> {
     this.loadFailed = false;
     await this.isMeditationDownloaded();
     const sources = await Promise.all(this.list.map((meditation) => this.sourceOf(meditation)));
-    await this.playlistPlayer.setPlaylist(sources, this._activeItem);
+    // Listening from before the list is set: an item that loads only on a later try still stops at its end.
     this.stopPosition ??= this.playlistPlayer.onPosition((position) => void this.endOfItem(position));
+    await this.playlistPlayer.setPlaylist(sources, this._activeItem);
   }
 
   /** After a failed load: the playlist again, or the active item again when the playlist was set. */

@@ -1,0 +1,33 @@
+import type { Share, ShareOutcome } from '../../src/core/platform/share/types';
+
+// Records every text handed to the share sheet; tests say whether the device has a sheet and what the user does.
+const texts: string[] = [];
+let outcome: ShareOutcome = 'shared';
+
+export const share = {
+  async shareText(text) {
+    if (outcome === 'unavailable') return outcome;
+    texts.push(text);
+    return outcome;
+  },
+} satisfies Share;
+
+export const shareFake = {
+  /** The texts the share sheet was opened with, in order. */
+  shared(): string[] {
+    return [...texts];
+  },
+  /** The device has no share sheet from now on. */
+  unavailable(): void {
+    outcome = 'unavailable';
+  },
+  /** From now on the user closes the sheet without sending. */
+  dismissEach(): void {
+    outcome = 'dismissed';
+  },
+};
+
+export function resetShareFake(): void {
+  texts.length = 0;
+  outcome = 'shared';
+}
