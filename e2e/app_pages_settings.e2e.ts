@@ -97,6 +97,18 @@ describe('the settings page', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     await visible(page, 'settings.profile.rows');
     assert.equal(await switchOn(page, 'settings.profile.age'), false);
     assert.equal(await switchOn(page, 'settings.profile.gender'), true);
+
+    // A click on the switch itself is one tap, not a tap of the switch and one of its row.
+    await page.getByTestId('settings.profile.gender.switch').click();
+    for (let tries = 0; sent.length < 2 && tries < 50; tries++) {
+      await page.waitForTimeout(100);
+      sent = await switchRequests(token);
+    }
+    await page.waitForTimeout(500);
+    sent = await switchRequests(token);
+    assert.equal(sent.length, 2);
+    assert.equal((sent[1]?.body as { show_gender?: boolean } | undefined)?.show_gender, false);
+    assert.equal(await switchOn(page, 'settings.profile.gender'), false);
   });
 
   test('a switch the server refuses goes back and the page says so', async () => {

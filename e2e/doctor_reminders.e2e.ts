@@ -258,12 +258,30 @@ describe(
         reminderAlarmTimes: [true, true, true],
         isCheck: false,
       };
-      await withPreferences(context, { DoctorReminderLength: 1, DoctorReminder0: JSON.stringify(visit) });
+      const earlierToday = {
+        ...visit,
+        id: 5152,
+        name: 'دکتر صبحی',
+        finishDate: '2025-04-14T09:00:00.000',
+        time: '2025-04-14T09:00:00.000',
+        ringTime: '2025-04-14T08:00:00.000',
+      };
+      await withPreferences(context, {
+        DoctorReminderLength: 2,
+        DoctorReminder0: JSON.stringify(visit),
+        DoctorReminder1: JSON.stringify(earlierToday),
+      });
       const page = await signedIn(context, '+989128617102');
       await page.goto(`${ORIGIN}/main-page/doctor-reminder`);
       await visible(page, 'doctor.page');
-      await visible(page, 'doctor.row.0');
+      await visible(page, 'doctor.row.1');
       assert.equal(await text(page, 'doctor.next.date'), '1 اردیبهشت 1404');
+      // This morning's visit is listed first, as a past one: a tick, no time.
+      assert.match(await text(page, 'doctor.row.0'), /^دکتر صبحی/);
+      assert.equal(await page.getByTestId('doctor.row.0.tick').count(), 1);
+      assert.equal(await page.getByTestId('doctor.row.0.time').count(), 0);
+      await page.getByTestId('doctor.row.1').scrollIntoViewIfNeeded();
+      await screenshot(page, 'doctor-past');
 
       // At the end of Farvardin's grid the day is a day of another month: never marked, not to be tapped.
       const inThisGrid = cell(page, NEXT_MONTH_FIRST);
@@ -284,7 +302,7 @@ describe(
       // The selected day is not in the month on show: the list waits for a day of it.
       assert.equal(await text(page, 'doctor.empty'), EMPTY_TEXT);
       await cell(page, '03 اردیبهشت 1404').click();
-      await visible(page, 'doctor.row.0');
+      await visible(page, 'doctor.row.1');
 
       // Back leaves for the home tab of a new main page.
       await page.getByTestId('doctor.bar.back').click();

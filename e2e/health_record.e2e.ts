@@ -170,7 +170,7 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
         times: 2,
         for_token: token,
       });
-      await fault(api, { method: 'GET', path: MEDICINES, kind: 'drop', for_token: token });
+      await fault(api, { method: 'GET', path: MEDICINES, kind: 'status', code: 500, for_token: token });
       await fault(api, { method: 'GET', path: CATALOGUE, kind: 'status', code: 502, for_token: token });
     });
     await visible(page, 'health.failed');

@@ -151,20 +151,30 @@ async function rowCount(page: Page, prefix: string): Promise<number> {
   );
 }
 
-/** Opens a row's actions by dragging it to the right with the mouse. */
+/** A tap where the finger lands: on whatever is drawn on top at the control's centre. */
+async function tapAt(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).last().boundingBox();
+  assert.ok(box, `${testId} is on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens a row's actions by dragging it to the left with the mouse. */
 async function swipeOpen(page: Page, row: string): Promise<void> {
   const box = await page.getByTestId(row).last().boundingBox();
   assert.ok(box, `${row} is on the page`);
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
+  // From the middle of the row, clear of the intake box at its end.
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + 30 + (200 * i) / 12, y);
+    await page.mouse.move(x - (170 * i) / 12, y);
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/dbg_swipe.png' });
+
 }
 
 describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
@@ -196,7 +206,6 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await page.getByTestId(box).click();
     await visible(page, `${box}.willTake`);
     await page.waitForTimeout(1000);
-    console.log('STORED', await page.evaluate(() => [window.localStorage.getItem('korvex:Reminder0'), window.localStorage.getItem('korvex:Reminder1')]));
 
     await openMenuEntry(page, 'مدیریت یادآور');
     await visible(page, 'reminders.manage');
@@ -213,7 +222,7 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
 
     // The 10:30 dose moves to 10:40: only the new time's rings stay.
     await swipeOpen(page, 'reminders.list.row.0');
-    await page.getByTestId('reminders.list.row.0.edit').click();
+    await tapAt(page, 'reminders.list.row.0.edit');
     await visible(page, 'reminders.add');
     assert.equal(await text(page, 'reminders.add.name.text'), 'متفورمین');
     await page.getByTestId('reminders.add.time.1.edit').click();
@@ -229,7 +238,7 @@ describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
 
     for (let left = 2; left > 0; left--) {
       await swipeOpen(page, 'reminders.list.row.0');
-      await page.getByTestId('reminders.list.row.0.delete').click();
+      await tapAt(page, 'reminders.list.row.0.delete');
       await page.waitForFunction(
         (count) =>
           Array.from(document.querySelectorAll('[data-testid]')).filter((node) =>

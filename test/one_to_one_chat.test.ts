@@ -268,6 +268,42 @@ describe('older messages', () => {
     expect(await sara.chatDb.getListPrivateChats(1, 61)).toHaveLength(60);
   });
 
+  test('opening shows the newest cached messages before the server answers, then its newest page', async () => {
+    grow(1, 130);
+    await sara.chatDb.addIfNotExistPrivateChats(1, serverRecords(1, 71, 130));
+    standin.fault({ method: 'GET', path: '/api/v3/conversation/get', kind: 'delay', ms: 600 });
+    const a = new sara.SingleChatController({ id: 1, user: sara.partner('ali') });
+    opened.push(a);
+    await until('the cached messages', () => a.messages.length === 60);
+    expect(a.isLoading).toBe(true);
+    expect(a.messages.map((m) => m.offset_id)).toEqual(Array.from({ length: 60 }, (_, i) => 71 + i));
+    await until('the newest page', () => !a.isLoading);
+    expect(a.messages).toHaveLength(60);
+    expect(a.messages.at(-1)?.offset_id).toBe(130);
+  });
+
+  test('cached messages that a gap parts from the newest page go when the page comes', async () => {
+    grow(1, 300);
+    await sara.chatDb.addIfNotExistPrivateChats(1, serverRecords(1, 41, 100));
+    const a = await open(sara);
+    // 101–240 were never seen here: showing 41–100 above 241 would hide that they are missing.
+    expect(a.messages.map((m) => m.offset_id)).toEqual(Array.from({ length: 60 }, (_, i) => 241 + i));
+    await a.getConversationDetails();
+    expect(a.messages[0]?.offset_id).toBe(181);
+  });
+
+  test('offline, the cached messages stay with the failed load, which can be tried again', async () => {
+    await sara.chatDb.addIfNotExistPrivateChats(1, serverRecords(1, 1, 4));
+    standin.fault({ method: 'GET', path: '/api/v3/conversation/get', kind: 'drop' });
+    const a = new sara.SingleChatController({ id: 1, user: sara.partner('ali') });
+    opened.push(a);
+    await until('the failed load', () => a.loadFailed);
+    expect(texts(a)).toHaveLength(4);
+    await a.getConversationDetails();
+    expect(a.loadFailed).toBe(false);
+    expect(a.messages.map((m) => m.offset_id)).toEqual([1, 2, 3, 4]);
+  });
+
   test('oldest offset 40 reads the window 1–39', async () => {
     grow(2, 99);
     await sara.chatDb.addIfNotExistPrivateChats(2, serverRecords(2, 1, 39));

@@ -207,7 +207,8 @@ function muteConversation(ctx: SignedInContext) {
   const { conversation } = found;
   const records = chatRecords(ctx.state);
   const key = `${conversation.id}:${ctx.user.id}`;
-  const expiry = new Date(Math.min(Date.now() + hours * 3_600_000, 8.64e15));
+  // The database keeps dates up to the end of year 9999; "for ever" is stored as that.
+  const expiry = new Date(Math.min(Date.now() + hours * 3_600_000, Date.UTC(9999, 11, 31, 23, 59, 59)));
   const mute = { id: records.mutes.get(key)?.id ?? records.nextRecordId++, expire_time: serverTime(expiry) };
   records.mutes.set(key, mute);
   conversation.mutedBy.add(ctx.user.id);

@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
+import { connectRoutes } from './connect';
 import { contactRoutes } from './contacts';
 import { deviceRoutes } from './devices';
 import { eventRoutes } from './events';
@@ -11,6 +12,8 @@ import { meditationRoutes } from './meditations';
 import { medicalRoutes } from './medical';
 import { missionRoutes } from './missions';
 import { notificationRoutes } from './notifications';
+import { podcastRoutes } from './podcasts';
+import { profileRoutes } from './profile';
 import { profileSettingsRoutes } from './profile_settings';
 import { registerRoutes } from './register';
 import { socialRoutes } from './social';
@@ -24,6 +27,8 @@ export function buildRouter(credentials: SocketCredentials): Router {
   broadcastingRoutes(router, credentials);
   userRoutes(router);
   chatRoutes(router);
+  // Before the contacts': one list of friends, with the fields both the chat tab and the friends page read.
+  connectRoutes(router);
   contactRoutes(router);
   mediaRoutes(router);
   meditationRoutes(router);
@@ -40,5 +45,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   feedbackRoutes(router);
   medicalRoutes(router);
   yogaRoutes(router);
+  podcastRoutes(router);
+  profileRoutes(router);
   return router;
 }

@@ -1,11 +1,8 @@
 import { MESSAGES, ok, refuse } from '../envelope';
 import { fieldsOf } from '../http_body';
 import type { Router, SignedInContext } from '../router';
-import { serverTime, type StandinState, type UserRecord } from '../state';
+import { serverTime, type StandinState } from '../state';
 
-// Friend requests sent, kept beside each sender's record, so that a reset of the stand-in, which makes the
-// records anew, clears them.
-const sentRequests = new WeakMap<UserRecord, Set<number>>();
 let nextReportId = 1;
 
 function idField(value: unknown): number | undefined {
@@ -38,21 +35,6 @@ function reportUser(ctx: SignedInContext) {
   );
 }
 
-// A second request to the same person withdraws the first: 201 when sent, 200 when withdrawn.
-function connectRequest(ctx: SignedInContext) {
-  const requestedId = idField(fieldsOf(ctx).requested);
-  if (requestedId === undefined) return refuse(422, MESSAGES.invalid);
-  const requested = ctx.state.users.get(requestedId);
-  if (!requested) return refuse(404, MESSAGES.notFound);
-  if (requestedId === ctx.user.id) return refuse(422, MESSAGES.invalid);
-  const sent = sentRequests.get(ctx.user) ?? new Set<number>();
-  sentRequests.set(ctx.user, sent);
-  if (sent.delete(requestedId)) return ok(null, MESSAGES.ok, 200);
-  if (!requested.allow_connect_request) return refuse(403, MESSAGES.forbidden);
-  sent.add(requestedId);
-  return ok({ requested: requestedId, created_at: serverTime() }, MESSAGES.ok, 201);
-}
-
 // Who blocks whom, as "<blocker>:<blocked>".
 function blocks(state: StandinState): Set<string> {
   return state.area('blocks', () => new Set<string>());
@@ -79,9 +61,8 @@ function blockToggle(ctx: SignedInContext) {
   return ok({ blocked: blockedId, status: blocked ? 'blocked' : 'unblocked' });
 }
 
-/** Reports of a profile, friend requests and blocks. */
+/** Reports of a profile and blocks; friend requests are the connect routes'. */
 export function socialRoutes(router: Router): void {
   router.post('/api/v1/user/report-user', reportUser);
-  router.post('/api/v3/connect/request', connectRequest);
   router.post('/api/v1/user/block/toggle', blockToggle);
 }

@@ -1,15 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRoute, mountShell } from '../../../test/navigation_shell';
-import { ControllerProvider } from '../../core/config/multi_app_provider';
 import { navigationRef } from '../../core/config/root_navigation';
 import { SizeConfig } from '../../core/config/size_config';
-import { MainPageController, TAB_COUNT } from '../mainPage/controller/main_page_controller';
 import { LATER_TEXT, PLACEHOLDER_ROUTES, registerPlaceholderRoutes } from './placeholder_pages';
 import { PLACEHOLDER_TITLES } from './placeholder_titles';
-import { MeditationPage, YogaPage } from './wellness_placeholders';
 
 jest.mock('../../core/utils/printer', () => ({ appPrint: jest.fn() }));
 
@@ -40,25 +37,5 @@ describe('a placeholder page opened by name', () => {
 
   test('every title is Persian text', () => {
     for (const title of Object.values(PLACEHOLDER_TITLES)) expect(title).toMatch(/^[\u0600-\u06FF\u200c ]+$/);
-  });
-});
-
-describe('the placeholders stacked inside the shell', () => {
-  test.each([
-    ['MeditationPage', MeditationPage, 'مدیتیشن'],
-    ['YogaPage', YogaPage, 'یوگا'],
-  ] as const)('%s goes back through the shell', async (name, Page, title) => {
-    const controller = new MainPageController();
-    await act(async () => controller.navigateToNextPage({ indexMainPage: 0, page: <Page /> }));
-    expect(controller.pageSlots).toHaveLength(TAB_COUNT + 1);
-
-    await render(
-      <ControllerProvider type={MainPageController} create={() => controller}>
-        <Page />
-      </ControllerProvider>,
-    );
-    expect(screen.getByTestId(`placeholder.${name}.bar.title`)).toHaveTextContent(title);
-    await fireEvent.press(screen.getByTestId(`placeholder.${name}.bar.back`));
-    expect(controller.pageSlots).toHaveLength(TAB_COUNT);
   });
 });

@@ -23,7 +23,7 @@ export type PlaceholderName = Exclude<
 export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌شود';
 
 /** The title each stand-in page shows in its bar: the title its real page will have, or its drawer entry's. */
-export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName | 'MeditationPage' | 'YogaPage', string>> = {
+export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName, string>> = {
   MainPage: 'خانه',
   SingleChatPage: 'گفتگو',
   PrivateGroupChatPage: 'گفتگو',
@@ -41,6 +41,4 @@ export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName | 'MeditationPa
   EventsPage: 'رویدادها',
   GeneralSettingsPage: 'تنظیمات عمومی',
   PageAbout: 'درباره کورکس',
-  MeditationPage: 'مدیتیشن',
-  YogaPage: 'یوگا',
 };

@@ -13,6 +13,7 @@ import {
   getListMessages,
   getListPrivateChats,
   getListPublicChats,
+  getNewestPrivateChats,
   NOTIFICATION_MESSAGES_BOX,
   removeAGroupMessages,
   type CachedItemMap,
@@ -31,6 +32,15 @@ const items = (from: number, to: number): CachedItemMap[] =>
   Array.from({ length: to - from + 1 }, (_, i) => ({ offset_id: from + i, body: `m${from + i}` }));
 const offsets = (list: CachedItemMap[] | null) => list?.map((item) => item.offset_id) ?? null;
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the newest cached messages', () => {
+  test('are the window that ends at the highest place, whatever order the pages were cached in', async () => {
+    await addIfNotExistPrivateChats(4, items(101, 160));
+    await addIfNotExistPrivateChats(4, items(1, 100));
+    expect(offsets(await getNewestPrivateChats(4))).toEqual(range(101, 160));
+    expect(await getNewestPrivateChats(5)).toBeNull();
+  });
+});
 
 describe('chat cache windows', () => {
   beforeEach(async () => {

@@ -81,6 +81,21 @@ export function getListPrivateChats(conversationId: number, offset: number): Pro
   return readWindow(String(conversationId), offset, MESSAGES_WINDOW);
 }
 
+/**
+ * The newest cached messages of a conversation, oldest first: the window that ends at its highest place. Null
+ * when nothing of it is cached.
+ */
+export async function getNewestPrivateChats(conversationId: number): Promise<CachedItemMap[] | null> {
+  const name = String(conversationId);
+  const box = await openBox(name);
+  let newest: number | null = null;
+  for (const key of await box.keys()) {
+    if (typeof key === 'number' && (newest === null || key > newest)) newest = key;
+  }
+  await box.close();
+  return newest === null ? null : readWindow(name, newest + 1, MESSAGES_WINDOW);
+}
+
 export function addIfNotExistPublicChats(groupId: number, topics: readonly CachedItemMap[]): Promise<void> {
   return addIfNotExist(publicChatsBox(groupId), topics);
 }

@@ -6,8 +6,8 @@ import { LocalStorage } from '../../config/storage/local_storage';
 import { sendRequest } from './friend_request';
 
 const PATH = '/api/v3/connect/request';
-const ALI = 2;
-const MARYAM = 3; // takes no friend requests
+// Ali and Reza are not friends and have not asked each other.
+const REZA = 4;
 
 const standin = withStandin();
 let log: jest.SpyInstance;
@@ -19,7 +19,7 @@ beforeEach(async () => {
   HttpService.initDio();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   log = jest.spyOn(console, 'debug').mockImplementation(() => {});
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
+  await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
 });
 
 afterEach(() => {
@@ -27,23 +27,24 @@ afterEach(() => {
 });
 
 test('sends the request with the bearer token and gives the status: 201 sent, then 200 withdrawn', async () => {
-  expect(await sendRequest(ALI)).toBe(201);
-  expect(await sendRequest(ALI)).toBe(200);
+  expect(await sendRequest(REZA)).toBe(201);
+  expect(await sendRequest(REZA)).toBe(200);
   const [first] = posts();
-  expect(first?.body).toEqual({ requested: ALI });
-  expect(first?.headers.authorization).toBe(`Bearer ${standin.tokens.sara}`);
+  expect(first?.body).toEqual({ requested: REZA });
+  expect(first?.headers.authorization).toBe(`Bearer ${standin.tokens.ali}`);
 });
 
 test('a reset of the stand-in forgets the requests sent', async () => {
-  expect(await sendRequest(ALI)).toBe(201);
+  expect(await sendRequest(REZA)).toBe(201);
   standin.reset();
-  expect(await sendRequest(ALI)).toBe(201);
+  expect(await sendRequest(REZA)).toBe(201);
 });
 
 test.each([
-  ['someone who takes no requests', MARYAM, 403],
+  ['someone who takes no requests', REZA, 403],
   ['an unknown user', 999, 404],
 ])('a refusal gives its own status: %s', async (_name, userId, status) => {
+  standin.state.users.get(REZA)!.allow_connect_request = false;
   expect(await sendRequest(userId)).toBe(status);
 });
 
@@ -54,12 +55,12 @@ test.each([
   ['an answer without meta', () => standin.fault({ path: PATH, kind: 'malformed', body: '{"data":null}' })],
 ])('%s gives null', async (_name, arrange) => {
   arrange();
-  expect(await sendRequest(ALI)).toBeNull();
+  expect(await sendRequest(REZA)).toBeNull();
 });
 
 test('without network it gives null, sends nothing and logs the error', async () => {
   setOnline(false);
-  expect(await sendRequest(ALI)).toBeNull();
+  expect(await sendRequest(REZA)).toBeNull();
   expect(posts()).toHaveLength(0);
   expect(log).toHaveBeenCalledWith('no network');
 });

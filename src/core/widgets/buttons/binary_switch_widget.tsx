@@ -9,6 +9,8 @@ import { BINARY_SWITCH_MS, binarySwitchAlignment, binarySwitchInk, binarySwitchK
 export interface BinarySwitchWidgetProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** What the switch turns on, read out by screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ export interface BinarySwitchWidgetProps {
  * A switch whose knob shows "1" or "0". The knob and its digit follow the value at once; the track's ink follows
  * a 60 ms animation and is light only once the animation rests at its left end.
  */
-export function BinarySwitchWidget({ value: given, onChanged, testID }: BinarySwitchWidgetProps) {
+export function BinarySwitchWidget({ value: given, onChanged, label, testID }: BinarySwitchWidgetProps) {
   const [startedOn] = useState(given);
   const controller = useAnimationController(BINARY_SWITCH_MS);
   const [value, setValue] = useState(given);
@@ -41,6 +43,7 @@ export function BinarySwitchWidget({ value: given, onChanged, testID }: BinarySw
     <Pressable
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={onPress}

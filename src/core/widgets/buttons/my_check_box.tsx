@@ -26,8 +26,12 @@ function CheckBoxRow({ label, value, onChanged, testID }: CheckBoxRowProps) {
       >
         {label}
       </Text>
-      {/* The web's switch places its thumb by physical and logical offsets at once: right to left, they part. */}
-      <View style={Platform.OS === 'web' ? styles.webSwitch : undefined}>
+      {/* The web's switch places its thumb by physical and logical offsets at once: right to left, they part.
+          Its box takes the touch, so that a click on the switch is not also a press of the row. */}
+      <View
+        style={Platform.OS === 'web' ? styles.webSwitch : undefined}
+        onStartShouldSetResponder={Platform.OS === 'web' ? () => true : undefined}
+      >
         <Switch
           testID={testID && `${testID}.switch`}
           accessibilityLabel={label}

@@ -35,6 +35,8 @@ export interface KorvexTextFieldProps {
   minLines?: number;
   /** Absent: no limit; the field grows line by line with its text. */
   maxLines?: number;
+  /** What a screen reader calls the field when it has no hint, or one that does not name it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export function KorvexTextField({
   textDirection,
   minLines,
   maxLines,
+  accessibilityLabel,
   testID,
 }: KorvexTextFieldProps) {
   const [controller] = useState(() => initialController);
@@ -101,6 +104,7 @@ export function KorvexTextField({
       <TextInput
         ref={input}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={text}
         onChangeText={(value) => controller.edit(value)}
         onSelectionChange={(event) => controller.setSelection(event.nativeEvent.selection)}

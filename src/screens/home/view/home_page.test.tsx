@@ -206,12 +206,13 @@ describe('cards', () => {
   test.each([
     [0, [2, 1], 'placeholder.HealthRecord'],
     [2, [2, 0], 'meditation.page'],
-    [3, [2, 0], 'placeholder.YogaPage'],
+    [3, [2, 0], 'yoga.page'],
   ])('card %i opens inside the shell: history %j, showing %s', async (index, history, shown) => {
     await openCard(index);
     await fireEvent.press(text(`home.card.${index}.open`));
     expect(AppGlobals.mainTabHistory).toEqual(history);
-    expect(has(shown)).toBe(true);
+    // The page comes with its area's code, fetched on the first open.
+    expect(await screen.findByTestId(shown)).toBeTruthy();
     expect(has('home.page')).toBe(false);
     expect(currentRoute()).toBe('home');
     if (index !== 0) expect(controller.pageSlots).toHaveLength(6);

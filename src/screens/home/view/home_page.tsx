@@ -19,8 +19,8 @@ import { SignedInAvatar } from '../../../core/widgets/image/signed_in_avatar';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
 import { BOTTOM_BAR_ROOM } from '../../mainPage/view/base_main_pages';
-import { YogaController, YogaPage } from '../../placeholders/wellness_placeholders';
 import { MeditationHubPage } from '../../yoga_and_meditation/meditation/meditation_routes';
+import { YogaHomePage } from '../../yoga_and_meditation/yoga/yoga_routes';
 import { HomeController } from '../controller/home_controller';
 import { FIRST_OPEN_CARD, HOME_CARDS, HOME_LAYOUT, HOME_MOTION, HOME_TEXTS } from '../model/home_cards';
 import { CardStrip, EASE } from './home_cards';
@@ -136,11 +136,7 @@ export function HomePage() {
         overActivities(<MeditationHubPage />);
         return;
       case 3:
-        overActivities(
-          <ControllerProvider type={YogaController} create={() => new YogaController()}>
-            <YogaPage />
-          </ControllerProvider>,
-        );
+        overActivities(<YogaHomePage />);
         return;
     }
   };

@@ -144,7 +144,7 @@ describe('the bar', () => {
     expect(barLabels()).toEqual(['فعالیت های روزانه']);
     expect(screen.getByTestId('main.bar.0')).toBeSelected();
     expect(screen.getByTestId('main.bar.2')).not.toBeSelected();
-    expect(shownTab()).toContainElement(screen.getByTestId('placeholder.DailyActivityPage'));
+    expect(shownTab()).toContainElement(await screen.findByTestId('dailyActivity.page'));
     // The tab left holds nothing any more.
     expect(screen.queryByTestId('home.page', { includeHiddenElements: true })).toBeNull();
     expect(AppGlobals.mainTabHistory).toEqual([2, 0]);

@@ -280,6 +280,7 @@ function KindButton({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onTap}
       style={[styles.kind, { backgroundColor: AppColors.css(selected ? AppColors.ink : HALF_WHITE) }]}

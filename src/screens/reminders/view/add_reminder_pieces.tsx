@@ -88,6 +88,7 @@ export function WeekdaySelectorWidget({
             testID={`reminders.add.weekday.${i}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={WEEK_DAY_NAMES[i]}
             onPress={() => {
               weekDays[i] = !selected;

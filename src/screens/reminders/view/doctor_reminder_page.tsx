@@ -57,10 +57,6 @@ export function NextDoctorVisitWidget() {
   return (
     <Animated.View
       testID="doctor.next"
-      accessible
-      accessibilityLabel={`${DOCTOR_TEXTS.nearest}: ${formatDateTimeToPersian(next.usageTime.toDate())}، ${
-        DOCTOR_TEXTS.hour
-      } ${next.timeStr()}، ${next.name}`}
       style={[doctorStyles.glassBox, styles.card, { opacity: fade }]}
     >
       <View style={styles.cardStart}>

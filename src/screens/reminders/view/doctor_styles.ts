@@ -39,8 +39,9 @@ export const DOCTOR_COLORS = {
   grey: 0xff616161,
   delete: 0xffc90b0b,
   edit: 0xffff0000,
-  // Half way between 0xFF235789 and 0xFF6E6C74, at 60 %.
-  past: AppColors.withOpacity(0xff48627e, 0.6),
+  // Half way between 0xFF235789 and 0xFF6E6C74; at 90 % rather than 60 %, so that its white text stays legible
+  // on the light background.
+  past: AppColors.withOpacity(0xff48627e, 0.9),
 } as const;
 
 export const doctorStyles = StyleSheet.create({

@@ -192,9 +192,6 @@ export function SwipeDoctorReminderWidget({
     color: AppColors.css(isPast ? AppColors.white : DOCTOR_COLORS.grey),
   });
   const testID = `doctor.row.${index}`;
-  const label = [reminderItem.name, dateText, isPast ? DOCTOR_TEXTS.past : `${DOCTOR_TEXTS.hour} ${timeText}`]
-    .filter((part) => part !== '')
-    .join('، ');
 
   let content: ReactNode;
   if (isPast) {
@@ -280,7 +277,7 @@ export function SwipeDoctorReminderWidget({
         <Pressable
           testID={`${testID}.content`}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // Named by what it shows: the doctor, the address, the day and the time.
           accessibilityHint={DOCTOR_TEXTS.rowHint}
           accessibilityActions={[
             { name: 'delete', label: DOCTOR_TEXTS.delete },

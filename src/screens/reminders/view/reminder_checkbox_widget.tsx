@@ -55,12 +55,14 @@ export function ReminderCheckboxWidget({
   };
 
   const filled = state !== 'willTake';
+  const checked = state === 'took' ? true : state === 'wontTake' ? 'mixed' : false;
   return (
     <Pressable
       testID={testID}
       onPress={tap}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: state === 'took' ? true : state === 'wontTake' ? 'mixed' : false }}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={INTAKE_TOOLTIPS[state]}
       accessibilityHint="برای تغییر وضعیت مصرف بزنید"
       style={touchAreaStyle(BOX)}

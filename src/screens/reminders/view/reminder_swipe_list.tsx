@@ -141,18 +141,19 @@ function ReminderRow({ record, controller, showAll, testID, onOpen }: RowProps) 
         ref={swipe}
         testID={`${testID}.swipe`}
         containerStyle={styles.swipe}
-        renderLeftActions={actions}
-        leftThreshold={ACTION_WIDTH}
+        // The actions come in from the right: the library lays its empty left container over left actions.
+        renderRightActions={actions}
+        rightThreshold={ACTION_WIDTH}
         friction={1.5}
-        overshootLeft={false}
+        overshootRight={false}
         onSwipeableWillOpen={() => swipe.current != null && onOpen(swipe.current)}
       >
         <Pressable
           testID={testID}
-          onLongPress={() => swipe.current?.openLeft()}
+          onLongPress={() => swipe.current?.openRight()}
           accessible
           accessibilityLabel={`${kind} ${record.name}، ${record.dose}، ساعت ${timeText}`}
-          accessibilityHint="برای حذف یا ویرایش، انگشت را نگه دارید یا به راست بکشید"
+          accessibilityHint="برای حذف یا ویرایش، انگشت را نگه دارید یا به چپ بکشید"
           accessibilityActions={[
             { name: 'delete', label: 'حذف' },
             { name: 'edit', label: 'ویرایش' },
@@ -216,8 +217,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 10,
     backgroundColor: AppColors.css(HALF_WHITE),
-    borderTopLeftRadius: 12,
-    borderBottomLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
   },
   picture: { width: 38, height: 42, alignItems: 'center', justifyContent: 'center' },
   pictureImage: { width: 38, height: 42 },

@@ -1,5 +1,4 @@
 import { AppGlobals } from '../../../core/config/app_globals';
-import type { ApiResponse } from '../../../core/config/network/api_response';
 import type { UserModel } from '../../../core/models/friend_model';
 import type { ConversationRow } from '../../../core/utils/conversation_rows';
 import { ConversationsModel, type GroupChatCategoryModel } from './chatPage/model/conversations_model';
@@ -78,11 +77,4 @@ export function recordLastMessage(
   rows.unshift(row);
 }
 
-/**
- * Whether the server took an unmute. The endpoint has answered "OK" and "Ok" to different screens; every screen
- * that unmutes a conversation asks this one test, so that a successful unmute never reverts on one of them.
- */
-export function unmuteSucceeded(answer: ApiResponse): boolean {
-  if (answer.meta?.status === 200) return true;
-  return typeof answer.data === 'string' && answer.data.toLowerCase() === 'ok';
-}
+export { unmuteSucceeded } from '../../../core/utils/requests/conversation_notify';

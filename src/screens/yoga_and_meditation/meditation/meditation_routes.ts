@@ -40,9 +40,8 @@ export const meditationPlayerRoute = lazyRoute(
   { path: RoutePaths.MeditationPlayerPage },
 );
 
-/** The hub, for the tab that finds it by name, and the pages the hub pushes over the shell. */
+/** The pages the hub pushes over the shell. */
 export function registerMeditationRoutes(): void {
-  PageRoutes.register(MEDITATION_HUB_NAME, { component: MeditationHubPage });
   PageRoutes.register(RouteNames.MeditationListPage, meditationListRoute);
   PageRoutes.register(RouteNames.MeditationPlayerPage, meditationPlayerRoute);
 }

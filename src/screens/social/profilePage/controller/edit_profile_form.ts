@@ -1,7 +1,8 @@
 import { AppGlobals } from '../../../../core/config/app_globals';
 import { ChangeNotifier } from '../../../../core/config/change_notifier';
-import { ImageModel } from '../../../../core/models/image_model';
+import type { ImageModel } from '../../../../core/models/image_model';
 import type { PictureFile } from '../../../../core/platform/media_library/types';
+import { type ImageInput, localImageFile } from '../../../../core/widgets/image/image_input';
 import { appPrint } from '../../../../core/utils/printer';
 import { AppValidators } from '../../../../core/utils/validators';
 import { shownBirthdayOf } from '../model/birthday_text';
@@ -36,6 +37,8 @@ export class EditProfileForm extends ChangeNotifier {
   /** The avatar shown while no picture is picked. */
   avatar: ImageModel | null;
   pickedImage: PictureFile | null = null;
+  /** The picture the server took in this sheet, shown until the sheet closes. */
+  uploadedPicture: PictureFile | null = null;
   isLoading = false;
   /** The day under the birthday wheel, not yet confirmed. */
   private wheelBirthday: string | null = null;
@@ -83,9 +86,10 @@ export class EditProfileForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The picked picture shown in place of the avatar, until it is sent or the sheet closes. */
-  get shownAvatar(): { thumbnail: string | null; original: string | null } {
-    if (this.pickedImage != null) return { thumbnail: this.pickedImage.uri, original: this.pickedImage.uri };
+  /** The picture shown: the one picked (or just sent), else the avatar the server holds. */
+  get shownAvatar(): { thumbnail: ImageInput | null; original: ImageInput | null } {
+    const local = this.pickedImage ?? this.uploadedPicture;
+    if (local != null) return { thumbnail: localImageFile(local.uri), original: localImageFile(local.uri) };
     const thumbnail = this.avatar?.thumbnailUrl;
     const original = this.avatar?.originalUrl;
     return {
@@ -105,7 +109,7 @@ export class EditProfileForm extends ChangeNotifier {
       return { kind: 'refused', message: tooLong };
     }
     const picked = this.pickedImage;
-    if (picked != null) await this.sendPicture(picked);
+    const pictureSent = picked != null && (await this.sendPicture(picked));
 
     const done = await this.controller.updateUserInfo({
       displayName: nameText,
@@ -116,37 +120,43 @@ export class EditProfileForm extends ChangeNotifier {
       bio: bioText,
     });
     if (done !== true) {
+      // The new picture is the server's even so: the rest of the app shows it.
+      if (pictureSent) await this.reloadEverywhere();
       this.setLoading(false);
       return { kind: 'refused', message: UPDATE_FAILED_TEXT };
     }
+    await this.reloadEverywhere();
+    this.setLoading(false);
+    return { kind: 'saved' };
+  }
+
+  private async reloadEverywhere(): Promise<void> {
     try {
       await this.controller.reloadSignedInUser();
     } catch (error) {
       appPrint('reload after the profile edit: ' + errorText(error));
     }
     void this.profilePage?.getHostDetails();
-    this.setLoading(false);
-    return { kind: 'saved' };
   }
 
   dispose(): void {
     this.pickedImage = null;
+    this.uploadedPicture = null;
     super.dispose();
   }
 
-  private async sendPicture(picked: PictureFile): Promise<void> {
+  private async sendPicture(picked: PictureFile): Promise<boolean> {
     const sent = await this.controller.uploadAvatar(picked);
-    // Either way the picture on screen is the one the server holds.
+    // Either way the picture on screen is the one the server holds; the process-wide avatar follows with the
+    // profile read after the update.
     this.pickedImage = null;
     if (sent) {
-      const local = new ImageModel({ thumbnailUrl: picked.uri, originalUrl: picked.uri });
-      AppGlobals.avatar = local;
-      this.avatar = local;
-      AppGlobals.notifyUserChanged();
+      this.uploadedPicture = picked;
     } else {
       this.controller.showErrorDialog(AVATAR_FAILED_TEXT, { isError: true });
     }
     this.notifyListeners();
+    return sent;
   }
 
   private setLoading(value: boolean): void {

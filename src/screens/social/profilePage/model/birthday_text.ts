@@ -1,7 +1,11 @@
 import { isValidJalaaliDate, toJalaali } from 'jalaali-js';
 
 import { NumberConverter } from '../../../../core/utils/number_converter';
-import { gregorianToJalali, jalaliMidnight, readJalaliText } from '../../../../core/widgets/persian_date/date_picker_helper';
+import {
+  gregorianToJalali,
+  jalaliMidnight,
+  readJalaliText,
+} from '../../../../core/widgets/persian_date/date_picker_helper';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

@@ -1,38 +1,23 @@
-import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '../../../../core/config/app_assets';
 import { useController } from '../../../../core/config/multi_app_provider';
-import { PageRoutes } from '../../../../core/config/page_routes';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { KorvexAppBarNew } from '../../../../core/widgets/layouts/korvex_app_bar_new';
 import { MainPageController } from '../../../mainPage/controller/main_page_controller';
 import { KorvexAppBar } from '../../../mainPage/models/korvex_app_bar';
 import { BaseMainPages, BOTTOM_BAR_ROOM } from '../../../mainPage/view/base_main_pages';
-import { MeditationPage as MeditationPlaceholder } from '../../../placeholders/wellness_placeholders';
+import { MeditationHubPage } from '../../meditation/meditation_routes';
 import { DailyActivityWidget } from './widget_daily_activity';
 import { YogaHome } from './yoga_home';
 
 export const DAILY_ACTIVITY_TITLE = 'فعالیت های روزانه';
 const HEADER_HEIGHT = 80;
-/** The meditation hub's route: its page comes with its own controller and is shown inside the shell. */
-export const MEDITATION_HUB_ROUTE = 'MeditationPage';
-
-/** The meditation hub as its area registers it; the stand-in page until then. */
-function meditationHub(): ComponentType {
-  return (
-    (PageRoutes.routes[MEDITATION_HUB_ROUTE]?.component as ComponentType | undefined) ?? MeditationPlaceholder
-  );
-}
-
 /** The first tab: the yoga and the meditation cards, each opening its home inside the shell. */
 export function DailyActivityPage() {
   const mainPage = useController(MainPageController, { listen: false });
   const openYoga = () => void mainPage.navigateToNextPage({ page: <YogaHome /> });
-  const openMeditation = () => {
-    const Hub = meditationHub();
-    void mainPage.navigateToNextPage({ page: <Hub /> });
-  };
+  const openMeditation = () => void mainPage.navigateToNextPage({ page: <MeditationHubPage /> });
   const bodyHeight = Math.max(0, SizeConfig.screenHeight - HEADER_HEIGHT - BOTTOM_BAR_ROOM);
   return (
     <BaseMainPages

@@ -20,6 +20,11 @@ import { EMPTY_LATEST_TEXT, EMPTY_RECOMMENDED_TEXT } from './page_yoga';
 import { NO_DURATION } from './widget_yoga_card';
 import { YogaHome } from './yoga_home';
 
+// The entrances run on the clock long after what these tests look at; they are the browser tests' concern.
+jest.mock('./entrance', () => ({
+  Entrance: ({ children }: { children: unknown }) => children,
+}));
+
 const standin = withStandin();
 const HOME = '/api/v3/yoga/items/get';
 

@@ -15,6 +15,7 @@ import {
   addIfNotExistPrivateChats,
   type CachedItemMap,
   getListPrivateChats,
+  getNewestPrivateChats,
   removeAGroupMessages,
 } from '../../../../../core/config/storage/chat_db';
 import { LocalStorage } from '../../../../../core/config/storage/local_storage';
@@ -132,6 +133,8 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
   private voiceSends = 0;
   // Messages built on this device; a copy of one that comes back over the socket does not replace it.
   private readonly builtHere = new WeakSet<MessageModel>();
+  // Messages shown from the chat cache before the newest page came.
+  private readonly fromCache = new WeakSet<MessageModel>();
   private channel: Channel | null = null;
   private closed = false;
   private stopWatchingLink: (() => void) | null = null;
@@ -238,6 +241,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
   }
 
   private async loadNewest(id: number): Promise<void> {
+    if (this._messages.length === 0) await this.showCachedNewest(id);
     const answer = await HttpService.get(withConversation(ApiRoutes.CONVERSATION, id));
     const page = PaginatedList.fromMap(answer.data);
     const items = itemsOf(page);
@@ -245,9 +249,40 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     if (this.closed) return;
     this._paginatedList = page;
     this.isListFinished = !hasNextPage(page);
+    // Cached messages older than the newest page may have a gap of unseen ones before it: they go, and paging
+    // back brings them again in order.
+    const oldest = oldestOffset(records) ?? Number.POSITIVE_INFINITY;
+    this._messages = this._messages.filter(
+      (listed) => !this.fromCache.has(listed) || (listed.offset_id !== null && listed.offset_id >= oldest),
+    );
     // Messages that came over the socket or were sent while the page was on its way stay, once each.
     this.putMessages(records);
     await addIfNotExistPrivateChats(id, items);
+  }
+
+  // The conversation as it was last seen shows at once, while its newest page is on its way.
+  private async showCachedNewest(id: number): Promise<void> {
+    let shown: MessageModel[];
+    try {
+      const window = await getNewestPrivateChats(id);
+      let highest = 0;
+      for (const item of window ?? []) {
+        if (typeof item.offset_id === 'number' && item.offset_id > highest) highest = item.offset_id;
+      }
+      shown = cachedRunBelow(window, highest + 1).map((item) => MessageModel.fromMap(item));
+    } catch (error) {
+      appPrint('chat cache: ' + describe(error));
+      return;
+    }
+    if (this.closed || shown.length === 0) return;
+    const next = [...this._messages];
+    for (const record of shown) {
+      this.fromCache.add(record);
+      upsertMessage(next, record, () => true);
+    }
+    sortById(next);
+    this._messages = next;
+    this.notifyListeners();
   }
 
   // The list is replaced, never changed in place, so that the list view sees each change.

@@ -1,0 +1,60 @@
+import { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
+import type { UserModel } from '../../../../../core/models/friend_model';
+import { DateTimeFormatter } from '../../../../../core/utils/date_time_formatter';
+import type { MessageModel } from '../model/message_model';
+
+// How the conversation's list draws each message, from the messages alone.
+
+export function sideOf(message: MessageModel, myId: number | null): SenderMessage {
+  return myId !== null && message.sender_id === myId ? SenderMessage.Me : SenderMessage.Friend;
+}
+
+/**
+ * The delivery state a bubble shows: the clock until the server has taken the message (a tick before that would
+ * say it went when it may not), then read once seen, else sent.
+ */
+export function deliveryOf(message: MessageModel): TypeMessage {
+  if (message.typeMessage === TypeMessage.Sending) return TypeMessage.Sending;
+  return message.seen_at !== null ? TypeMessage.Read : TypeMessage.Sent;
+}
+
+/** A day separator stands before the first message and before each message of a new day. */
+export function startsDay(messages: readonly MessageModel[], index: number): boolean {
+  const current = messages[index]?.created_at;
+  if (current == null) return false;
+  return DateTimeFormatter.changedTimePerDay(current, messages[index - 1]?.created_at ?? null);
+}
+
+/** The shown message this one answers; none when it answers nothing or one that is not loaded. */
+export function quotedOf(
+  messages: readonly MessageModel[],
+  message: MessageModel,
+  byId?: ReadonlyMap<number, MessageModel>,
+): MessageModel | null {
+  if (message.reply_to === null) return null;
+  if (byId !== undefined) return byId.get(message.reply_to) ?? null;
+  return messages.find((listed) => listed.id === message.reply_to) ?? null;
+}
+
+/** The shown messages by id, for finding quotes without a search per bubble. */
+export function messagesById(messages: readonly MessageModel[]): Map<number, MessageModel> {
+  const byId = new Map<number, MessageModel>();
+  for (const message of messages) if (message.id !== null) byId.set(message.id, message);
+  return byId;
+}
+
+/** Who wrote the quoted message: the signed-in user, else the partner. */
+export function quotedAuthor(
+  quoted: MessageModel,
+  me: { id: number | null; displayName: string | null },
+  partner: UserModel | null,
+): string {
+  if (me.id !== null && quoted.sender_id === me.id) return me.displayName ?? '';
+  return partner?.displayName ?? '';
+}
+
+/** The partner's last activity as the bar's second line; none when the server did not send it. */
+export function lastSeenLine(partner: UserModel | null): string | null {
+  const seen = partner?.lastSeenAt ?? null;
+  return seen === null ? null : DateTimeFormatter.calculateRecentlySeen(seen);
+}
