@@ -190,7 +190,10 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     await page.getByTestId('app.sheet.footer.submit').last().click();
     await message(page, /آیا میخواهید داروی داروی آزمایشی/);
     await page.getByTestId('app.sheet.footer.submit').last().click();
-    await page.getByTestId('app.snack-bar.message').getByText(/دارو اضافه نشد/).waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('app.snack-bar.message')
+      .getByText(/دارو اضافه نشد/)
+      .waitFor({ timeout: 15_000 });
     await page.getByTestId('app.message').waitFor({ state: 'detached', timeout: 10_000 });
     // The add sheet is still open with what was typed, and the list is unchanged.
     assert.equal(await page.getByTestId('medicines.sheet.name').inputValue(), 'داروی آزمایشی');

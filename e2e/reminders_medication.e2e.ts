@@ -92,12 +92,7 @@ async function addTime(page: Page, turns: { wheel: 'half_day' | 'hour' | 'minute
   await visible(page, 'reminders.time');
   for (const { wheel, rows } of turns) await turn(page, `reminders.time.${wheel}`, rows);
   await submitSheet(page);
-  try {
-    await visible(page, 'reminders.alarms', 8000);
-  } catch (e) {
-    await page.screenshot({ path: 'test-results/dbg_addtime.png' });
-    throw e;
-  }
+  await visible(page, 'reminders.alarms');
   await page.getByTestId('app.sheet.close').last().click();
   await page.getByTestId('reminders.alarms').waitFor({ state: 'detached' });
 }
@@ -173,8 +168,6 @@ async function swipeOpen(page: Page, row: string): Promise<void> {
   }
   await page.mouse.up();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: 'test-results/dbg_swipe.png' });
-
 }
 
 describe('medication reminders', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {

@@ -128,21 +128,20 @@ function sliceSourceMap(map, decoded, from, to, leadingLines, debugId) {
 }
 
 /**
- * Where the code's lines can be cut: before a line that opens a module definition. The last part keeps the lines
- * after the last module (the calls that start the app).
+ * Where the code's lines can be cut: before a line that opens a module definition, once the part has its share of
+ * what is left (a module larger than that makes a part of its own). The last part keeps the lines after the last
+ * module (the calls that start the app).
  */
 function cutPoints(lines, count) {
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  let left = lines.reduce((sum, line) => sum + line.length + 1, 0);
   const cuts = [];
   let size = 0;
   for (let i = 0; i < lines.length; i++) {
-    if (
-      i > 0 &&
-      cuts.length < count - 1 &&
-      size >= (total * (cuts.length + 1)) / count &&
-      lines[i].startsWith('__d(')
-    ) {
+    const share = left / (count - cuts.length);
+    if (size > 0 && cuts.length < count - 1 && size >= share && lines[i].startsWith('__d(')) {
       cuts.push(i);
+      left -= size;
+      size = 0;
     }
     size += lines[i].length + 1;
   }

@@ -2,6 +2,7 @@ import { registerAppPagesRoutes } from './app/app_pages_routes';
 import { registerDoctorRoutes } from './reminders/doctor_routes';
 import { registerMedicationRoutes } from './reminders/medication_routes';
 import { registerEventRoutes } from './social/event/event_routes';
+import { registerProfileRoutes } from './social/profile_routes';
 import { registerMeditationRoutes } from './yoga_and_meditation/meditation/meditation_routes';
 import { registerYogaRoutes } from './yoga_and_meditation/yoga/yoga_routes';
 
@@ -12,6 +13,7 @@ import { registerYogaRoutes } from './yoga_and_meditation/yoga/yoga_routes';
 export function registerAreaRoutes(): void {
   registerAppPagesRoutes();
   registerEventRoutes();
+  registerProfileRoutes();
   registerDoctorRoutes();
   registerMedicationRoutes();
   registerYogaRoutes();

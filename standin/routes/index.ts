@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { articleRoutes } from './articles';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
 import { connectRoutes } from './connect';
@@ -47,5 +48,6 @@ export function buildRouter(credentials: SocketCredentials): Router {
   yogaRoutes(router);
   podcastRoutes(router);
   profileRoutes(router);
+  articleRoutes(router);
   return router;
 }

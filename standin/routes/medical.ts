@@ -39,7 +39,8 @@ function isInt(value: unknown): value is number {
 /** The value as the server stores and sends it back, or the reason it is refused. */
 function storedValue(question: QuestionSeed, value: unknown): { value: unknown } | { refused: string } {
   const bad = { refused: `${MEDICAL_TEXTS.badAnswer}: ${question.title}` };
-  const isOption = (key: unknown) => isInt(key) && question.options != null && String(key) in question.options;
+  const isOption = (key: unknown) =>
+    isInt(key) && question.options != null && String(key) in question.options;
   const { check } = question;
   switch (check.kind) {
     case 'year':
@@ -86,7 +87,9 @@ function listQuestions(ctx: SignedInContext) {
 function saveAnswers(ctx: SignedInContext) {
   const body = ctx.body.kind === 'json' ? ctx.body.value : undefined;
   if (!isPlainObject(body)) return refuse(422, MEDICAL_TEXTS.notAnObject, { msg: MEDICAL_TEXTS.notAnObject });
-  const questions = new Map(questionGroups().flatMap((group) => group.questions.map((q) => [String(q.id), q])));
+  const questions = new Map(
+    questionGroups().flatMap((group) => group.questions.map((q) => [String(q.id), q])),
+  );
   const accepted = new Map<number, unknown>();
   for (const [key, value] of Object.entries(body)) {
     const question = questions.get(key);
@@ -119,9 +122,7 @@ function addMedicines(ctx: SignedInContext) {
     Array.isArray(names) &&
     names.length > 0 &&
     names.length <= MAX_NAMES_PER_ADD &&
-    names.every(
-      (name) => typeof name === 'string' && name.trim() !== '' && name.length <= MAX_MEDICINE_NAME,
-    );
+    names.every((name) => typeof name === 'string' && name.trim() !== '' && name.length <= MAX_MEDICINE_NAME);
   if (!acceptable) return refuse(422, MEDICAL_TEXTS.noMedicines, { msg: MEDICAL_TEXTS.noMedicines });
   const area = medicalArea(ctx);
   const added = (names as string[]).map((name) => {

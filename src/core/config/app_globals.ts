@@ -45,6 +45,10 @@ export class AppGlobals {
   static appLifecycleState: AppStateStatus | null = null;
   static readonly currentCacheVersion: string = '1';
   static pushTapNavigated = false;
+  /** The friend search's filters: people of the user's city, age and gender. Kept for the life of the process. */
+  static searchByCity = false;
+  static searchByAge = false;
+  static searchByGender = false;
 
   /** Counts the changes of the signed-in user's fields, so that the views showing them draw them again. */
   static userVersion = 0;

@@ -31,6 +31,11 @@ export const RouteNames = {
   YogaSearchPage: 'YogaSearchPage',
   MeditationListPage: 'MeditationListPage',
   MeditationPlayerPage: 'MeditationPlayerPage',
+  PodcastCategoryPage: 'PodcastCategoryPage',
+  PodcastPlayerPage: 'PodcastPlayerPage',
+  PodcastCommentPage: 'PodcastCommentPage',
+  PodcastBookmarksPage: 'PodcastBookmarksPage',
+  PodcastLikesPage: 'PodcastLikesPage',
   InviteFriendsPage: 'InviteFriendsPage',
   /** The transparent modal route every app bottom sheet opens on. */
   KorvexBottomSheet: 'KorvexBottomSheet',
@@ -70,5 +75,10 @@ export const RoutePaths: Readonly<Record<Exclude<RouteName, 'KorvexBottomSheet'>
   YogaSearchPage: 'yoga/search',
   MeditationListPage: 'meditation/list',
   MeditationPlayerPage: 'meditation/player',
+  PodcastCategoryPage: 'podcasts/category',
+  PodcastPlayerPage: 'podcasts/player',
+  PodcastCommentPage: 'podcasts/comments',
+  PodcastBookmarksPage: 'podcasts/saved',
+  PodcastLikesPage: 'podcasts/liked',
   InviteFriendsPage: 'invite-friends',
 };

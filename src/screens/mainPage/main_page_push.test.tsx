@@ -21,6 +21,7 @@ import { addMessage, getListMessages } from '../../core/config/storage/chat_db';
 import { LocalStorage } from '../../core/config/storage/local_storage';
 import type { RemoteMessage } from '../../core/platform/push_messaging/types';
 import { appChannel, fcmChannel, fcmChannel2 } from '../../core/utils/notification_handler';
+import { registerAreaRoutes } from '../area_routes';
 import { registerPlaceholderRoutes } from '../placeholders/placeholder_pages';
 import { MainPageController } from './controller/main_page_controller';
 import { resetMainPagePush } from './main_page_push';
@@ -38,7 +39,7 @@ function FirstMainPage() {
 }
 
 async function openMainPage(): Promise<void> {
-  await mountShell(FirstMainPage, [registerCoreRoutes, registerPlaceholderRoutes]);
+  await mountShell(FirstMainPage, [registerCoreRoutes, registerPlaceholderRoutes, registerAreaRoutes]);
   expect(screen.getByTestId('main.page', { includeHiddenElements: true })).toBeTruthy();
 }
 

@@ -14,8 +14,6 @@ export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.PrivateGroupChatPage,
   RouteNames.DailyMissionsPage,
   RouteNames.FriendsPage,
-  RouteNames.ScorePage,
-  RouteNames.KorvexClubPage,
   RouteNames.PageNotifications,
   RouteNames.MeAndMsView,
   RouteNames.MyActivityPage,

@@ -17,6 +17,7 @@ export type PlaceholderName = Exclude<
   | 'YogaSearchPage'
   | 'MeditationListPage'
   | 'MeditationPlayerPage'
+  | 'InviteFriendsPage'
 >;
 
 /** Said by every page that a later part of the app brings. */

@@ -43,6 +43,8 @@ export interface PopupMenuWidgetProps {
   onReactionSelected?: (type: ReactionType) => void;
   /** Makes the child a button of this name to a screen reader (a menu button whose child is only a picture). */
   label?: string;
+  /** With a long-press menu, what a plain tap on the child does. */
+  onTap?: () => void;
   testID?: string;
 }
 
@@ -64,6 +66,7 @@ export function PopupMenuWidget({
   testSize,
   onReactionSelected,
   label,
+  onTap,
   testID,
 }: PopupMenuWidgetProps) {
   const controller = usePopupMenuController();
@@ -86,7 +89,7 @@ export function PopupMenuWidget({
         collapsable={false}
         accessibilityRole={label === undefined ? undefined : 'button'}
         accessibilityLabel={label}
-        onPress={pressType === PressType.singleClick ? open : undefined}
+        onPress={pressType === PressType.singleClick ? open : onTap}
         onLongPress={pressType === PressType.longPress ? open : undefined}
       >
         {child}

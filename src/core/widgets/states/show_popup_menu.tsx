@@ -50,21 +50,26 @@ export class ShowPopupMenu {
 
   /**
    * A message, or a question when given a cancel text, in the app's standard bottom sheet with a picture
-   * above it. Returns at once; the sheet is not waited for.
+   * above it. Returns at once; the promise tells when the sheet has gone, so that a sheet shown then does not
+   * leave with it.
    */
-  static showMessage(message: string, title?: string | null, options: ShowMessageOptions = {}): void {
+  static showMessage(message: string, title?: string | null, options: ShowMessageOptions = {}): Promise<void> {
     const { onSubmitted } = options;
     try {
-      showKorvexBottomSheet(() => <ErrorVerificationWidget message={message} title={title} />, {
+      return showKorvexBottomSheet(() => <ErrorVerificationWidget message={message} title={title} />, {
         footerSubmitButtonText: options.submitButtonText,
         footerCancelButtonText: options.cancelButtonText,
         onFooterSubmitButtonTap:
           onSubmitted == null ? null : (setButtonState, sheet) => onSubmitted(setButtonState, sheet),
         expandFooterButton: true,
         backgroundIcon: <MessagePicture path={options.backgroundImagePath} />,
-      }).catch((error: unknown) => appPrint('showMessage: ' + String(error)));
+      }).then(
+        () => undefined,
+        (error: unknown) => appPrint('showMessage: ' + String(error)),
+      );
     } catch (error) {
       appPrint('showMessage: ' + String(error));
+      return Promise.resolve();
     }
   }
 

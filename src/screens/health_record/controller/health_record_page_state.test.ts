@@ -98,7 +98,8 @@ describe('a health tab', () => {
     ],
     [
       'refused by the server',
-      () => standin.fault({ method: 'POST', path: ANSWERS, kind: 'refuse', code: 422, msg: 'سال نامعتبر است' }),
+      () =>
+        standin.fault({ method: 'POST', path: ANSWERS, kind: 'refuse', code: 422, msg: 'سال نامعتبر است' }),
       { kind: 'refused', message: 'سال نامعتبر است' },
     ],
   ])('a sending %s ends its busy state and keeps every answer', async (_name, fault, outcome) => {

@@ -5,11 +5,12 @@ import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 import { currentRoute, mountShell } from '../../../../test/navigation_shell';
 import { AppGlobals } from '../../../core/config/app_globals';
 import { registerCoreRoutes } from '../../../core/config/korvex_navigations';
-import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
+import { ControllerProvider, MultiProvider, useController } from '../../../core/config/multi_app_provider';
 import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
 import { SizeConfig } from '../../../core/config/size_config';
 import { ImageModel } from '../../../core/models/image_model';
+import { appPlaces } from '../../app_places';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
 import { registerMainScreens } from '../../mainPage/main_routes';
 import { registerPlaceholderRoutes } from '../../placeholders/placeholder_pages';
@@ -41,10 +42,13 @@ function ShownEntry() {
 }
 
 function MainShell() {
+  // The app-wide places, which a tab's code fills when it loads (the health tab's list of medicines).
   return (
-    <ControllerProvider type={MainPageController} create={() => controller}>
-      <ShownEntry />
-    </ControllerProvider>
+    <MultiProvider providers={Object.values(appPlaces)}>
+      <ControllerProvider type={MainPageController} create={() => controller}>
+        <ShownEntry />
+      </ControllerProvider>
+    </MultiProvider>
   );
 }
 
@@ -204,7 +208,7 @@ describe('cards', () => {
   });
 
   test.each([
-    [0, [2, 1], 'placeholder.HealthRecord'],
+    [0, [2, 1], 'health.page'],
     [2, [2, 0], 'meditation.page'],
     [3, [2, 0], 'yoga.page'],
   ])('card %i opens inside the shell: history %j, showing %s', async (index, history, shown) => {

@@ -5,9 +5,9 @@ import { withFontFace } from '../../../core/config/fonts';
 import { URL } from '../../../core/config/network/url';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { appPrint } from '../../../core/utils/printer';
-import { escapeHtml } from '../html/entities';
-import { HtmlView } from '../html/html_view';
-import { safeLink } from '../html/sanitize_html';
+import { escapeHtml } from '../../../core/widgets/html/entities';
+import { HtmlView } from '../../../core/widgets/html/html_view';
+import { safeLink } from '../../../core/widgets/html/sanitize_html';
 
 export const NOTIFICATION_TITLE_COLOUR = AppColors.accent;
 /** The room between a row's picture and its text. */

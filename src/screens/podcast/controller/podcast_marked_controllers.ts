@@ -35,7 +35,10 @@ abstract class MarkedPodcastsController extends PodcastPagesController {
       // Other rows may have gone meanwhile: the podcast returns as near its place as the list now allows.
       list.splice(Math.min(index, list.length), 0, podcast);
       this.notifyListeners();
-      this.showErrorDialog(failureText(error, CHECK_CONNECTION_TEXT), { isError: true, snackPosition: 'top' });
+      this.showErrorDialog(failureText(error, CHECK_CONNECTION_TEXT), {
+        isError: true,
+        snackPosition: 'top',
+      });
     }
   }
 }

@@ -172,8 +172,7 @@ export class PodcastPlayerController extends MainNotifier<PageState> {
   async onTapPlay(processingState: ProcessingState): Promise<void> {
     try {
       if (processingState === 'completed') await this.player.seek(0, this._activeItem);
-      else
-        this.player.play().catch((error: unknown) => logFailure('PodcastPlayerController.play: ', error));
+      else this.player.play().catch((error: unknown) => logFailure('PodcastPlayerController.play: ', error));
     } catch (error) {
       logFailure('PodcastPlayerController.play: ', error);
     }
@@ -236,7 +235,10 @@ export class PodcastPlayerController extends MainNotifier<PageState> {
     } catch (error) {
       logFailure(`PodcastPlayerController.${flag}: `, error);
       podcast[flag] = !podcast[flag];
-      this.showErrorDialog(failureText(error, CHECK_CONNECTION_TEXT), { isError: true, snackPosition: 'top' });
+      this.showErrorDialog(failureText(error, CHECK_CONNECTION_TEXT), {
+        isError: true,
+        snackPosition: 'top',
+      });
     }
     this.notifyListeners();
   }

@@ -25,7 +25,9 @@ export class CategoryPodcastModel {
       name: readString(m, 'name'),
       image: readString(m, 'image'),
       podcastsCount: readInt(m, 'podcasts_count') ?? 0,
-      childrens: mapList(requireList(m, 'childrens'), 'childrens', (item) => CategoryPodcastModel.fromJson(item)),
+      childrens: mapList(requireList(m, 'childrens'), 'childrens', (item) =>
+        CategoryPodcastModel.fromJson(item),
+      ),
     });
   }
 

@@ -8,7 +8,9 @@ export class PodcastCommentModel {
   messageContent: MessageContent;
   user: User;
 
-  constructor(init: Pick<PodcastCommentModel, 'messageContent' | 'user'> & Partial<Fields<PodcastCommentModel>>) {
+  constructor(
+    init: Pick<PodcastCommentModel, 'messageContent' | 'user'> & Partial<Fields<PodcastCommentModel>>,
+  ) {
     this.id = init.id ?? null;
     this.messageContent = init.messageContent;
     this.user = init.user;

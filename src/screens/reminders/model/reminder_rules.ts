@@ -1,4 +1,6 @@
 import { MedicReminderItem, ReminderCycle } from '../../../core/models/medic_reminder_item';
+import { NumberConverter } from '../../../core/utils/number_converter';
+import { afterNoon, beforeNoon } from '../../../core/utils/persian_texts';
 import { DAY_MS, LocalDateTime } from '../../../core/utils/reminders/local_date_time';
 
 // The rules by which a medication reminder rings, is due and is shown, as plain functions of a record and the
@@ -250,4 +252,26 @@ export function newWorkingRecord(id: number, now: LocalDateTime): MedicReminderI
     ),
     reminderAlarmTimes: [true, true, true],
   });
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** A time on a 12-hour clock, "hh:mm" (12 for noon and midnight), with its before- or after-noon word. */
+export function twelveHour(time: Pick<LocalDateTime, 'hour' | 'minute'>): { clock: string; half: string } {
+  return {
+    clock: `${pad2(time.hour % 12 || 12)}:${pad2(time.minute)}`,
+    half: time.hour < 12 ? beforeNoon : afterNoon,
+  };
+}
+
+/** An intake time's box: its 12-hour time and the sentence that reads it out, in Persian digits. */
+export function timeBoxTexts(time: Pick<LocalDateTime, 'hour' | 'minute'>): {
+  clock: string;
+  sentence: string;
+} {
+  const { clock, half } = twelveHour(time);
+  return {
+    clock: NumberConverter.toPersian(clock),
+    sentence: NumberConverter.toPersian(`ساعت ${time.hour % 12 || 12} و ${time.minute} دقیقه ${half}`),
+  };
 }

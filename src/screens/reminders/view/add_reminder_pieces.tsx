@@ -7,8 +7,6 @@ import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { withFontFace } from '../../../core/config/fonts';
 import { useNotifier } from '../../../core/config/use_notifier';
 import { ReminderCycle, type MedicReminderItem } from '../../../core/models/medic_reminder_item';
-import { NumberConverter } from '../../../core/utils/number_converter';
-import { afterNoon, beforeNoon } from '../../../core/utils/persian_texts';
 import type { LocalDateTime } from '../../../core/utils/reminders/local_date_time';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { AppButton } from '../../../core/widgets/buttons/app_button';
@@ -22,6 +20,7 @@ import {
   type KorvexTimePickerHandle,
 } from '../../../core/widgets/persian_date/korvex_linear_date_picker';
 import type { AddReminderForm } from '../controller/add_reminder_form';
+import { timeBoxTexts } from '../model/reminder_rules';
 import { CrossGlyph, EditGlyph } from './reminder_glyphs';
 import { HALF_WHITE, reminderText } from './reminder_styles';
 
@@ -160,21 +159,6 @@ export function SheetPicture({
   );
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** A time box's two texts: "hh:mm" on a 12-hour clock, and the sentence that reads it out. */
-export function timeBoxTexts(time: Pick<LocalDateTime, 'hour' | 'minute'>): {
-  clock: string;
-  sentence: string;
-} {
-  const hour = time.hour % 12 || 12;
-  const half = time.hour < 12 ? beforeNoon : afterNoon;
-  return {
-    clock: NumberConverter.toPersian(`${pad(hour)}:${pad(time.minute)}`),
-    sentence: NumberConverter.toPersian(`ساعت ${hour} و ${time.minute} دقیقه ${half}`),
-  };
-}
-
 export interface IntakeTimesProps {
   first: MedicReminderItem;
   second: MedicReminderItem;
@@ -235,7 +219,7 @@ function TimeBox({
         {clock}
       </Text>
       <View style={styles.timeDivider} />
-      <Text testID={`${testID}.sentence`} numberOfLines={1} adjustsFontSizeToFit style={styles.timeSentence}>
+      <Text testID={`${testID}.sentence`} numberOfLines={2} style={styles.timeSentence}>
         {sentence}
       </Text>
       <View style={styles.timeIcons}>
@@ -338,16 +322,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'visible',
   },
-  timeBar: { width: 3, height: 35, backgroundColor: AppColors.css(AppColors.ink), marginEnd: 20 },
+  timeBar: { width: 3, height: 35, backgroundColor: AppColors.css(AppColors.ink), marginEnd: 14 },
   timeClock: reminderText(16, '800', AppColors.ink),
   timeDivider: {
     width: 0.5,
     height: 28,
-    marginHorizontal: 14,
+    marginHorizontal: 10,
     backgroundColor: AppColors.css(AppColors.withOpacity(0xff707070, 0.2)),
   },
-  timeSentence: { ...reminderText(12, '500', 0xff464646), flex: 1, textAlign: 'right' },
-  timeIcons: { flexDirection: 'row', alignItems: 'center', gap: 5, marginHorizontal: 6 },
+  timeSentence: { ...reminderText(11, '500', 0xff464646), flex: 1, textAlign: 'right', lineHeight: 16 },
+  timeIcons: { flexDirection: 'row', alignItems: 'center', gap: 5, marginHorizontal: 4 },
   alarms: { paddingHorizontal: 40, paddingVertical: 15, direction: 'rtl' },
   alarmRow: { height: 40, marginVertical: 10, flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   alarmLabel: { flex: 1, textAlign: 'right', writingDirection: 'rtl' },

@@ -55,10 +55,7 @@ export function NextDoctorVisitWidget() {
   const name = withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(DOCTOR_COLORS.grey) });
   const white = withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(AppColors.white) });
   return (
-    <Animated.View
-      testID="doctor.next"
-      style={[doctorStyles.glassBox, styles.card, { opacity: fade }]}
-    >
+    <Animated.View testID="doctor.next" style={[doctorStyles.glassBox, styles.card, { opacity: fade }]}>
       <View style={styles.cardStart}>
         <View style={styles.labelRow}>
           <View style={[styles.dot, { backgroundColor: AppColors.css(theme.primaryColor) }]} />

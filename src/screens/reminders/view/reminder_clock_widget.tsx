@@ -4,7 +4,6 @@ import { AppImages, assetSource } from '../../../core/config/app_assets';
 import { AppColors } from '../../../core/config/themes';
 import { useNotifier } from '../../../core/config/use_notifier';
 import type { MedicReminderItem } from '../../../core/models/medic_reminder_item';
-import { beforeNoon, afterNoon } from '../../../core/utils/persian_texts';
 import type { LocalDateTime } from '../../../core/utils/reminders/local_date_time';
 import { Image } from '../../../core/widgets/image/asset_picture';
 import { DECORATIVE } from '../../../core/widgets/image/decorative';
@@ -19,7 +18,7 @@ import {
   sweepSegments,
   timeToRadians,
 } from '../model/reminder_clock_rules';
-import { skippedToday, tookToday } from '../model/reminder_rules';
+import { skippedToday, tookToday, twelveHour } from '../model/reminder_rules';
 import { TickGlyph } from './reminder_glyphs';
 import { reminderText } from './reminder_styles';
 
@@ -32,16 +31,6 @@ const INNER_STOPS = [
 const DIAL_SEGMENTS = sweepSegments(CLOCK.dial, DIAL_STOPS);
 const INNER_SEGMENTS = sweepSegments(CLOCK.inner, INNER_STOPS, { fromDeg: 45, toDeg: 360, segments: 64 });
 const INNER_TURN = 2.5307274153917776;
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "hh:mm" on a 12-hour clock (12 for noon and midnight) and the before- or after-noon word. */
-export function twelveHour(time: Pick<LocalDateTime, 'hour' | 'minute'>): { clock: string; half: string } {
-  return {
-    clock: `${pad(time.hour % 12 || 12)}:${pad(time.minute)}`,
-    half: time.hour < 12 ? beforeNoon : afterNoon,
-  };
-}
 
 /** What the dial's centre says: the next dose's time, or how many doses were taken. */
 export function centreText(controller: ReminderController): string {

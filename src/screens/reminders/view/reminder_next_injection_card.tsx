@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  title: { ...reminderText(12, '700', AppColors.white), width: 86, lineHeight: 20 },
+  title: { ...reminderText(11, '700', AppColors.white), width: 112, lineHeight: 20 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   picture: { width: 38, height: 42 },
   texts: { flex: 1 },

@@ -40,7 +40,11 @@ export function showsRequiredMark(showErrors: boolean, fieldText: string, focuse
 /** Which body the screen shows for the controller's state. */
 export type ClubView = 'loading' | 'intro' | 'form' | 'status';
 
-export function clubViewOf(isMember: boolean | null, statusText: string | null, showIntro: boolean): ClubView {
+export function clubViewOf(
+  isMember: boolean | null,
+  statusText: string | null,
+  showIntro: boolean,
+): ClubView {
   if (isMember === null) return 'loading';
   if (statusText !== null) return 'status';
   return showIntro ? 'intro' : 'form';

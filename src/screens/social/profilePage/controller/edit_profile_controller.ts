@@ -85,6 +85,11 @@ export class EditProfileController extends MainNotifier {
     if (load) void this.getProvinces();
   }
 
+  /** The profile tab's summary, which the next load reads the user's province and city from. */
+  handOver(details: UserDetailsModel | null): void {
+    this.userDetails = details;
+  }
+
   /** Starts a load without waiting for it. */
   async getProvinces(): Promise<boolean> {
     void this.userInfo();

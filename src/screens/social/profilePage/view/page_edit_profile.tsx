@@ -74,7 +74,7 @@ function EditProfileSheet({ profile, onSaved }: { profile: ProfilePageController
       create={() => {
         const controller = new EditProfileController({ load: false });
         // Handed over before the first load, so that it already finds the user's own province and city.
-        controller.userDetails = profile.userDetails;
+        controller.handOver(profile.userDetails);
         void controller.getProvinces();
         return controller;
       }}
@@ -94,7 +94,7 @@ function EditProfileSheetContent({
   const controller = useController(EditProfileController);
   // A summary that came after the sheet opened serves the next load.
   useEffect(() => {
-    controller.userDetails = profile.userDetails;
+    controller.handOver(profile.userDetails);
   });
   if (controller.pageState === PageState.INITIAL) {
     return (
@@ -152,7 +152,7 @@ export function EditProfilePage({
   useEffect(() => () => form.dispose(), [form]);
   // An emptied name comes back at the next rebuild: the sheet never sends an empty name.
   useEffect(() => {
-    if (nameField.text === '') nameField.text = displayName;
+    if (nameField.text === '') nameField.setText(displayName);
   });
   useEffect(() => {
     if (reloadStarted.current) return;

@@ -1,4 +1,4 @@
-import { type HtmlNode, parseHtml } from '../../../notifications/html/parse_html';
+import { type HtmlNode, parseHtml } from '../../../../core/widgets/html/parse_html';
 
 function collect(nodes: readonly HtmlNode[], into: string[]): void {
   for (const node of nodes) {

@@ -1,6 +1,7 @@
 import { ChatType } from '../../../../../core/config/enums';
 import { DateTimeFormatter } from '../../../../../core/utils/date_time_formatter';
 import { NumberConverter } from '../../../../../core/utils/number_converter';
+import type { ChatRow } from '../../conversation_cache';
 import type { MessageModel } from '../../single_chat_page/model/message_model';
 import { ChatTexts } from '../../view/chat_texts';
 
@@ -71,4 +72,16 @@ export function rowSummary(kind: ChatType, last: MessageModel | null): RowSummar
 export function rowTime(last: MessageModel | null): string {
   const time = last?.created_at ?? null;
   return time === null ? ChatTexts.noMessageTime : DateTimeFormatter.timeToString(time);
+}
+
+/** Fields of a row as its tile shows them. */
+export function tileOf(row: ChatRow) {
+  const avatar = row.user !== null ? row.user.avatar : (row.group?.avatar ?? null);
+  const picture = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return {
+    kind: row.user !== null ? ChatType.Private : ChatType.PrivateGroup,
+    name: (row.user !== null ? row.user.displayName : row.group?.name) ?? '',
+    thumbnail: picture(avatar?.thumbnailUrl),
+    original: picture(avatar?.originalUrl),
+  };
 }

@@ -7,6 +7,7 @@ import { PaginatedList } from '../../../../../core/config/network/paginated_list
 import { UserModel } from '../../../../../core/models/friend_model';
 import { isJsonMap } from '../../../../../core/models/json';
 import { appPrint } from '../../../../../core/utils/printer';
+import { LoadMoreController } from '../../../../../core/widgets/states/load_more_controller';
 import { TextEditingController } from '../../../../../core/widgets/text_field/text_editing_controller';
 import { setConversationMuted, unmuteSucceeded } from '../../conversation_cache';
 import { MUTE_HOURS } from '../../single_chat_page/controller/single_chat_controller';
@@ -51,6 +52,8 @@ export class ContactsController extends MainNotifier {
   readonly searchController = new TextEditingController();
   /** The next page could not be read; the list's end offers to try again. */
   moreFailed = false;
+  /** The list's end: loading, complete, or failed with a retry. */
+  readonly loadMore = new LoadMoreController();
 
   private _paginatedList: PaginatedList | null = null;
   private _isListFinished = false;
@@ -98,6 +101,8 @@ export class ContactsController extends MainNotifier {
       this._isListFinished = !hasNextPage(page);
       this.contacts = contacts;
       this.moreFailed = false;
+      if (this._isListFinished) this.loadMore.loadNoData();
+      else this.loadMore.loadComplete();
     } catch (error) {
       appPrint('getAllContacts: ' + describe(error));
       if (generation === this.generation) {
@@ -131,9 +136,14 @@ export class ContactsController extends MainNotifier {
       this.contacts = [...this.contacts, ...more.filter((contact) => !listed.has(contact.id))];
       this._paginatedList = page;
       this._isListFinished = !hasNextPage(page);
+      if (this._isListFinished) this.loadMore.loadNoData();
+      else this.loadMore.loadComplete();
     } catch (error) {
       appPrint('next contacts page: ' + describe(error));
-      if (generation === this.generation) this.moreFailed = true;
+      if (generation === this.generation) {
+        this.moreFailed = true;
+        this.loadMore.loadFailed();
+      }
     }
   }
 
@@ -245,6 +255,7 @@ export class ContactsController extends MainNotifier {
   override dispose(): void {
     this.generation++;
     this.searchController.dispose();
+    this.loadMore.dispose();
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { NumberConverter } from '../../../core/utils/number_converter';
+import { NumberConverter } from '../../utils/number_converter';
 import type { SafeElement, SafeNode, SafeStyle } from './sanitize_html';
 
 // The sanitised tree laid out as the text views draw it: a column of blocks, each one text of styled runs. Text
@@ -27,6 +27,8 @@ export interface HtmlBlock {
   /** The bullet or number before a list item's first line. */
   marker: string | null;
   align: NonNullable<SafeStyle['textAlign']> | null;
+  /** The innermost block element the text stands in ("p", "li", "ul" …); null for text outside any. */
+  element: string | null;
   runs: HtmlRun[];
 }
 
@@ -37,6 +39,7 @@ interface BlockContext {
   quote: number;
   indent: number;
   align: HtmlBlock['align'];
+  element: string | null;
 }
 
 const PLAIN: Inline = {
@@ -174,7 +177,7 @@ class Layout {
 }
 
 function contextOf(element: SafeElement, outer: BlockContext): BlockContext {
-  const context = { ...outer };
+  const context: BlockContext = { ...outer, element: element.tag };
   const heading = /^h([1-6])$/.exec(element.tag);
   if (heading) context.heading = Number(heading[1]);
   if (element.tag === 'blockquote') context.quote += 1;
@@ -227,7 +230,7 @@ function walk(
 /** The blocks and runs of a sanitised tree. */
 export function htmlBlocks(nodes: readonly SafeNode[]): HtmlBlock[] {
   const layout = new Layout();
-  walk(nodes, PLAIN, { heading: 0, quote: 0, indent: 0, align: null }, null, layout);
+  walk(nodes, PLAIN, { heading: 0, quote: 0, indent: 0, align: null, element: null }, null, layout);
   layout.close();
   return layout.blocks;
 }

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { withFontFace } from '../../../core/config/fonts';
-import { AppColors, useAppTheme } from '../../../core/config/themes';
+import { withFontFace } from '../../config/fonts';
+import { AppColors, useAppTheme } from '../../config/themes';
 import { type HtmlBlock, type HtmlRun, htmlBlocks } from './html_blocks';
 import { sanitizeHtml } from './sanitize_html';
 

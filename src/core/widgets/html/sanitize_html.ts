@@ -1,4 +1,4 @@
-import { urlParts } from '../../../core/config/network/http_service';
+import { urlParts } from '../../config/network/http_service';
 import { type HtmlElement, type HtmlNode, type HtmlText, parseHtml } from './parse_html';
 
 // Announcements come from the server as HTML. They are shown as the app's own text views, never handed to a

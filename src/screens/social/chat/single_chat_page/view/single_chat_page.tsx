@@ -1,0 +1,273 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { AppVectors } from '../../../../../core/config/app_assets';
+import { Types } from '../../../../../core/config/enums';
+import { withFontFace } from '../../../../../core/config/fonts';
+import { ControllerProvider, MultiAppProvider, useController } from '../../../../../core/config/multi_app_provider';
+import { LocalStorage } from '../../../../../core/config/storage/local_storage';
+import { AppColors, useAppTheme } from '../../../../../core/config/themes';
+import { CustomPopupMenuItem } from '../../../../../core/models/custom_popup_menu_item';
+import { UserModel } from '../../../../../core/models/friend_model';
+import { FirebaseMessagingNavigator } from '../../../../../core/utils/firebase_messaging_navigator';
+import { appPrint } from '../../../../../core/utils/printer';
+import { reportForProfile } from '../../../../../core/utils/report_profile';
+import { BasePage } from '../../../../../core/widgets/layouts/base_page';
+import { Loading, Retry } from '../../../../../core/widgets/states/loading';
+import { MainChatController } from '../../chatPage/controller/main_chat_controller';
+import { restoreChatTab } from '../../chat_navigation';
+import { showActionResult } from '../../view/action_result_sheet';
+import { ChatPageAppbarWidget } from '../../view/chat_page_appbar_widget';
+import { ChatTexts } from '../../view/chat_texts';
+import { InputChatWidget } from '../../view/input_chat_widget';
+import { openUserProfileSheet } from '../../view/profile_sheet';
+import { SingleChatController } from '../controller/single_chat_controller';
+import { lastSeenLine } from './message_list_rules';
+import { ListMessageSingleChatWidget } from './list_message_single_chat_widget';
+import { ReplyPreview } from './reply_preview';
+
+const SWIPE_BACK_PX = 10;
+const FIELD_TAP_SCROLL_DELAY_MS = 300;
+const SCROLL_MS = 100;
+
+/** What a conversation is opened with: the conversation and the partner's JSON, as every opener sends them. */
+export interface SingleChatParams {
+  id?: unknown;
+  user?: unknown;
+}
+
+function readParams(params: SingleChatParams | undefined): { id: number; user: UserModel } | null {
+  const id = typeof params?.id === 'string' ? Number(params.id) : params?.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+  try {
+    const user = typeof params?.user === 'string' ? (JSON.parse(params.user) as unknown) : params?.user;
+    return { id, user: UserModel.fromJson(user) };
+  } catch (error) {
+    appPrint('SingleChatPage: ' + (error instanceof Error ? error.message : String(error)));
+    return null;
+  }
+}
+
+/** The conversation page at its route: its own controller, made with the page and disposed with it. */
+export function SingleChatRoutePage() {
+  const route = useRoute();
+  const params = readParams(route.params as SingleChatParams | undefined);
+  if (params === null) return <NoConversation />;
+  return (
+    <ControllerProvider
+      type={SingleChatController}
+      create={() => new SingleChatController({ id: params.id, user: params.user })}
+    >
+      <SingleChatPage />
+    </ControllerProvider>
+  );
+}
+
+// An address without a conversation (a link typed by hand): back to the chat tab.
+function NoConversation() {
+  useEffect(() => restoreChatTab(), []);
+  return null;
+}
+
+/** Tells the chat tab's rows to redraw, whichever of its controllers is showing them. */
+function refreshChatTab(): void {
+  MultiAppProvider.read(MainChatController)?.notify();
+}
+
+/** One conversation: the partner in the bar, the messages, the answer being written and the input bar. */
+export function SingleChatPage() {
+  const controller = useController(SingleChatController);
+  const theme = useAppTheme();
+  const screenWidth = useWindowDimensions().width;
+  const navigation = useNavigation();
+  const partner = controller.userFriend;
+  const leaving = useRef(false);
+
+  const goBack = useCallback(() => {
+    if (leaving.current) return;
+    if (controller.goBack()) leaving.current = true;
+  }, [controller]);
+
+  useEffect(() => {
+    FirebaseMessagingNavigator.configureSelectNotificationSubject().catch((error: unknown) =>
+      appPrint('notification taps: ' + String(error)),
+    );
+    const id = controller.conversationId;
+    return () => {
+      // Another conversation opened in its place may have written its own id already.
+      void (async () => {
+        if ((await LocalStorage.get('chatId', Types.STRING)) === String(id))
+          await LocalStorage.set('chatId', '', Types.STRING);
+      })().catch((error: unknown) => appPrint('chatId: ' + String(error)));
+    };
+  }, [controller]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  // Going back by the navigator (the browser's back) leaves the way the page's own back does.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        goBack();
+      }),
+    [navigation, goBack],
+  );
+
+  const swipe = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-SWIPE_BACK_PX, SWIPE_BACK_PX])
+    .failOffsetY([-20, 20])
+    .onUpdate((event) => {
+      if (event.translationX < -SWIPE_BACK_PX) goBack();
+    });
+
+  const openProfile = () => {
+    if (partner === null) return;
+    void openUserProfileSheet({
+      testID: 'chat.profile',
+      user: partner,
+      sizes: { maxChildSize: 0.66 },
+      showActions: true,
+      onTapSendMessage: (sheet) => sheet.close(),
+      onTapNotificationState: (state, sheet) =>
+        void controller.onTapNotificationStateUser({ closeSheet: () => sheet.close(), refresh: refreshChatTab }, state),
+      onTapReportUser: () => reportForProfile(partner.id),
+    });
+  };
+
+  const act = (action: () => Promise<void>) => void action();
+  const menu = [
+    new CustomPopupMenuItem({
+      title: ChatTexts.report,
+      icon: AppVectors.iconHomeWarning,
+      onTap: () =>
+        act(async () => {
+          const result = await controller.report();
+          if (result !== null) showActionResult(result);
+        }),
+    }),
+    new CustomPopupMenuItem({
+      title: ChatTexts.block,
+      icon: AppVectors.blockNew,
+      onTap: () =>
+        act(async () => {
+          const result = await controller.block();
+          if (result !== null) showActionResult(result);
+        }),
+    }),
+  ];
+
+  const onTapTextField = () => {
+    const messages = controller.messages;
+    const visible = controller.itemPositionsListener.positions;
+    const lastVisible = visible[visible.length - 1];
+    if (messages.length === 0) return;
+    if (lastVisible !== undefined && lastVisible === messages.length - 1) return;
+    setTimeout(
+      () => controller.itemScrollController.scrollTo(controller.messages.length - 1, SCROLL_MS),
+      FIELD_TAP_SCROLL_DELAY_MS,
+    );
+  };
+
+  const avatar = partner?.avatar;
+  const picture = avatar?.thumbnailUrl ?? avatar?.originalUrl;
+  const reply = controller.messageReply;
+  const blocked = partner?.isBlocked === true;
+  const band = 0.25 * screenWidth;
+
+  let content = null;
+  if (controller.messages.length > 0) content = <ListMessageSingleChatWidget controller={controller} />;
+  else if (controller.loadFailed) content = <LoadFailed onRetry={() => void controller.getConversationDetails()} />;
+
+  return (
+    <BasePage
+      testID="chat.page"
+      preferredHeightSize={band}
+      appBar={
+        <ChatPageAppbarWidget
+          title={partner?.displayName ?? ''}
+          subtitle={lastSeenLine(partner)}
+          image={typeof picture === 'string' ? picture : null}
+          onTapHeader={openProfile}
+          onTapBack={goBack}
+          menuItems={menu}
+        />
+      }
+      body={
+        <GestureDetector gesture={swipe}>
+          <View testID="chat.body" style={styles.body}>
+            <View style={{ height: band }} />
+            {content}
+            {controller.isLoading && !controller.isListFinished ? (
+              <View testID="chat.loading" style={[styles.loading, { top: band + 8 }]} pointerEvents="none">
+                <Loading hasShadow />
+              </View>
+            ) : null}
+          </View>
+        </GestureDetector>
+      }
+      bottomSheet={
+        <View
+          testID="chat.bottom"
+          style={[
+            styles.bottom,
+            reply !== null && {
+              backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.4)),
+            },
+          ]}
+        >
+          {reply !== null ? (
+            <ReplyPreview message={reply} partner={partner} onCancel={() => controller.cancelReply()} />
+          ) : null}
+          {blocked ? null : (
+            <InputChatWidget
+              allowAttachments
+              allowVoice
+              focusNode={controller.focusNode}
+              onTapTextField={onTapTextField}
+              onSend={(text, image, voice) => void controller.onSendMessage(voice, image, text ?? '')}
+            />
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="chat.failed" style={styles.failed}>
+      <Text
+        style={[
+          withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.disabledColor) }),
+          styles.failedText,
+        ]}
+      >
+        {ChatTexts.loadFailed}
+      </Text>
+      <Retry testID="chat.retry" onTap={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'stretch' },
+  loading: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bottom: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  failedText: { textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
+});
