@@ -1,4 +1,5 @@
 import { registerAppPagesRoutes } from './app/app_pages_routes';
+import { registerPodcastRoutes } from './podcast/podcast_routes';
 import { registerDoctorRoutes } from './reminders/doctor_routes';
 import { registerMedicationRoutes } from './reminders/medication_routes';
 import { registerEventRoutes } from './social/event/event_routes';
@@ -18,4 +19,5 @@ export function registerAreaRoutes(): void {
   registerMedicationRoutes();
   registerYogaRoutes();
   registerMeditationRoutes();
+  registerPodcastRoutes();
 }

@@ -4,17 +4,22 @@ import { localNotifications } from '../platform/local_notifications';
 import type { RemoteMessage } from '../platform/push_messaging/types';
 import { config } from '../utils/notification_channels';
 import { appPrint } from '../utils/printer';
-import { balancingReminderTask } from '../utils/reminder_balancing';
-import { CacheMigration } from '../utils/reminders/cache_migration';
+import { afterFirstFrame } from './first_frame';
 import { LazyModule } from './lazy_module';
 import { initBoxStore } from './storage/box_store';
 import { DatabaseHelper, NotificationDbHelper } from './storage/database_helper';
 import { MeditationHelper } from './storage/meditation_helper';
 
-// The handlers that only an event or another platform calls come with their first call. Every start's own steps
-// keep their code in the entry: the awaited ones never wait for the network, and the reminder housekeeping shares
-// its code with the screens, whose shared chunk a signed-out start does not fetch.
+// The handlers that only an event or another platform calls come with their first call. The steps the run block
+// awaits keep their code in the entry: they never wait for the network.
 const tasks = new LazyModule(() => import('../utils/startup_tasks'));
+
+// The reminders' housekeeping runs on every start, but after the first frame on the web, whose first script it
+// would otherwise swell.
+const housekeeping = new LazyModule(async () => {
+  if (Platform.OS === 'web') await afterFirstFrame();
+  return import('../utils/reminder_housekeeping');
+});
 
 // The start-up steps the run block calls at their places in the order. Those whose owners come later are empty
 // until then; each owner puts its real call in the body.
@@ -52,12 +57,12 @@ export const startupHooks = {
 
   /** When the stored "cacheVersion" differs, hands every stored reminder to the scheduler again. */
   async migrateCache(): Promise<void> {
-    await CacheMigration.migrate();
+    await (await housekeeping.load()).CacheMigration.migrate();
   },
 
   /** Re-balances the scheduled reminder notifications. */
   async balancingReminderTask(): Promise<void> {
-    await balancingReminderTask();
+    await (await housekeeping.load()).balancingReminderTask();
   },
 
   /** Android: asks for the permission to post notifications; the answer is not needed. */

@@ -18,7 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.MeAndMsView,
   RouteNames.MyActivityPage,
   RouteNames.RecordDailyActivityPage,
-  RouteNames.PodcastPage,
 ];
 
 /** Registers a placeholder page for each of the pages the core opens by name, at its web address. */

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppGlobals } from '../../../core/config/app_globals';
-import { AppImages, assetSource } from '../../../core/config/app_assets';
 import { useShellHandOff } from '../../../core/config/app_shell';
 import { withFontFace } from '../../../core/config/fonts';
 import { useController } from '../../../core/config/multi_app_provider';
@@ -32,6 +31,11 @@ export const PUSH_PERMISSION: PermissionOptions = {
   criticalAlert: false,
   provisional: false,
 };
+
+// The page's two pictures are taken by their files (`AppImages.splashBg` and `AppImages.korvexWhite`): through the
+// asset table, every picture of the app would come with the first script.
+const SPLASH_BACKGROUND: number = require('../../../../assets/images/png/splash-bg.png');
+const KORVEX_WHITE: number = require('../../../../assets/images/png/logo-03.png');
 
 const ROUTE_NAMES: Record<SplashRoute, string> = {
   intro: AuthRoutes.intro,
@@ -104,7 +108,7 @@ export function PageSplash() {
   return (
     <View testID="splash.page" style={styles.page}>
       <Image
-        source={assetSource(AppImages.splashBg)}
+        source={SPLASH_BACKGROUND}
         contentFit="cover"
         onLoad={backgroundShown}
         onError={backgroundShown}
@@ -118,7 +122,7 @@ export function PageSplash() {
         <Image
           testID="splash.logo"
           accessibilityLabel="نشان کورکس"
-          source={assetSource(AppImages.korvexWhite)}
+          source={KORVEX_WHITE}
           contentFit="contain"
           onLoad={logoShown}
           onError={logoShown}

@@ -1,6 +1,8 @@
+import { errorDialogBar } from '../../../core/config/main_notifier';
 import type { Meta } from '../../../core/config/network/api_response';
 import { HttpException } from '../../../core/config/network/http_service';
 import type { PaginatedList } from '../../../core/config/network/paginated_list';
+import { SnackBarService } from '../../../core/config/snack_bar';
 import { appPrint } from '../../../core/utils/printer';
 
 /** What the article pages tell the user when a request got no answer. */
@@ -28,4 +30,9 @@ export function failureText(error: unknown): string {
 export function refusalText(meta: Meta | null): string {
   const msg = meta?.msg;
   return typeof msg === 'string' && msg.trim() !== '' && msg !== 'OK' ? msg : REQUEST_FAILED_TEXT;
+}
+
+/** The floating message bar over the page, as every controller of the app shows an error. */
+export function tellUser(text: string): void {
+  SnackBarService.instance.show(errorDialogBar(text, { isError: true, snackPosition: 'top' }));
 }

@@ -13,7 +13,14 @@ export interface EntranceProps {
 }
 
 /** The staggered entrance of an item of a grid or list. */
-export function Entrance({ index, slideFrom, stepMs = 70, durationMs = 450, style, children }: EntranceProps) {
+export function Entrance({
+  index,
+  slideFrom,
+  stepMs = 70,
+  durationMs = 450,
+  style,
+  children,
+}: EntranceProps) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const motion = Animated.timing(progress, {

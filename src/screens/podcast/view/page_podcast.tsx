@@ -58,7 +58,8 @@ export function PodcastPage() {
         }}
       />
     );
-  } else if (categories !== null) content = <PodcastEmptyText testID="podcast.empty" text={NO_CATEGORY_TEXT} />;
+  } else if (categories !== null)
+    content = <PodcastEmptyText testID="podcast.empty" text={NO_CATEGORY_TEXT} />;
   else if (controller.failed && controller.state === PageState.LOADED) {
     content = <PodcastLoadFailure testID="podcast.failed" onRetry={() => controller.retry()} />;
   }

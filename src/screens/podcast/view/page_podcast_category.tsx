@@ -69,7 +69,12 @@ export function PodcastCategoryPage({ category }: { category: CategoryPodcastMod
       testID="podcastCategory.page"
       preferredHeightSize={band}
       appBar={
-        <DefaultAppBar testID="podcastCategory.bar" showBackButton height={band} title={category.name ?? ''} />
+        <DefaultAppBar
+          testID="podcastCategory.bar"
+          showBackButton
+          height={band}
+          title={category.name ?? ''}
+        />
       }
       body={
         podcasts !== null && podcasts.length > 0 ? (

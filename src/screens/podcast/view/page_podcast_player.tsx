@@ -44,7 +44,10 @@ const SKIP_ICON = 32;
 /** Opens the player on `list` (the opener's own list) at `active`; resolves when it closes. */
 export function openPodcastPlayer(list: PodcastModel[], active: number): Promise<void> {
   return pushPodcastPage(RouteNames.PodcastPlayerPage, () => (
-    <ControllerProvider type={PodcastPlayerController} create={() => new PodcastPlayerController({ active, list })}>
+    <ControllerProvider
+      type={PodcastPlayerController}
+      create={() => new PodcastPlayerController({ active, list })}
+    >
       <PodcastPlayerPage />
     </ControllerProvider>
   ));
@@ -78,8 +81,18 @@ function Shimmer({ children, testID }: { children: ReactNode; testID: string }) 
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.9, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.35, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+        Animated.timing(pulse, {
+          toValue: 0.9,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0.35,
+          duration: 700,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -132,7 +145,8 @@ function PositionSection({ controller }: { controller: PodcastPlayerController }
   const times = duration === null ? null : timeTexts(duration, position);
 
   let ring: ReactNode;
-  if (controller.loadFailed) ring = <PlayerFailure onRetry={() => logged('retry', () => controller.retry())} />;
+  if (controller.loadFailed)
+    ring = <PlayerFailure onRetry={() => logged('retry', () => controller.retry())} />;
   else if (duration === null) {
     ring = (
       <Shimmer testID="podcast.player.ring.loading">
@@ -229,7 +243,10 @@ function PositionSection({ controller }: { controller: PodcastPlayerController }
             >
               {times.total}
             </Text>
-            <Text testID="podcast.player.elapsed" style={[line, { color: AppColors.css(theme.primaryColorDark) }]}>
+            <Text
+              testID="podcast.player.elapsed"
+              style={[line, { color: AppColors.css(theme.primaryColorDark) }]}
+            >
               {times.elapsed}
             </Text>
           </>
@@ -362,7 +379,11 @@ export function PodcastPlayerPage() {
         />
       }
       body={
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+        >
           <View style={{ height: APP_BAR_HEIGHT }} />
           <PositionSection controller={controller} />
           <ControlsSection controller={controller} />

@@ -47,7 +47,10 @@ export function startsOnDisc(x: number, y: number): boolean {
  * The arc of the ring's fill, clockwise from the top, on a square of `size` whose centre line it follows:
  * nothing for no fill, the whole circle from a full one on.
  */
-export function arcPath(size: number, value: number): { kind: 'none' } | { kind: 'full' } | { kind: 'arc'; d: string } {
+export function arcPath(
+  size: number,
+  value: number,
+): { kind: 'none' } | { kind: 'full' } | { kind: 'arc'; d: string } {
   if (!(value > 0)) return { kind: 'none' };
   if (value >= 1) return { kind: 'full' };
   const r = size / 2;

@@ -47,16 +47,31 @@ export function CategoryCardPodcastWidget({
         backgroundErrorColor={AppColors.withOpacity(theme.primaryColor, 0.35)}
       />
       <BackdropBlur sigma={6} pointerEvents="none" style={styles.caption}>
-        <View style={[styles.captionTint, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.35)) }]}>
+        <View
+          style={[
+            styles.captionTint,
+            { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.35)) },
+          ]}
+        >
           <Text
             numberOfLines={2}
-            style={[withFontFace({ ...theme.textTheme.titleSmall, fontSize: 14, color: AppColors.css(theme.primaryColorDark) }), styles.rtl]}
+            style={[
+              withFontFace({
+                ...theme.textTheme.titleSmall,
+                fontSize: 14,
+                color: AppColors.css(theme.primaryColorDark),
+              }),
+              styles.rtl,
+            ]}
           >
             {name ?? ''}
           </Text>
           <Text
             style={[
-              withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.withOpacity(theme.primaryColorDark, 0.65)) }),
+              withFontFace({
+                ...theme.textTheme.labelSmall,
+                color: AppColors.css(AppColors.withOpacity(theme.primaryColorDark, 0.65)),
+              }),
               styles.rtl,
             ]}
           >

@@ -16,7 +16,12 @@ export interface CategoryGridCardsWidgetProps {
 }
 
 /** The categories in two columns, each card entering after the one before it. */
-export function CategoryGridCardsWidget({ categories, onTap, physics, testID }: CategoryGridCardsWidgetProps) {
+export function CategoryGridCardsWidget({
+  categories,
+  onTap,
+  physics,
+  testID,
+}: CategoryGridCardsWidgetProps) {
   const cards: ReactNode = (
     <View testID={`${testID}.cards`} style={styles.grid}>
       {categories.map((category, index) => (

@@ -71,7 +71,11 @@ export function CommentInputWidget({ controller, onSend }: CommentInputWidgetPro
         maxLength={COMMENT_INPUT.maxLength}
         multiline
         style={[
-          withFontFace({ ...theme.textTheme.bodySmall, fontWeight: '500', color: AppColors.css(theme.primaryColorDark) }),
+          withFontFace({
+            ...theme.textTheme.bodySmall,
+            fontWeight: '500',
+            color: AppColors.css(theme.primaryColorDark),
+          }),
           styles.field,
           { minHeight: MIN_HEIGHT, maxHeight: MAX_HEIGHT, lineHeight: COMMENT_INPUT.lineHeight },
         ]}
@@ -93,6 +97,7 @@ export function CommentInputWidget({ controller, onSend }: CommentInputWidgetPro
 
 const styles = StyleSheet.create({
   bar: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     direction: 'rtl',
     alignItems: 'flex-end',

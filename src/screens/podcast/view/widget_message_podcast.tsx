@@ -48,7 +48,11 @@ export function MessagePodcastWidget({ avatar, name, text, testID }: MessagePodc
           testID={sub('name')}
           numberOfLines={1}
           style={[
-            withFontFace({ ...theme.textTheme.titleMedium, fontSize: 15, color: AppColors.css(theme.primaryColorDark) }),
+            withFontFace({
+              ...theme.textTheme.titleMedium,
+              fontSize: 15,
+              color: AppColors.css(theme.primaryColorDark),
+            }),
             styles.rtl,
           ]}
         >
@@ -58,7 +62,11 @@ export function MessagePodcastWidget({ avatar, name, text, testID }: MessagePodc
           testID={sub('text')}
           numberOfLines={200}
           style={[
-            withFontFace({ ...theme.textTheme.labelSmall, fontSize: 13, color: AppColors.css(theme.primaryColorDark) }),
+            withFontFace({
+              ...theme.textTheme.labelSmall,
+              fontSize: 13,
+              color: AppColors.css(theme.primaryColorDark),
+            }),
             styles.rtl,
           ]}
         >

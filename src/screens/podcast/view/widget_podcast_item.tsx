@@ -48,7 +48,10 @@ export function PodcastItemWidget({
   return (
     <View
       testID={testID}
-      style={[styles.row, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.75)) }]}
+      style={[
+        styles.row,
+        { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.75)) },
+      ]}
     >
       <Pressable
         testID={sub('open')}
@@ -60,14 +63,20 @@ export function PodcastItemWidget({
         <Text
           testID={sub('title')}
           numberOfLines={2}
-          style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.primaryColorDark) }), styles.rtl]}
+          style={[
+            withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.primaryColorDark) }),
+            styles.rtl,
+          ]}
         >
           {title}
         </Text>
         {minutes === null ? null : (
           <Text
             testID={sub('minutes')}
-            style={[withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(theme.disabledColor) }), styles.rtl]}
+            style={[
+              withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(theme.disabledColor) }),
+              styles.rtl,
+            ]}
           >
             {minutes}
           </Text>

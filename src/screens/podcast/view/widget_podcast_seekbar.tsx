@@ -42,7 +42,13 @@ export function CirclePainter({ value, size }: CirclePainterProps) {
       <Svg width={side} height={side} viewBox={`${-RING.stroke / 2} ${-RING.stroke / 2} ${side} ${side}`}>
         {arc.kind === 'full' ? <Circle cx={size / 2} cy={size / 2} r={size / 2} {...stroke} /> : null}
         {arc.kind === 'arc' ? (
-          <Path d={arc.d} {...stroke} strokeLinecap="round" strokeLinejoin="round" testID="podcast.player.ring.arc" />
+          <Path
+            d={arc.d}
+            {...stroke}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            testID="podcast.player.ring.arc"
+          />
         ) : null}
       </Svg>
     </View>
@@ -241,7 +247,9 @@ export function PodcastSeekbarWidget({
                   <View
                     style={[
                       StyleSheet.absoluteFill,
-                      { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.45)) },
+                      {
+                        backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.45)),
+                      },
                     ]}
                   />
                   <Text
@@ -303,7 +311,12 @@ const styles = StyleSheet.create({
   strip: { height: TAB_HEIGHT, overflow: 'hidden' },
   tabText: { height: TAB_HEIGHT, lineHeight: TAB_HEIGHT, textAlign: 'center', writingDirection: 'rtl' },
   panel: { width: RING.area - 32, height: RING.area - 24, borderRadius: 28, padding: 18, gap: 10 },
-  panelHead: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', justifyContent: 'space-between' },
+  panelHead: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   panelTitle: { flex: 1, textAlign: 'right', writingDirection: 'rtl' },
   panelScroll: { flex: 1 },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },

@@ -51,7 +51,7 @@ export function SearchChatPage() {
     .runOnJS(true)
     .activeOffsetX([-SWIPE_BACK_PX, SWIPE_BACK_PX])
     .failOffsetY([-20, 20])
-    .onUpdate((event) => {
+    .onChange((event) => {
       if (event.changeX < -SWIPE_BACK_PX) goBack();
     });
 
