@@ -79,7 +79,8 @@ describe('the profile tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
 
     await page.getByTestId('edit.submit').click();
     await page.getByTestId('edit.page').waitFor({ state: 'detached', timeout: 15_000 });
-    const [sent] = await loggedRequests(suite.api, 'POST', UPDATE, token);
+    // The last one: the first saved the new member's registration.
+    const sent = (await loggedRequests(suite.api, 'POST', UPDATE, token)).at(-1);
     assert.deepEqual(Object.keys(sent?.body as object), [
       'display_name',
       'gender',

@@ -16,6 +16,8 @@ const ZONE_SENSITIVE = [
   'src/core/config/storage',
   'src/core/widgets/persian_date',
   'src/screens/social/event',
+  'src/screens/social/profilePage/view',
+  'src/screens/social/Invite_friends/model',
   'src/screens/reminders',
   'src/screens/app/feedback/controller',
   'src/screens/yoga_and_meditation/meditation/model',

@@ -12,6 +12,7 @@ import { resetStatusBarFake, statusBar, statusBarRequests } from '../test/fakes/
 import { runBlock } from './app';
 import { AppGlobals } from './core/config/app_globals';
 import { Flavors, TextFontSize, Types } from './core/config/enums';
+import { firstFrameShown } from './core/config/first_frame';
 import { FontSizeNotifier, MyAppState } from './core/config/font_size_notifier';
 import * as flavorModule from './core/config/flavor';
 import { setCurrentFlavor } from './core/config/flavor_state';
@@ -21,6 +22,7 @@ import { useController } from './core/config/multi_app_provider';
 import { navigationRef } from './core/config/root_navigation';
 import { ScreenUtilInit, useScreenUtil } from './core/config/screen_util';
 import { SizeConfig } from './core/config/size_config';
+import { SnackBarService } from './core/config/snack_bar';
 import { startupHooks } from './core/config/startup_hooks';
 import { LocalStorage } from './core/config/storage/local_storage';
 import { useAppTheme } from './core/config/themes';
@@ -355,4 +357,23 @@ describe('ScreenUtilInit', () => {
 test('preferences hold the chosen flavour after start-up', async () => {
   await start();
   expect(await preferences.get('appFlavor')).toBe('IRAN');
+});
+
+// Last in the file: the first frame is shown once per page, and every later start would find it shown.
+test('the message bar comes after the first frame, with the bar that is current by then', async () => {
+  await render(await start());
+  await screen.findByTestId('splash.page');
+  SnackBarService.instance.show({
+    title: 'خطا',
+    message: 'اتصال برقرار نیست',
+    isError: true,
+    position: 'bottom',
+    durationMs: 60_000,
+  });
+  await act(async () => {});
+  expect(screen.queryByTestId('app.snack-bar')).toBeNull();
+
+  await act(async () => firstFrameShown());
+  expect(await screen.findByTestId('app.snack-bar.message')).toHaveTextContent('اتصال برقرار نیست');
+  await act(async () => SnackBarService.instance.hide());
 });

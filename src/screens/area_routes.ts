@@ -2,7 +2,9 @@ import { registerAppPagesRoutes } from './app/app_pages_routes';
 import { registerPodcastRoutes } from './podcast/podcast_routes';
 import { registerDoctorRoutes } from './reminders/doctor_routes';
 import { registerMedicationRoutes } from './reminders/medication_routes';
+import { registerChatRoutes } from './social/chat/chat_routes';
 import { registerEventRoutes } from './social/event/event_routes';
+import { registerFriendsRoutes } from './social/friends/friends_routes';
 import { registerProfileRoutes } from './social/profile_routes';
 import { registerMeditationRoutes } from './yoga_and_meditation/meditation/meditation_routes';
 import { registerYogaRoutes } from './yoga_and_meditation/yoga/yoga_routes';
@@ -14,6 +16,8 @@ import { registerYogaRoutes } from './yoga_and_meditation/yoga/yoga_routes';
 export function registerAreaRoutes(): void {
   registerAppPagesRoutes();
   registerEventRoutes();
+  registerChatRoutes();
+  registerFriendsRoutes();
   registerProfileRoutes();
   registerDoctorRoutes();
   registerMedicationRoutes();

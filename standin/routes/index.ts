@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { activityRoutes } from './activity';
 import { articleRoutes } from './articles';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
@@ -35,6 +36,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   meditationRoutes(router);
   socialRoutes(router);
   missionRoutes(router);
+  activityRoutes(router);
   loginRoutes(router);
   // Before the registration's: the settings page's switches and the picture share its route.
   profileSettingsRoutes(router);

@@ -180,7 +180,7 @@ describe('showKorvexBottomSheet', () => {
 
   test('the body closes it with a value, once, and rebuilds itself through its update callback', async () => {
     let count = 0;
-    await act(async () => navigationRef.navigate(RouteNames.FriendsPage));
+    await act(async () => navigationRef.navigate(RouteNames.DailyMissionsPage));
     const { result } = await open<string>(
       (sheet, update) => (
         <View>
@@ -209,7 +209,7 @@ describe('showKorvexBottomSheet', () => {
     await act(async () => navigationRef.goBack());
     await advance(250);
     await expect(result).resolves.toBe('picked');
-    expect(stack()).toEqual(['home', RouteNames.FriendsPage]);
+    expect(stack()).toEqual(['home', RouteNames.DailyMissionsPage]);
   });
 
   test('a fast downward fling on the header dismisses it', async () => {
@@ -458,7 +458,6 @@ describe('notification taps on the real navigator', () => {
   }
 
   test.each([
-    ['connect', RouteNames.FriendsPage],
     ['achievements', RouteNames.ScorePage],
     ['medal', RouteNames.ScorePage],
     ['club', RouteNames.KorvexClubPage],

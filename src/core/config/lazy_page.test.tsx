@@ -104,6 +104,8 @@ describe('a lazily loaded page', () => {
     const { net, Page } = page();
     await render(<Page name="سارا" />);
     expect(screen.getByTestId('lazy.Greeting.loading')).toBeOnTheScreen();
+    // The kit's spinner comes with its own piece of code.
+    expect(await screen.findByTestId('lazy.Greeting.spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('greeting')).toBeNull();
     await act(async () => net.last().resolve(Greeting));
     expect(screen.getByTestId('greeting')).toHaveTextContent('سلام سارا');

@@ -119,6 +119,7 @@ function StackView({ state, descriptors, describe }: StackViewProps) {
         return (
           <StackScene
             key={route.key}
+            name={route.name}
             descriptor={descriptor}
             focused={state.index === i}
             visible={i >= lastOpaqueIndex && i <= state.index && !isPreloaded}
@@ -131,11 +132,13 @@ function StackView({ state, descriptors, describe }: StackViewProps) {
 }
 
 const StackScene = memo(function StackScene({
+  name,
   descriptor,
   focused,
   visible,
   background,
 }: {
+  name: string;
   descriptor: NativeStackDescriptor;
   focused: boolean;
   visible: boolean;
@@ -145,6 +148,7 @@ const StackScene = memo(function StackScene({
   const transparent = TRANSPARENT_PRESENTATIONS.includes(options.presentation);
   return (
     <View
+      testID={`stack.${name}`}
       aria-hidden={!focused}
       collapsable={false}
       style={[
@@ -152,7 +156,9 @@ const StackScene = memo(function StackScene({
         { backgroundColor: transparent ? 'transparent' : background, display: visible ? 'flex' : 'none' },
       ]}
     >
-      <View style={[styles.content, options.contentStyle]}>{render()}</View>
+      <View testID={`stack.${name}.content`} style={[styles.content, options.contentStyle]}>
+        {render()}
+      </View>
     </View>
   );
 });

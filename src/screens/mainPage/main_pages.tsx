@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ChatMode } from '../../core/config/enums';
 import { HealthRecordTabPage } from '../health_record/health_record_routes';
 import { HomeTabPage } from '../home/home_routes';
-import { ChatTabPage } from '../placeholders/placeholder_pages';
+import { ChatTabPage } from '../social/chat/chat_routes';
 import { ProfileTabPage } from '../social/profile_routes';
 import { DailyActivityTabPage } from '../yoga_and_meditation/yoga/yoga_routes';
 

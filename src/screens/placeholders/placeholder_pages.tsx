@@ -10,10 +10,8 @@ export { LATER_TEXT } from './placeholder_titles';
 
 export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.MainPage,
-  RouteNames.SingleChatPage,
   RouteNames.PrivateGroupChatPage,
   RouteNames.DailyMissionsPage,
-  RouteNames.FriendsPage,
   RouteNames.PageNotifications,
   RouteNames.MeAndMsView,
   RouteNames.MyActivityPage,

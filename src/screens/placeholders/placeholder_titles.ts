@@ -17,6 +17,11 @@ export type PlaceholderName = Exclude<
   | 'YogaSearchPage'
   | 'MeditationListPage'
   | 'MeditationPlayerPage'
+  | 'PodcastCategoryPage'
+  | 'PodcastPlayerPage'
+  | 'PodcastCommentPage'
+  | 'PodcastBookmarksPage'
+  | 'PodcastLikesPage'
   | 'InviteFriendsPage'
 >;
 
@@ -28,6 +33,7 @@ export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName, string>> = {
   MainPage: 'خانه',
   SingleChatPage: 'گفتگو',
   PrivateGroupChatPage: 'گفتگو',
+  GroupChatPage: 'گفتگو',
   DailyMissionsPage: 'ماموریتهای روزانه',
   FriendsPage: 'دوستان',
   ScorePage: 'امتیازات و افتخارات',

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
+import { parseKeepingKeyOrder } from '../../models/ordered_json';
 import { appPrint } from '../../utils/printer';
 import { ApiRoutes } from '../api_routes';
 import { AppGlobals } from '../app_globals';
@@ -130,7 +131,24 @@ export interface GetOptions {
   parameters?: Record<string, unknown>;
   /** Bearer token to use instead of the stored one (registration). */
   tokenForRegisterPage?: string | null;
+  /** Keeps each object's key order of the answer, for `keysInOrder`; JSON.parse sorts integer-like keys. */
+  keepKeyOrder?: boolean;
 }
+
+// The answer's text, parsed keeping key order; a text that is no JSON stays as it came, as the default parse does.
+const KEY_ORDER_ANSWER = {
+  responseType: 'text',
+  transformResponse: [
+    (data: unknown) => {
+      if (typeof data !== 'string') return data;
+      try {
+        return parseKeepingKeyOrder(data);
+      } catch {
+        return data;
+      }
+    },
+  ],
+} as const;
 
 export interface PostOptions {
   headerParams?: HeaderParams[] | null;
@@ -190,6 +208,7 @@ export class HttpService {
         headers: HttpService.headers(token),
         params: options.parameters ?? {},
         timeout: timeoutFor('json'),
+        ...(options.keepKeyOrder === true ? KEY_ORDER_ANSWER : {}),
       });
     } catch (error) {
       const { status, body } = failureOf(error);

@@ -23,7 +23,10 @@ function Home() {
 
 /** Shows a message and lays its sheet out as a phone would, then lets it fly in. */
 async function showMessage(...args: Parameters<typeof ShowPopupMenu.showMessage>) {
-  await act(async () => ShowPopupMenu.showMessage(...args));
+  // Its promise tells when the sheet has gone: only the showing is waited for here.
+  await act(async () => {
+    void ShowPopupMenu.showMessage(...args);
+  });
   await layOut('app.sheet.area', 700);
   await layOut('app.sheet.backdrop', 700);
   await layOut('app.sheet.header', 70);

@@ -224,11 +224,11 @@ describe('back', () => {
     const controller = await openMainPage();
     await tapTab(4);
     const goBack = jest.spyOn(controller, 'goBack');
-    await act(async () => navigationRef.dispatch(StackActions.push(RouteNames.FriendsPage)));
-    expect(currentRoute()).toBe(RouteNames.FriendsPage);
+    await act(async () => navigationRef.dispatch(StackActions.push(RouteNames.DailyMissionsPage)));
+    expect(currentRoute()).toBe(RouteNames.DailyMissionsPage);
 
     await pressBack();
-    await until('the friends page to close', () => currentRoute() === FIRST);
+    await until('the missions page to close', () => currentRoute() === FIRST);
     expect(goBack).not.toHaveBeenCalled();
     expect(barLabels()).toEqual(['پروفایل']);
     // Focused again, the shell takes the presses again.

@@ -8,6 +8,7 @@ import { ToastService } from '../../../core/widgets/toast/toast_service';
 import { TextEditingController } from '../../../core/widgets/text_field/text_editing_controller';
 import { PostData } from '../model/post_data';
 import { type ArticleShareOutcome, shareArticle } from './article_share';
+import { BookmarkIconController } from './bookmark_icon_controller';
 import { failureText, logFailure, refusalText, tellUser } from './article_requests';
 
 /** What a comment just posted shows in place of its date until the editors accept it. */
@@ -27,6 +28,8 @@ export class PostDetailsController extends ChangeNotifier {
   sending = false;
   sharing = false;
   readonly commentText = new TextEditingController();
+  /** The save toggle, made for the article once its details have come. */
+  bookmark: BookmarkIconController | null = null;
 
   private loading: Promise<void> | null = null;
 
@@ -64,6 +67,9 @@ export class PostDetailsController extends ChangeNotifier {
     }
     this.status = PageStatus.LOADED;
     this.data = data;
+    if (data.id !== null && this.bookmark === null) {
+      this.bookmark = new BookmarkIconController(data.isBookmark === 1, data.id);
+    }
     await storeCopy(this.postId, data);
     this.notifyListeners();
   }
@@ -162,6 +168,7 @@ export class PostDetailsController extends ChangeNotifier {
 
   dispose(): void {
     this.commentText.dispose();
+    this.bookmark?.dispose();
     super.dispose();
   }
 }

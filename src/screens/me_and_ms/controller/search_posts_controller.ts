@@ -21,10 +21,12 @@ export class SearchPostsController extends ChangeNotifier {
 
   // Moves with every keystroke and every clear, so that neither a waiting search nor an old answer outlives them.
   private generation = 0;
+  private lastText = '';
 
   /** Called on every change of the field's text. */
   search(text: string): void {
     const generation = ++this.generation;
+    this.lastText = text;
     this.failed = false;
     if (text.trim() === '') {
       this.results = null;
@@ -38,9 +40,9 @@ export class SearchPostsController extends ChangeNotifier {
     });
   }
 
-  /** Searches the field's text again after a failure. */
+  /** Searches the last text again after a failure. */
   retry(): void {
-    this.search(this.textController.text);
+    this.search(this.lastText);
   }
 
   private async request(text: string, generation: number): Promise<void> {

@@ -143,6 +143,14 @@ function PositionSection({ controller }: { controller: PodcastPlayerController }
   const position = usePlayerValue(player, onPosition, positionOf);
   const podcast = controller.activePodcast;
   const times = duration === null ? null : timeTexts(duration, position);
+  const seekTo = useCallback(
+    (target: number) => {
+      if (duration !== null && seekAllowed(target, duration)) {
+        logged('seek', () => controller.onChangeSeekbar(target));
+      }
+    },
+    [controller, duration],
+  );
 
   let ring: ReactNode;
   if (controller.loadFailed)
@@ -168,9 +176,7 @@ function PositionSection({ controller }: { controller: PodcastPlayerController }
         title={podcast?.title ?? ''}
         introduction={podcast?.introduction ?? null}
         valueText={times === null ? undefined : `${times.elapsed} ${times.total}`}
-        onChanged={(target) => {
-          if (seekAllowed(target, duration)) logged('seek', () => controller.onChangeSeekbar(target));
-        }}
+        onChanged={seekTo}
       />
     );
   }

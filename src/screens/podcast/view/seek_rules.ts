@@ -18,17 +18,16 @@ export function fractionToMs(fraction: number, durationMs: number): number {
 }
 
 /**
- * Where a drag on the ring points, in milliseconds, or none: a point above or below the ring is ignored, and so
- * is one beside it (`calculate` gives no fraction there).
+ * The fraction of the podcast a drag on the ring points at, or none: a point above or below the ring is ignored,
+ * and so is one beside it (`calculate` gives no fraction there).
  */
-export function ringDragTarget(
+export function ringDragFraction(
   offset: DragOffset,
-  durationMs: number,
+  size: number,
   calculate: (offset: DragOffset) => number | null,
 ): number | null {
-  if (!(offset.dy >= 0 && offset.dy <= RING.size)) return null;
-  const fraction = calculate(offset);
-  return fraction === null ? null : fractionToMs(fraction, durationMs);
+  if (!(offset.dy >= 0 && offset.dy <= size)) return null;
+  return calculate(offset);
 }
 
 /** The player seeks only inside the podcast: past its first second and before its last. */

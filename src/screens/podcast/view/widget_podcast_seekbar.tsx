@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -13,7 +13,7 @@ import { BackdropBlur } from '../../../core/widgets/layouts/backdrop_blur';
 import { Circle, Path, Svg } from '../../../core/widgets/vector/svg_elements';
 import { PodcastPlayerController } from '../controller/podcast_player_controller';
 import { plainText } from '../model/plain_text';
-import { arcPath, fractionToMs, RING, ringDragTarget, ringRatio, startsOnDisc } from './seek_rules';
+import { arcPath, fractionToMs, RING, ringDragFraction, ringRatio, startsOnDisc } from './seek_rules';
 
 export const SEEKBAR_TEXTS = {
   description: 'توضیحات',
@@ -82,27 +82,20 @@ export function CircleProgressWidget({
 }: CircleProgressWidgetProps) {
   const theme = useAppTheme();
   const controller = useController(PodcastPlayerController, { listen: false });
-  const latest = useRef(onChanged);
-  useEffect(() => {
-    latest.current = onChanged;
-  }, [onChanged]);
-  const onDisc = useRef(false);
   const drag = useMemo(() => {
     const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(DRAG_SLOP)
-      .onBegin((event) => {
-        onDisc.current = startsOnDisc(event.x, event.y);
-      })
       .onUpdate((event) => {
-        if (onDisc.current) return;
-        const { x: dx, y: dy } = event;
-        if (!(dy >= 0 && dy <= size)) return;
-        const fraction = controller.calculateDragPosition({ dx, dy });
-        if (fraction !== null) latest.current?.(fraction);
+        // Where the drag began: one that starts on the picture inside the ring is the picture's, not a seek.
+        if (startsOnDisc(event.x - event.translationX, event.y - event.translationY)) return;
+        const fraction = ringDragFraction({ dx: event.x, dy: event.y }, size, (offset) =>
+          controller.calculateDragPosition(offset),
+        );
+        if (fraction !== null) onChanged?.(fraction);
       });
     return testID == null ? pan : pan.withTestId(testID);
-  }, [controller, size, testID]);
+  }, [controller, onChanged, size, testID]);
   return (
     <GestureDetector gesture={drag}>
       <View
@@ -159,6 +152,10 @@ export function PodcastSeekbarWidget({
   const [ratio] = useState(() => ringRatio(duration));
   const [descriptionShown, setDescriptionShown] = useState(false);
   const disc = RING.size - 2 * RING.band;
+  const seek = useCallback(
+    (fraction: number) => onChanged(fractionToMs(fraction, duration)),
+    [duration, onChanged],
+  );
 
   if (descriptionShown) {
     return (
@@ -205,7 +202,6 @@ export function PodcastSeekbarWidget({
     );
   }
 
-  const seek = (fraction: number) => onChanged(fractionToMs(fraction, duration));
   return (
     <View style={styles.area}>
       <CircleProgressWidget
@@ -285,7 +281,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     direction: 'ltr',
   },
-  ring: { borderWidth: 1, overflow: 'visible', cursor: 'grab' },
+  ring: { borderWidth: 1, overflow: 'visible' },
   painter: { position: 'absolute', top: -RING.stroke / 2, left: -RING.stroke / 2 },
   disc: { position: 'absolute', overflow: 'hidden' },
   hole: {

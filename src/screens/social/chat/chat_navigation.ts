@@ -8,7 +8,7 @@ import { appPrint } from '../../../core/utils/printer';
 export const CHAT_TAB_INDEX = 3;
 
 /** The public group page's route, which the group screens register. */
-export const GROUP_CHAT_PAGE = 'GroupChatPage';
+export const GROUP_CHAT_PAGE = RouteNames.GroupChatPage;
 
 /** Replaces the current page with the named one; nothing happens before the navigator is mounted. */
 export function replacePage(name: string, params?: object): void {

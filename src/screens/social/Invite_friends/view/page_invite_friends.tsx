@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppImages, AppVectors } from '../../../../core/config/app_assets';
 import { PageStatus } from '../../../../core/config/enums';
-import { withFontFace } from '../../../../core/config/fonts';
+import { LATIN_DIGIT_FAMILY, withFontFace } from '../../../../core/config/fonts';
 import { showKorvexBottomSheet } from '../../../../core/config/korvex_navigations';
 import { ControllerProvider, useController } from '../../../../core/config/multi_app_provider';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
@@ -169,7 +169,7 @@ function InviteContent({ model }: { model: InviteFriendsModel }) {
         <Text
           testID="invite.code"
           selectable
-          style={[withFontFace({ ...theme.textTheme.displaySmall }), styles.code]}
+          style={[withFontFace({ ...theme.textTheme.displaySmall, fontFamily: LATIN_DIGIT_FAMILY }), styles.code]}
         >
           {model.inviteCode}
         </Text>

@@ -35,7 +35,7 @@ export function Entrance({ delay: asked, children }: { delay: number | null; chi
   );
 }
 
-/** The delay of the row at `index` when its list first shows; later rows, and later builds, come at once. */
-export function entranceDelay(index: number, firstShowing: boolean): number | null {
-  return firstShowing && index < ENTRANCE.firstBatch ? index * ENTRANCE.staggerMs : null;
+/** The delay of the row at `index` as it is first built; rows past the first screenful come at once. */
+export function entranceDelay(index: number): number | null {
+  return index < ENTRANCE.firstBatch ? index * ENTRANCE.staggerMs : null;
 }

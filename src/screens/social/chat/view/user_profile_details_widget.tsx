@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NotificationState } from '../../../../core/config/enums';
 import { LATIN_DIGIT_FAMILY, withFontFace } from '../../../../core/config/fonts';

@@ -16,7 +16,11 @@ function ready(what: string): boolean {
 }
 
 /** Puts the conversation in place of the friends page, with the params a chat notification opens it with. */
-export function navigateToSingleChatPage(friendsRoute: string, conversationId: number, user: UserModel): void {
+export function navigateToSingleChatPage(
+  friendsRoute: string,
+  conversationId: number,
+  user: UserModel,
+): void {
   if (!ready(RouteNames.SingleChatPage)) return;
   navigationRef.dispatch({
     ...StackActions.replace(RouteNames.SingleChatPage, { id: conversationId, user: user.toJson() }),
@@ -36,5 +40,6 @@ export function closeFriendsPage(friendsRoute: string): void {
 }
 
 export function openInviteFriends(): void {
-  if (ready(RouteNames.InviteFriendsPage)) navigationRef.dispatch(StackActions.push(RouteNames.InviteFriendsPage));
+  if (ready(RouteNames.InviteFriendsPage))
+    navigationRef.dispatch(StackActions.push(RouteNames.InviteFriendsPage));
 }

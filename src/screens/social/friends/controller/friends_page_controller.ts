@@ -139,7 +139,8 @@ export class FriendsPageController extends ChangeNotifier {
 
   private listChanged(): void {
     const users = this.loader.items;
-    if (users !== null && users.some((user) => !user.hasName)) this.loader.edit((all) => all.filter((u) => u.hasName));
+    if (users !== null && users.some((user) => !user.hasName))
+      this.loader.edit((all) => all.filter((u) => u.hasName));
     this.regroup();
     this.notifyListeners();
   }

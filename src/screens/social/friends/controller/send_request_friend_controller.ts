@@ -39,7 +39,9 @@ export class SendRequestFriendController extends ChangeNotifier {
       const answer = await HttpService.get(ApiRoutes.POSTED_REQUESTS);
       this.requests = UserFriendModel.list(answer.data);
     } catch (error) {
-      appPrint('SendRequestFriendController.addToList: ' + (error instanceof Error ? error.message : String(error)));
+      appPrint(
+        'SendRequestFriendController.addToList: ' + (error instanceof Error ? error.message : String(error)),
+      );
       this.failed = true;
     }
   }

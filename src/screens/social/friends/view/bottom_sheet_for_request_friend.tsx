@@ -60,18 +60,20 @@ function ConfirmationBody({
 
   const yes = async () => {
     if (widget.isLoading) return;
-    widget.isLoading = true;
+    widget.setLoading(true);
     redraw((n) => n + 1);
     let outcome: ChangeOutcome = DONE;
-    if (request.state === RequestState.ACCEPT_REQUEST) outcome = await request.controller.accept(request.user);
-    else if (request.state === RequestState.REJECT_REQUEST) outcome = await request.controller.reject(request.user);
+    if (request.state === RequestState.ACCEPT_REQUEST)
+      outcome = await request.controller.accept(request.user);
+    else if (request.state === RequestState.REJECT_REQUEST)
+      outcome = await request.controller.reject(request.user);
     if (outcome.done && request.state === RequestState.ACCEPT_REQUEST) {
       request.friendsPageControllerNew?.addAcceptedFriend(request.user);
     }
     onAnswered(outcome);
     sheet.close();
     request.listSheet.close();
-    widget.isLoading = false;
+    widget.setLoading(false);
     redraw((n) => n + 1);
   };
 
@@ -82,13 +84,21 @@ function ConfirmationBody({
       </View>
       <Text
         testID="friends.confirm.title"
-        style={[withFontFace({ ...theme.textTheme.displaySmall, color: AppColors.css(0xff1e2022) }), styles.text, styles.title]}
+        style={[
+          withFontFace({ ...theme.textTheme.displaySmall, color: AppColors.css(0xff1e2022) }),
+          styles.text,
+          styles.title,
+        ]}
       >
         {request.title}
       </Text>
       <Text
         testID="friends.confirm.message"
-        style={[withFontFace({ ...theme.textTheme.headlineSmall, color: AppColors.css(0xff616161) }), styles.text, styles.message]}
+        style={[
+          withFontFace({ ...theme.textTheme.headlineSmall, color: AppColors.css(0xff616161) }),
+          styles.text,
+          styles.message,
+        ]}
       >
         {request.message}
       </Text>
@@ -120,9 +130,13 @@ export class BottomSheetForRequestFriendWidget {
   /** The confirm button spins. */
   isLoading = false;
 
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
   /** Opens the confirmation; done once it has gone, and an answer the server did not take has been told. */
   showModal(request: RequestConfirmation): Promise<void> {
-    this.isLoading = false;
+    this.setLoading(false);
     let failure: string | null = null;
     return ShowPopupMenu.showModal(
       (sheet) => [

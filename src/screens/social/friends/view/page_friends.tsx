@@ -35,7 +35,6 @@ import { FriendsPageController } from '../controller/friends_page_controller';
 import { ReceiveRequestFriendController } from '../controller/receive_request_friend_controller';
 import { SearchIdleCheck } from '../controller/search_idle';
 import { SendRequestFriendController } from '../controller/send_request_friend_controller';
-import { FriendshipStatus } from '../../../../core/config/enums';
 import type { UserFriendModel } from '../model/user_friend_model';
 import { confirmAction, FriendsRouteContext } from './friend_actions';
 import {
@@ -120,7 +119,15 @@ function openAllSent(send: SendRequestFriendController): void {
   );
 }
 
-function StripHeading({ title, onSeeAll, testID }: { title: string; onSeeAll: (() => void) | null; testID: string }) {
+function StripHeading({
+  title,
+  onSeeAll,
+  testID,
+}: {
+  title: string;
+  onSeeAll: (() => void) | null;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.heading}>
@@ -179,7 +186,11 @@ function ReceivedRequests() {
 
   if (requests === null) {
     return receive.failed ? (
-      <Failed testID="friends.received.failed" text={FRIENDS_TEXTS.receivedFailed} onRetry={() => void receive.addToList()} />
+      <Failed
+        testID="friends.received.failed"
+        text={FRIENDS_TEXTS.receivedFailed}
+        onRetry={() => void receive.addToList()}
+      />
     ) : (
       <StripLoader testID="friends.received.loading" />
     );
@@ -207,7 +218,11 @@ function SentRequests() {
 
   if (requests === null) {
     return send.failed ? (
-      <Failed testID="friends.sent.failed" text={FRIENDS_TEXTS.sentFailed} onRetry={() => void send.addToList()} />
+      <Failed
+        testID="friends.sent.failed"
+        text={FRIENDS_TEXTS.sentFailed}
+        onRetry={() => void send.addToList()}
+      />
     ) : (
       <StripLoader testID="friends.sent.loading" />
     );
@@ -243,7 +258,9 @@ function SearchRowButton({ user, friends }: { user: UserFriendModel; friends: Fr
       filled={sending}
       onTap={() =>
         void confirmAction(ask, async () => {
-          const outcome = sending ? await send.connectRequest(user) : await send.connectRequestForSearch(user);
+          const outcome = sending
+            ? await send.connectRequest(user)
+            : await send.connectRequestForSearch(user);
           friends.notifyListeners();
           return outcome;
         })
@@ -256,7 +273,9 @@ function SectionChip({ text, testID }: { text: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: AppColors.css(CHIP.background) }]}>
-      <Text style={withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(CHIP.text) })}>{text}</Text>
+      <Text style={withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(CHIP.text) })}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -360,7 +379,13 @@ function Results({ controller, text }: { controller: FriendsPageController; text
 function ResultsEnd({ controller }: { controller: FriendsPageController }) {
   if (controller.users === null || controller.users.length === 0) return null;
   if (controller.failed) {
-    return <Failed testID="friends.more.failed" text={FRIENDS_TEXTS.moreFailed} onRetry={() => void controller.update()} />;
+    return (
+      <Failed
+        testID="friends.more.failed"
+        text={FRIENDS_TEXTS.moreFailed}
+        onRetry={() => void controller.update()}
+      />
+    );
   }
   return controller.isIdle ? null : <StripLoader testID="friends.more.loading" />;
 }
@@ -475,7 +500,11 @@ export function FriendsPage() {
   };
 
   const menu = [
-    new CustomPopupMenuItem({ title: FRIENDS_TEXTS.invite, icon: AppVectors.inviteFriend, onTap: openInviteFriends }),
+    new CustomPopupMenuItem({
+      title: FRIENDS_TEXTS.invite,
+      icon: AppVectors.inviteFriend,
+      onTap: openInviteFriends,
+    }),
   ];
 
   return (
@@ -525,8 +554,14 @@ export function FriendsRoutePage() {
   return (
     <FriendsRouteContext.Provider value={route.key}>
       <ControllerProvider type={FriendsPageController} create={() => new FriendsPageController()}>
-        <ControllerProvider type={ReceiveRequestFriendController} create={() => new ReceiveRequestFriendController()}>
-          <ControllerProvider type={SendRequestFriendController} create={() => new SendRequestFriendController()}>
+        <ControllerProvider
+          type={ReceiveRequestFriendController}
+          create={() => new ReceiveRequestFriendController()}
+        >
+          <ControllerProvider
+            type={SendRequestFriendController}
+            create={() => new SendRequestFriendController()}
+          >
             <FriendsPage />
           </ControllerProvider>
         </ControllerProvider>
@@ -534,9 +569,6 @@ export function FriendsRoutePage() {
     </FriendsRouteContext.Provider>
   );
 }
-
-// Kept for the filter rows' order of relations in the search sections.
-export const SEARCH_STATUSES = [FriendshipStatus.FRIEND, FriendshipStatus.NOT_FRIEND] as const;
 
 const styles = StyleSheet.create({
   body: { flex: 1, direction: 'rtl' },
@@ -571,14 +603,26 @@ const styles = StyleSheet.create({
   },
   seeAll: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
-  failed: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 20, paddingHorizontal: 32 },
+  failed: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 20,
+    paddingHorizontal: 32,
+  },
   stripLoader: { paddingVertical: 20, alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centredText: { textAlign: 'center', writingDirection: 'rtl' },
   rows: { paddingTop: 20, gap: 8 },
   sections: { gap: 0 },
   section: { alignItems: 'stretch' },
-  chip: { alignSelf: 'flex-start', marginHorizontal: 24, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
   friendRows: { marginTop: 22, marginBottom: 40, gap: 8 },
   otherRows: { marginTop: 15, gap: 8 },
 });

@@ -26,7 +26,10 @@ export function anySearchFilter(): boolean {
 export function FriendAdvanceSearchOptionModalWidget() {
   const theme = useAppTheme();
   const [, redraw] = useState(0);
-  const text = withFontFace({ ...theme.textTheme.headlineMedium, color: AppColors.css(theme.primaryColorDark) });
+  const text = withFontFace({
+    ...theme.textTheme.headlineMedium,
+    color: AppColors.css(theme.primaryColorDark),
+  });
 
   return (
     <View testID="friends.filter" style={styles.sheet}>
@@ -65,7 +68,13 @@ export function FriendAdvanceSearchOptionModalWidget() {
 
 const styles = StyleSheet.create({
   sheet: { direction: 'rtl', alignItems: 'center', paddingVertical: 12, gap: 6 },
-  row: { width: 170, height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    width: 170,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 60 },
   divider: { width: 1, height: 25, backgroundColor: AppColors.css(0x42000000) },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },

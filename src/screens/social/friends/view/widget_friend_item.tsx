@@ -21,7 +21,12 @@ const BLOCK_RED = 0xffe41717;
 const BLOCKED_NAME = AppColors.secondaryText;
 const BLOCKED_USERNAME = 0xff757575;
 
-function showUser(user: UserModel, record: UserFriendModel, controller: FriendsPageController, route: string) {
+function showUser(
+  user: UserModel,
+  record: UserFriendModel,
+  controller: FriendsPageController,
+  route: string,
+) {
   return openProfileSheet({
     record,
     summary: user,

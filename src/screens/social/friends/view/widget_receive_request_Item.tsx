@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppVectors } from '../../../../core/config/app_assets';
+import { type AppVectorPath, AppVectors } from '../../../../core/config/app_assets';
 import { AppColors } from '../../../../core/config/themes';
 import { AppVector } from '../../../../core/widgets/app_vector';
 import { touchAreaStyle } from '../../../../core/widgets/buttons/touch_area';
@@ -44,7 +44,7 @@ function IconAction({
   onTap,
   testID,
 }: {
-  icon: typeof AppVectors.icTick;
+  icon: AppVectorPath;
   label: string;
   onTap: () => void;
   testID?: string;

@@ -36,7 +36,9 @@ export function SendRequestItemWidget({ list }: { list: readonly UserFriendModel
                 width={SizeConfig.screenWidth * 0.25}
                 filled
                 onTap={() =>
-                  void confirmAction(CONFIRMATIONS.cancelRequest(name), () => sendController.connectRequest(user))
+                  void confirmAction(CONFIRMATIONS.cancelRequest(name), () =>
+                    sendController.connectRequest(user),
+                  )
                 }
               />
             }

@@ -11,7 +11,12 @@ import { sendMessage as openConversation, useFriendsRoute } from './friend_actio
 import { FriendAvatar } from './friend_avatar';
 import { openProfileSheet } from './profile_sheet';
 
-function showUser(user: UserModel, record: UserFriendModel, controller: FriendsPageController, route: string) {
+function showUser(
+  user: UserModel,
+  record: UserFriendModel,
+  controller: FriendsPageController,
+  route: string,
+) {
   return openProfileSheet({ record, summary: user, hasConversation: false, controller, friendsRoute: route });
 }
 

@@ -47,8 +47,14 @@ export function UserProfileDetailsFriendsWidget({
   const [isLoadingButton, setLoadingButton] = useState(false);
   const [isLoadingButtonReport, setLoadingButtonReport] = useState(false);
   const side = SizeConfig.screenWidth * PICTURE_SHARE;
-  const label = withFontFace({ ...theme.textTheme.headlineMedium, color: AppColors.css(theme.primaryColorDark) });
-  const value = withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(AppColors.secondaryText) });
+  const label = withFontFace({
+    ...theme.textTheme.headlineMedium,
+    color: AppColors.css(theme.primaryColorDark),
+  });
+  const value = withFontFace({
+    ...theme.textTheme.titleLarge,
+    color: AppColors.css(AppColors.secondaryText),
+  });
 
   const report = async () => {
     setLoadingButtonReport(true);
@@ -78,7 +84,10 @@ export function UserProfileDetailsFriendsWidget({
       height={47}
       contentPadding={{ left: 15, right: 15, top: 8, bottom: 8 }}
       isLoading={isLoadingButtonReport}
-      textStyle={withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(theme.primaryColorLight) })}
+      textStyle={withFontFace({
+        ...theme.textTheme.titleLarge,
+        color: AppColors.css(theme.primaryColorLight),
+      })}
       onTap={() => void report()}
     />
   );
@@ -172,7 +181,10 @@ export function UserProfileDetailsFriendsWidget({
           child={
             <View style={styles.sendContent}>
               <Text
-                style={withFontFace({ ...theme.textTheme.labelLarge, color: AppColors.css(theme.primaryColorLight) })}
+                style={withFontFace({
+                  ...theme.textTheme.labelLarge,
+                  color: AppColors.css(theme.primaryColorLight),
+                })}
               >
                 {FRIENDS_TEXTS.sendMessage}
               </Text>

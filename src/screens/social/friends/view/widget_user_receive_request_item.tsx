@@ -37,7 +37,10 @@ export function RequestPerson({ user }: { user: UserFriendModel }) {
             <Text
               numberOfLines={1}
               style={[
-                withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.secondaryText) }),
+                withFontFace({
+                  ...theme.textTheme.labelSmall,
+                  color: AppColors.css(AppColors.secondaryText),
+                }),
                 styles.rtl,
               ]}
             >

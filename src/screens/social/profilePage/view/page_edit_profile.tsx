@@ -350,6 +350,7 @@ function ChoiceRow({
               accessibilityRole="radio"
               accessibilityLabel={choice.text}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => {
                 if (!chosen) onChoose(choice.value);
               }}

@@ -396,7 +396,8 @@ function MsTypeRow({ row, msType }: { row: InfoRow; msType: string | null }) {
         <Pressable
           testID="profile.info.msType.tap"
           accessibilityRole="button"
-          accessibilityLabel={`${row.label}: ${tip}`}
+          accessibilityLabel={`${row.label}: ${row.value}`}
+          accessibilityHint={tip}
           onPress={() => setShown(true)}
           style={styles.tipTarget}
         >

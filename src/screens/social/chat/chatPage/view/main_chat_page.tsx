@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,10 +60,6 @@ export function MainChatPage() {
   const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
   const screenWidth = useWindowDimensions().width;
-  const firstShowing = useRef(true);
-  useEffect(() => {
-    firstShowing.current = false;
-  }, []);
   const privateTab = controller.mode === ChatMode.PrivateGroup;
   const rows = cachedRows();
   const groups = cachedGroups();
@@ -139,7 +135,7 @@ export function MainChatPage() {
           {rows.map((row, index) => {
             const tile = tileOf(row);
             return (
-              <Entrance key={`${row.id}-${tile.kind}`} delay={entranceDelay(index, firstShowing.current)}>
+              <Entrance key={`${row.id}-${tile.kind}`} delay={entranceDelay(index)}>
                 <ChatDetailWidget
                   testID={`chat.row.${index}`}
                   kind={tile.kind}

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { NotificationState } from '../../../../../core/config/enums';
@@ -35,11 +34,6 @@ export function ContactsListWidget({
   height,
   testID = 'contacts.list',
 }: ContactsListWidgetProps) {
-  const firstShowing = useRef(true);
-  useEffect(() => {
-    firstShowing.current = false;
-  }, []);
-
   const open = (index: number) => {
     const contact = contacts[index];
     if (contact === undefined) return;
@@ -61,7 +55,7 @@ export function ContactsListWidget({
     keyExtractor: (contact: UserModel) => String(contact.id),
     contentContainerStyle: styles.content,
     renderItem: ({ item, index }: { item: UserModel; index: number }) => (
-      <Entrance delay={entranceDelay(index, firstShowing.current)}>
+      <Entrance delay={entranceDelay(index)}>
         <ContactRow testID={`${testID}.${index}`} contact={item} onTap={() => open(index)} />
       </Entrance>
     ),

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,10 +36,6 @@ export function SearchChatPage() {
   const text = controller.searchTextController.text;
   const results = controller.searchResults;
   const conversations = controller.conversations;
-  const firstResults = useRef(true);
-  useEffect(() => {
-    if (results !== null && results.length > 0) firstResults.current = false;
-  }, [results]);
 
   const goBack = () => void mainPage.goBack();
   const openRow = (row: ChatRow) => {
@@ -104,7 +99,7 @@ export function SearchChatPage() {
           {results.map((row, index) => {
             const tile = tileOf(row);
             return (
-              <Entrance key={`${row.id}-${tile.kind}`} delay={entranceDelay(index, firstResults.current)}>
+              <Entrance key={`${row.id}-${tile.kind}`} delay={entranceDelay(index)}>
                 <ChatDetailWidget
                   testID={`chat.search.result.${index}`}
                   kind={tile.kind}

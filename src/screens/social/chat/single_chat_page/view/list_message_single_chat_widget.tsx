@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
@@ -38,7 +38,9 @@ export function ListMessageSingleChatWidget({ controller }: { controller: Single
   const byId = useMemo(() => messagesById(messages), [messages]);
   const list = useRef<FlatList<MessageModel>>(null);
   const count = useRef(messages.length);
-  count.current = messages.length;
+  useEffect(() => {
+    count.current = messages.length;
+  }, [messages]);
   const partner = controller.userFriend;
   const myId = AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null;
 
@@ -57,21 +59,20 @@ export function ListMessageSingleChatWidget({ controller }: { controller: Single
     [controller],
   );
 
-  const loadOlder = useCallback(() => {
-    if (controller.isLoading || controller.isListFinished) return;
-    appPrint('loadmore');
-    void controller.getConversationDetails({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) });
-  }, [controller]);
-
-  // A list must keep the same viewability handler for its whole life.
-  const onViewable = useRef((info: { viewableItems: ViewToken<MessageModel>[] }) => {
+  // A list must keep the same viewability handler for its whole life; it reads the latest count when called.
+  const [onViewable] = useState(() => (info: { viewableItems: ViewToken<MessageModel>[] }) => {
     const total = count.current;
     const indices = info.viewableItems
       .map((token) => (token.index == null ? null : total - 1 - token.index))
       .filter((index): index is number => index !== null)
       .sort((a, b) => a - b);
     controller.itemPositionsListener.report(indices);
-    if (indices[0] === 0) loadOlder();
+    if (indices[0] === 0 && !controller.isLoading && !controller.isListFinished) {
+      appPrint('loadmore');
+      void controller.getConversationDetails({
+        onNewListFetched: (n) => controller.itemScrollController.jumpTo(n),
+      });
+    }
   });
 
   const onTapReply = useCallback(
@@ -124,7 +125,7 @@ export function ListMessageSingleChatWidget({ controller }: { controller: Single
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
-      onViewableItemsChanged={onViewable.current}
+      onViewableItemsChanged={onViewable}
       onScrollToIndexFailed={(info) => {
         list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
         setTimeout(() => {

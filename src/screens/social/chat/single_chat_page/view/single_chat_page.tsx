@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -11,6 +11,7 @@ import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import { CustomPopupMenuItem } from '../../../../../core/models/custom_popup_menu_item';
 import { UserModel } from '../../../../../core/models/friend_model';
+import { isJsonMap } from '../../../../../core/models/json';
 import { FirebaseMessagingNavigator } from '../../../../../core/utils/firebase_messaging_navigator';
 import { appPrint } from '../../../../../core/utils/printer';
 import { reportForProfile } from '../../../../../core/utils/report_profile';
@@ -26,6 +27,7 @@ import { openUserProfileSheet } from '../../view/profile_sheet';
 import { SingleChatController } from '../controller/single_chat_controller';
 import { lastSeenLine } from './message_list_rules';
 import { ListMessageSingleChatWidget } from './list_message_single_chat_widget';
+import { partnerFromCache, partnerFromRows, partnerFromServer, takeFlags } from './partner_of_link';
 import { ReplyPreview } from './reply_preview';
 
 const SWIPE_BACK_PX = 10;
@@ -38,12 +40,16 @@ export interface SingleChatParams {
   user?: unknown;
 }
 
-function readParams(params: SingleChatParams | undefined): { id: number; user: UserModel } | null {
-  const id = typeof params?.id === 'string' ? Number(params.id) : params?.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+function readId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+// Only a page opened inside the app hands the partner over; an address carries text, which is not taken.
+function readUser(value: unknown): UserModel | null {
+  if (!isJsonMap(value)) return null;
   try {
-    const user = typeof params?.user === 'string' ? (JSON.parse(params.user) as unknown) : params?.user;
-    return { id, user: UserModel.fromJson(user) };
+    return UserModel.fromJson(value);
   } catch (error) {
     appPrint('SingleChatPage: ' + (error instanceof Error ? error.message : String(error)));
     return null;
@@ -53,22 +59,66 @@ function readParams(params: SingleChatParams | undefined): { id: number; user: U
 /** The conversation page at its route: its own controller, made with the page and disposed with it. */
 export function SingleChatRoutePage() {
   const route = useRoute();
-  const params = readParams(route.params as SingleChatParams | undefined);
-  if (params === null) return <NoConversation />;
+  const params = route.params as SingleChatParams | undefined;
+  const id = readId(params?.id);
+  const [partner, setPartner] = useState<UserModel | null>(() => {
+    if (id === null) return null;
+    return readUser(params?.user) ?? partnerFromRows(id);
+  });
+  // A partner found in this device's cache has the server's word on mute and block taken once the page is up.
+  const [fromCache, setFromCache] = useState(false);
+
+  useEffect(() => {
+    if (id === null) {
+      restoreChatTab();
+      return;
+    }
+    if (partner !== null) return;
+    let live = true;
+    void (async () => {
+      const cached = await partnerFromCache(id);
+      if (!live) return;
+      if (cached !== null) {
+        setFromCache(true);
+        setPartner(cached);
+        return;
+      }
+      const fresh = await partnerFromServer(id);
+      if (!live) return;
+      if (fresh !== null) setPartner(fresh);
+      else restoreChatTab();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id, partner]);
+
+  if (id === null || partner === null) {
+    return (
+      <View testID="chat.opening" style={styles.opening}>
+        <Loading hasShadow />
+      </View>
+    );
+  }
   return (
-    <ControllerProvider
-      type={SingleChatController}
-      create={() => new SingleChatController({ id: params.id, user: params.user })}
-    >
-      <SingleChatPage />
+    <ControllerProvider type={SingleChatController} create={() => new SingleChatController({ id, user: partner })}>
+      <SingleChatPage refreshPartner={fromCache} />
     </ControllerProvider>
   );
 }
 
-// An address without a conversation (a link typed by hand): back to the chat tab.
-function NoConversation() {
-  useEffect(() => restoreChatTab(), []);
-  return null;
+/** A page on its way out: a second back or swipe does not leave twice. */
+class LeaveOnce {
+  private left = false;
+
+  get isLeaving(): boolean {
+    return this.left;
+  }
+
+  /** Runs `leave` unless the page has left; it tells whether it did. */
+  leave(leave: () => boolean): void {
+    if (!this.left && leave()) this.left = true;
+  }
 }
 
 /** Tells the chat tab's rows to redraw, whichever of its controllers is showing them. */
@@ -77,18 +127,15 @@ function refreshChatTab(): void {
 }
 
 /** One conversation: the partner in the bar, the messages, the answer being written and the input bar. */
-export function SingleChatPage() {
+export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: boolean }) {
   const controller = useController(SingleChatController);
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
   const navigation = useNavigation();
   const partner = controller.userFriend;
-  const leaving = useRef(false);
+  const [leaving] = useState(() => new LeaveOnce());
 
-  const goBack = useCallback(() => {
-    if (leaving.current) return;
-    if (controller.goBack()) leaving.current = true;
-  }, [controller]);
+  const goBack = useCallback(() => leaving.leave(() => controller.goBack()), [controller, leaving]);
 
   useEffect(() => {
     FirebaseMessagingNavigator.configureSelectNotificationSubject().catch((error: unknown) =>
@@ -103,6 +150,21 @@ export function SingleChatPage() {
       })().catch((error: unknown) => appPrint('chatId: ' + String(error)));
     };
   }, [controller]);
+
+  useEffect(() => {
+    const id = controller.conversationId;
+    const known = controller.userFriend;
+    if (!refreshPartner || id === null || known === null) return;
+    let live = true;
+    void partnerFromServer(id).then((fresh) => {
+      if (!live || fresh === null) return;
+      takeFlags(known, fresh);
+      controller.notifyListeners();
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, refreshPartner]);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,11 +181,11 @@ export function SingleChatPage() {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
-        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        if (leaving.isLeaving || (type !== 'GO_BACK' && type !== 'POP')) return;
         event.preventDefault();
         goBack();
       }),
-    [navigation, goBack],
+    [navigation, goBack, leaving],
   );
 
   const swipe = Gesture.Pan()
@@ -265,6 +327,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'stretch' },
   loading: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bottom: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
