@@ -15,8 +15,18 @@ async function main() {
     localStorage.setItem('korvex:KEY_INTRO', 'true');
     localStorage.setItem('korvex-secure:KEY_TOKEN', JSON.stringify(token));
   }, (standin.tokens as Record<string, string>)[who]!);
+  await context.addInitScript(() => {
+    (Error as unknown as { stackTraceLimit: number }).stackTraceLimit = 60;
+    const push = history.pushState.bind(history);
+    const replace = history.replaceState.bind(history);
+    history.pushState = (d: unknown, u: string, url?: string | URL | null) => { console.log('HIST push ' + JSON.stringify(d) + ' ' + url); push(d, u, url); };
+    history.replaceState = (d: unknown, u: string, url?: string | URL | null) => { console.log('HIST replace ' + JSON.stringify(d) + ' ' + url + (String(url).includes('main-page') ? ' ' + (new Error().stack ?? '').split('\n').slice(1, 40).join(' | ') : '')); replace(d, u, url); };
+    const go = history.go.bind(history);
+    history.go = (n?: number) => { console.log('HIST go ' + n); go(n); };
+    window.addEventListener('popstate', (e) => console.log('HIST popstate ' + JSON.stringify(e.state) + ' ' + location.pathname), true);
+  });
   const page = await context.newPage();
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console', m.type(), m.text().slice(0, 300)); });
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning' || /HIST|no navigator/i.test(m.text())) console.log('console', m.type(), m.text().slice(0, 4000)); });
   page.on('pageerror', (e) => console.log('pageerror', e.message));
   await page.goto('https://localhost:4112/');
   const steps = (process.argv[3] ?? '').split(',').filter(Boolean);
@@ -30,6 +40,8 @@ async function main() {
     await page.screenshot({ path: `.h20/shot-${n++}.png` });
   }
   await page.screenshot({ path: '.h20/shot-final.png' });
+  const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid]')).map((n) => n.getAttribute('data-testid')).filter((id) => /^(chat|lazy|placeholder|main\.page)/.test(id ?? '')).slice(0, 40));
+  console.log('ids', ids.join(' '));
   console.log('url', page.url());
   await browser.close();
   await standin.close();

@@ -129,12 +129,12 @@ describe('the main page drawer', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await page.getByTestId('home.more').click();
     await drawerSettles(page, true);
     await page.getByTestId('drawer.main.8').click();
-    await visible(page, 'placeholder.KorvexClubPage', 10_000);
-    assert.equal(await text(page, 'placeholder.KorvexClubPage.bar.title'), 'کورکس کلاب');
+    await visible(page, 'club.page', 10_000);
+    assert.equal(await text(page, 'club.bar.title'), 'کورکس کلاب');
     const club = new URL(page.url());
     assert.equal(club.pathname, '/korvex-club');
     assert.equal(club.searchParams.get('showMembershipIntro'), 'true');
-    await screenshot(page, 'placeholder-page');
+    await screenshot(page, 'main-drawer-club');
   });
 
   test('sign-out asks first, then ends at the phone-number page without the token', async () => {

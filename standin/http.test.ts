@@ -50,7 +50,8 @@ describe('answers', () => {
         response,
       );
     expect(body.meta).toEqual({ msg: 'OK', status: 200, error: false, response_time: expect.any(String) });
-    expect(body.data.ms_club_infos).toBe(false);
+    // Sara is a member of the club: her application comes with the profile.
+    expect(body.data.ms_club_infos).toMatchObject({ first_name: 'سارا', accepted: 1, user_id: 1 });
     expect(body.data.medical_infos).toEqual([]);
     expect(body.data.user).toMatchObject({
       id: 1,

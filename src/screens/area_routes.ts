@@ -1,4 +1,5 @@
 import { registerAppPagesRoutes } from './app/app_pages_routes';
+import { registerMeAndMsRoutes } from './me_and_ms/me_and_ms_routes';
 import { registerPodcastRoutes } from './podcast/podcast_routes';
 import { registerDoctorRoutes } from './reminders/doctor_routes';
 import { registerMedicationRoutes } from './reminders/medication_routes';
@@ -24,4 +25,5 @@ export function registerAreaRoutes(): void {
   registerYogaRoutes();
   registerMeditationRoutes();
   registerPodcastRoutes();
+  registerMeAndMsRoutes();
 }

@@ -106,7 +106,12 @@ function categoryJson(category: DailyCategorySeed): OrderedObject {
             ['title', question.title],
             ['type', question.type],
             ['is_optional', question.is_optional],
-            ['options', question.options == null ? null : new OrderedObject(question.options)],
+            [
+              'options',
+              question.options == null
+                ? null
+                : new OrderedObject(question.options.map(([id, label]) => [id, { answer: label }])),
+            ],
           ]),
       ),
     ],

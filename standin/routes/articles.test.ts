@@ -89,8 +89,9 @@ describe('the articles', () => {
     expect(data).toMatchObject({ id: 1, read: 1, is_bookmark: 0, category: { id: 1 } });
     expect(data.user).toMatchObject({ id: 1 });
     expect(ids(data.comments)).toEqual([1, 2]);
-    const ali = (await post<Record<string, unknown>>('/api/v1/post/with-comments', { post: 1 }, standin.tokens.ali))
-      .data;
+    const ali = (
+      await post<Record<string, unknown>>('/api/v1/post/with-comments', { post: 1 }, standin.tokens.ali)
+    ).data;
     expect(ali).toMatchObject({ read: 0, user: { id: 2 } });
   });
 
@@ -100,13 +101,18 @@ describe('the articles', () => {
     const details = await post<{ read: number }>('/api/v1/post/with-comments', { post: 2 });
     expect(details.data.read).toBe(1);
 
-    expect((await post('/api/v1/post/bookmark', { post: 7 })).meta).toMatchObject({ status: 200, error: false });
+    expect((await post('/api/v1/post/bookmark', { post: 7 })).meta).toMatchObject({
+      status: 200,
+      error: false,
+    });
     const saved = await get<{ data: Row[] }>('/api/v1/post/bookmark');
     expect(ids(saved.data.data)).toEqual([7, 5]);
     expect(saved.data.data.every((row) => row.is_bookmark === 1)).toBe(true);
     await post('/api/v1/post/bookmark', { post: 7 });
     expect(ids((await get<{ data: Row[] }>('/api/v1/post/bookmark')).data.data)).toEqual([5]);
-    expect(ids((await get<{ data: Row[] }>('/api/v1/post/bookmark', standin.tokens.ali)).data.data)).toEqual([]);
+    expect(ids((await get<{ data: Row[] }>('/api/v1/post/bookmark', standin.tokens.ali)).data.data)).toEqual(
+      [],
+    );
   });
 
   test('a comment is answered 201 and waits for the editors; an empty one is refused', async () => {
@@ -121,7 +127,9 @@ describe('the articles', () => {
   });
 
   test('a tag lists by its name and pages on "next_page_url"', async () => {
-    const first = await post<{ data: Row[]; next_page_url: string | null }>('/api/v1/posts/tag', { tag: 'خستگی' });
+    const first = await post<{ data: Row[]; next_page_url: string | null }>('/api/v1/posts/tag', {
+      tag: 'خستگی',
+    });
     const tagged = seed.filter((article) => article.tags.includes(1));
     expect(first.data.data).toHaveLength(10);
     const next = first.data.next_page_url!;
@@ -135,7 +143,9 @@ describe('the articles', () => {
     const { data } = await get<{ data: Row[] }>(`/api/v3/ms/search?query=${encodeURIComponent(' خواب ')}`);
     expect(data.data.length).toBeGreaterThan(0);
     expect(data.data.every((row) => typeof row.cat_name === 'string')).toBe(true);
-    expect((await get(`/api/v3/ms/search?query=${encodeURIComponent('   ')}`)).meta).toMatchObject({ status: 422 });
+    expect((await get(`/api/v3/ms/search?query=${encodeURIComponent('   ')}`)).meta).toMatchObject({
+      status: 422,
+    });
   });
 
   test('pictures and the video are served without a session', async () => {

@@ -101,7 +101,8 @@ function categoryPosts(ctx: SignedInContext): Answer {
   if (!data.categories.some((category) => category.id === id)) return refuse(404, MESSAGES.notFound);
   const posts = data.posts.filter((post) => post.category_id === id).sort(newestFirst);
   const read = readSet(data, ctx.user.id);
-  const ratio = posts.length === 0 ? 0 : (100 * posts.filter((post) => read.has(post.id)).length) / posts.length;
+  const ratio =
+    posts.length === 0 ? 0 : (100 * posts.filter((post) => read.has(post.id)).length) / posts.length;
   const { items, keys } = page(posts, { url: ctx.url, defaultPerPage: CATEGORY_PER_PAGE });
   return ok({
     ratio,

@@ -66,6 +66,8 @@ function setStatus(ctx: SignedInContext): Answer {
     status === 2
       ? (missions.find((each) => each.mission_id === id) ?? missions.find((each) => each.id === id))
       : missions.find((each) => each.id === id);
+  // A push may name a mission that is no longer on today's list: its sighting is taken and changes nothing.
+  if (mission === undefined && status === 2) return ok({ mission_id: id, user_id: ctx.user.id, status });
   if (mission === undefined) return refuse(404, MISSION_TEXTS.notFound);
   if (mission.status === 1 && status !== 2) return refuse(422, MISSION_TEXTS.done);
   // Seeing it again leaves a mission as it was; only an open one becomes "seen".

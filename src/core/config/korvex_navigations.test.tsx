@@ -22,6 +22,7 @@ import {
   sheetSnappings,
   showKorvexBottomSheet,
 } from './korvex_navigations';
+import { PageRoutes } from './page_routes';
 import { navigationRef } from './root_navigation';
 import { RouteNames } from './route_names';
 import { SizeConfig } from './size_config';
@@ -110,12 +111,19 @@ const body = () => <Text testID="body">متن</Text>;
 
 beforeAll(() => SizeConfig.init());
 
+// The scores and club pages come with their own area; a bare page of each name stands in for them here.
+function registerAreaPageStandIns(): void {
+  for (const name of [RouteNames.ScorePage, RouteNames.KorvexClubPage]) {
+    PageRoutes.register(name, { component: () => <View testID={`placeholder.${name}`} /> });
+  }
+}
+
 beforeEach(async () => {
   jest.useFakeTimers();
   resetLocalNotificationsFake();
   AppGlobals.localNotificationTapHandled = false;
   AppGlobals.pushTapNavigated = false;
-  await mountShell(Home, [registerCoreRoutes, registerPlaceholderRoutes]);
+  await mountShell(Home, [registerCoreRoutes, registerPlaceholderRoutes, registerAreaPageStandIns]);
 });
 
 afterEach(async () => {

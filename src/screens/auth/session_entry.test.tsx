@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { AppGlobals } from '../../core/config/app_globals';
 import { RouteNames } from '../../core/config/route_names';
@@ -51,6 +51,18 @@ describe('addresses before the session is restored', () => {
     AppGlobals.splashChecksLogin = true;
     expect(stateFor(path)).toEqual(expected);
   });
+
+  test.each([[true], [false]])(
+    'the start address gives the state the router would give (session restored: %p)',
+    (restored) => {
+      AppGlobals.splashChecksLogin = !restored;
+      for (const path of ['', '/']) {
+        expect(linking.getStateFromPath!(path, linking.config)).toEqual(
+          getStateFromPath(path, linking.config),
+        );
+      }
+    },
+  );
 
   test('once the session is restored every address opens its own page', () => {
     AppGlobals.splashChecksLogin = false;

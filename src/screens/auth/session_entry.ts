@@ -37,6 +37,10 @@ function needsSession(state: EntryState, open: ReadonlySet<string>): boolean {
   return state.routes.some((route) => !open.has(route.name));
 }
 
+function startState(): PartialState<NavigationState> {
+  return { routes: [{ name: SPLASH_ROUTE, path: '' }] } as PartialState<NavigationState>;
+}
+
 function splashFor(path: string | null): PartialState<NavigationState> {
   const params = path == null || path === '' || path === '/' ? undefined : { [NEXT_PARAM]: path };
   return { routes: [{ name: SPLASH_ROUTE, params }] } as PartialState<NavigationState>;
@@ -55,10 +59,14 @@ export function sessionLinking(
   const config: Config = { screens };
   linkingConfig = config;
   installGuard(open);
+  const startsAtSplash = screens[SPLASH_ROUTE] === '';
   return {
     prefixes: ['korvex://'],
     config,
     getStateFromPath(path, options) {
+      // The app's own address is the splash page's. It is answered as the router would, without first making the
+      // patterns of every page's address, which would hold back the first frame.
+      if (startsAtSplash && (path === '' || path === '/')) return startState();
       const state = getStateFromPath(path, options);
       if (state == null || sessionRestored() || !needsSession(state, open)) return state;
       return splashFor(path);

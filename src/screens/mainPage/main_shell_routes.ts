@@ -5,6 +5,8 @@ import { HomeTabPage } from '../home/home_routes';
 import { notificationsRoute } from '../notifications/notifications_routes';
 
 import { appPlaces } from '../app_places';
+// The browser-history keeper listens before the navigator does, so it must load with the entry, not the shell.
+import './view/shell_history';
 
 /** The shell's app-wide controllers: their places in the list are kept from the start, the shell's code fills them. */
 export const shellPlaces = { mainPage: appPlaces.mainPage, update: appPlaces.update } as const;

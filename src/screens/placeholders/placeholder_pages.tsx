@@ -13,7 +13,6 @@ export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.PrivateGroupChatPage,
   RouteNames.DailyMissionsPage,
   RouteNames.PageNotifications,
-  RouteNames.MeAndMsView,
   RouteNames.MyActivityPage,
   RouteNames.RecordDailyActivityPage,
 ];

@@ -19,7 +19,9 @@ async function openSheet(data: ShareData): Promise<ShareOutcome> {
 async function pictureFile(path: string, mimeType: string): Promise<File | null> {
   try {
     const bytes = await files.readBytes(path);
-    return new File([bytes as Uint8Array<ArrayBuffer>], path.split('/').pop() ?? SHEET_TITLE, { type: mimeType });
+    return new File([bytes as Uint8Array<ArrayBuffer>], path.split('/').pop() ?? SHEET_TITLE, {
+      type: mimeType,
+    });
   } catch {
     return null;
   }

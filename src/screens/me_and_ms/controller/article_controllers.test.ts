@@ -23,7 +23,12 @@ import { bookmarkAccepted, BookmarkIconController } from './bookmark_icon_contro
 import { BookmarkedPostsController } from './bookmarked_posts_controller';
 import { CategoryPostsController } from './category_posts_controller';
 import { CATEGORIES_COPY_KEY, MeAndMSController, RANDOM_COPY_KEY } from './me_and_ms_controller';
-import { AWAITING_APPROVAL, COPIED_TEXT, POST_DETAILS_COPY_PREFIX, PostDetailsController } from './post_details_controller';
+import {
+  AWAITING_APPROVAL,
+  COPIED_TEXT,
+  POST_DETAILS_COPY_PREFIX,
+  PostDetailsController,
+} from './post_details_controller';
 import { SEARCH_DEBOUNCE_MS, SearchPostsController } from './search_posts_controller';
 import { TagPostsController } from './tag_posts_controller';
 
@@ -68,7 +73,9 @@ afterEach(() => {
 });
 
 const to = (path: string, method = 'GET') =>
-  sent.filter((line) => line.startsWith(`${method} `) && new URL(line.slice(method.length + 1)).pathname === path);
+  sent.filter(
+    (line) => line.startsWith(`${method} `) && new URL(line.slice(method.length + 1)).pathname === path,
+  );
 const queries = (path: string) => to(path).map((line) => line.split('?')[1] ?? '');
 const records = (): ArticleRecords => standin.state.area('articles', seedArticleRecords);
 const snack = () => SnackBarService.instance.current?.message;
@@ -99,16 +106,25 @@ describe('the hub', () => {
   test.each([
     ['refused', { kind: 'status', code: 500 }],
     ['unreadable', { kind: 'malformed', body: JSON.stringify({ data: { id: 1 }, meta: { status: 200 } }) }],
-  ] as const)('a %s featured article falls back to the stored copy beside fresh categories', async (_, fault) => {
-    const stored = { id: 9, thumbnail: null, title: 'ذخیره', read_time: null, category: { id: 1, name: 'n' } };
-    await LocalStorage.set(RANDOM_COPY_KEY, JSON.stringify(stored), Types.STRING);
-    standin.fault({ path: RANDOM, ...fault });
-    const controller = new MeAndMSController();
-    await controller.getRandomPost();
-    expect(controller.state).toBe(PageState.INITIAL);
-    expect(controller.randomPostModel?.title).toBe('ذخیره');
-    expect(controller.categories).toHaveLength(4);
-  });
+  ] as const)(
+    'a %s featured article falls back to the stored copy beside fresh categories',
+    async (_, fault) => {
+      const stored = {
+        id: 9,
+        thumbnail: null,
+        title: 'ذخیره',
+        read_time: null,
+        category: { id: 1, name: 'n' },
+      };
+      await LocalStorage.set(RANDOM_COPY_KEY, JSON.stringify(stored), Types.STRING);
+      standin.fault({ path: RANDOM, ...fault });
+      const controller = new MeAndMSController();
+      await controller.getRandomPost();
+      expect(controller.state).toBe(PageState.INITIAL);
+      expect(controller.randomPostModel?.title).toBe('ذخیره');
+      expect(controller.categories).toHaveLength(4);
+    },
+  );
 
   test('categories that fail end the page in the error state, featured article and all', async () => {
     standin.fault({ path: CATEGORIES, kind: 'drop' });
@@ -237,7 +253,9 @@ describe('an article', () => {
     const [picture] = shareFake.sharedPictures();
     expect(picture).toMatchObject({ mimeType: 'image/jpeg' });
     expect(picture!.path).toMatch(/share\.jpeg$/);
-    expect(picture!.text).toMatch(/^کنار آمدن با استرس:\n.+\n\nلینک دانلود اپلیکیشن: https:\/\/korvex\.example\/app$/s);
+    expect(picture!.text).toMatch(
+      /^کنار آمدن با استرس:\n.+\n\nلینک دانلود اپلیکیشن: https:\/\/korvex\.example\/app$/s,
+    );
 
     const plain = new PostDetailsController(3);
     await plain.getPostDetails();

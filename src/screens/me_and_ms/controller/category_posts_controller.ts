@@ -50,7 +50,9 @@ export class CategoryPostsController extends ChangeNotifier {
       this.notifyListeners();
       const headerParams = [new HeaderParams({ name: 'paginate', value: CATEGORY_PAGE_SIZE })];
       if (this.paginatedList !== null) {
-        headerParams.push(new HeaderParams({ name: 'page', value: (this.paginatedList.currentPage ?? 0) + 1 }));
+        headerParams.push(
+          new HeaderParams({ name: 'page', value: (this.paginatedList.currentPage ?? 0) + 1 }),
+        );
       }
       request = HttpService.get(address, { headerParams });
     } else {

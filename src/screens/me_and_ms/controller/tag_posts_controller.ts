@@ -14,6 +14,8 @@ export class TagPostsController extends MainNotifier<PageState> {
   posts: MSPostModel[] = [];
   paginatedList: PaginatedList | null = null;
   readonly loadMoreController = new LoadMoreController();
+  /** How many articles the first page brought: the rows that enter one after another. */
+  firstPageCount = 0;
   /** The first page could not be loaded (the state is FAILED): the page offers to try again. */
   failed = false;
 
@@ -48,6 +50,7 @@ export class TagPostsController extends MainNotifier<PageState> {
     this.state = PageState.LOADING;
     try {
       this.takeIn((await HttpService.post(ApiRoutes.POSTS_TAG, { tag })).data);
+      this.firstPageCount = this.posts.length;
     } catch (error) {
       logFailure('TagPostsController.getPostsByTag', error);
       this.failed = true;
@@ -92,7 +95,8 @@ export class TagPostsController extends MainNotifier<PageState> {
   loadComplete(): void {
     if (this._isListComplete) this.loadMoreController.loadNoData();
     else this.loadMoreController.loadComplete();
-    if (this.state === PageState.LOADING || this.state === PageState.NOT_CREATED) this.state = PageState.LOADED;
+    if (this.state === PageState.LOADING || this.state === PageState.NOT_CREATED)
+      this.state = PageState.LOADED;
     this.notifyListeners();
   }
 

@@ -88,7 +88,10 @@ describe('the article records', () => {
       'is_bookmark',
       'user',
     ]);
-    expect(full.toMap()).toMatchObject({ category: { id: 2, name: 'n', image: 7 }, tags: [{ id: 5, name: 'خواب' }] });
+    expect(full.toMap()).toMatchObject({
+      category: { id: 2, name: 'n', image: 7 },
+      tags: [{ id: 5, name: 'خواب' }],
+    });
     expect(full.comments?.[0]).toMatchObject({ displayName: 'علی', avatar: '/b.png' });
   });
 });

@@ -62,7 +62,11 @@ export function cardTimeText(readTime: unknown): string {
 }
 
 /** The hub's category cards: two columns inside 40 px margins with 8 px between, 1.5 times as high as wide. */
-export function categoryCardSize(availableWidth: number): { width: number; height: number; imageHeight: number } {
+export function categoryCardSize(availableWidth: number): {
+  width: number;
+  height: number;
+  imageHeight: number;
+} {
   const width = Math.max(0, (availableWidth - 88) / 2);
   const height = 1.5 * width;
   return { width, height, imageHeight: Math.max(0, height - 60) };

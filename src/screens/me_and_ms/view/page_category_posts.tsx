@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +28,12 @@ function RatioBlock({ ratio }: { ratio: number | null }) {
   const block = ratioBlock(ratio);
   return (
     <View testID="categoryPosts.ratio" style={styles.ratio}>
-      <View style={[styles.ratioIcon, { borderColor: AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.5)) }]}>
+      <View
+        style={[
+          styles.ratioIcon,
+          { borderColor: AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.5)) },
+        ]}
+      >
         <PercentGlyph size={20} color={AppColors.css(theme.primaryColor)} />
       </View>
       <View style={styles.ratioTexts}>
@@ -50,12 +55,10 @@ export function CategoryPostsPage({ categoryName }: { categoryName: string }) {
   const loadingMore = controller.state === PageState.LOADING && posts !== null;
   const failedMore = controller.state === PageState.FAILED && posts !== null && posts.length > 0;
 
-  // The list reports which rows show; the last article's row in sight asks for the next page.
-  const latest = useRef(controller);
-  latest.current = controller;
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<MSPostModel>[] }) => {
-    const current = latest.current;
-    const list = current.posts;
+  // The list reports which rows show; the last article's row in sight asks for the next page. The list takes
+  // one handler for its whole life, and the page's controller is the same for the page's.
+  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<MSPostModel>[] }) => {
+    const list = controller.posts;
     if (list === null) {
       appPrint('data is null');
       return;
@@ -63,9 +66,9 @@ export function CategoryPostsPage({ categoryName }: { categoryName: string }) {
     const last = viewableItems[viewableItems.length - 1]?.index;
     if (last === list.length - 1) {
       appPrint('loadmore');
-      if (current.state !== PageState.FAILED) void current.getPostsOfCategory(current.categoryId);
+      if (controller.state !== PageState.FAILED) void controller.getPostsOfCategory(controller.categoryId);
     }
-  }).current;
+  });
   const retry = useCallback(() => void controller.getPostsOfCategory(controller.categoryId), [controller]);
 
   let body;
@@ -106,7 +109,11 @@ export function CategoryPostsPage({ categoryName }: { categoryName: string }) {
           }
           return (
             <>
-              <MSCard testID={`categoryPosts.post.${index}`} post={item} onTap={() => navigation.openPost(item.id)} />
+              <MSCard
+                testID={`categoryPosts.post.${index}`}
+                post={item}
+                onTap={() => navigation.openPost(item.id)}
+              />
               {last && failedMore ? (
                 <View testID="categoryPosts.more.failed" style={styles.moreRow}>
                   <Retry testID="categoryPosts.more.retry" onTap={retry} />

@@ -36,7 +36,6 @@ function FeaturedCard({ post, onTap }: { post: RandomPostModel; onTap: () => voi
     <Pressable
       testID="meAndMs.featured"
       accessibilityRole="button"
-      accessibilityLabel={post.title ?? TEXTS.hubTitle}
       onPress={onTap}
       style={[
         styles.featured,
@@ -114,7 +113,6 @@ function CategoryCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={category.name}
       onPress={onTap}
       style={[
         styles.categoryCard,
@@ -187,8 +185,13 @@ export function MeAndMsView() {
     const featured = controller.randomPostModel;
     content = (
       <>
-        {featured === null ? null : <FeaturedCard post={featured} onTap={() => navigation.openPost(featured.id)} />}
-        <Text testID="meAndMs.categories.title" style={[withFontFace(theme.textTheme.titleSmall), styles.heading]}>
+        {featured === null ? null : (
+          <FeaturedCard post={featured} onTap={() => navigation.openPost(featured.id)} />
+        )}
+        <Text
+          testID="meAndMs.categories.title"
+          style={[withFontFace(theme.textTheme.titleSmall), styles.heading]}
+        >
           {TEXTS.categories}
         </Text>
         <View testID="meAndMs.categories" style={styles.grid}>
@@ -215,8 +218,16 @@ export function MeAndMsView() {
           title={TEXTS.hubTitle}
           textDirection="rtl"
           menuItems={[
-            new CustomPopupMenuItem({ title: TEXTS.search, icon: AppVectors.search, onTap: navigation.openSearch }),
-            new CustomPopupMenuItem({ title: TEXTS.saved, icon: AppVectors.bookmarkNew, onTap: navigation.openSaved }),
+            new CustomPopupMenuItem({
+              title: TEXTS.search,
+              icon: AppVectors.search,
+              onTap: navigation.openSearch,
+            }),
+            new CustomPopupMenuItem({
+              title: TEXTS.saved,
+              icon: AppVectors.bookmarkNew,
+              onTap: navigation.openSaved,
+            }),
           ]}
         />
       }

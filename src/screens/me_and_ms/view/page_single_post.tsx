@@ -58,7 +58,10 @@ function HeaderPicture({ data }: { data: PostData }) {
             <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
           </Svg>
           <View pointerEvents="none" style={styles.playPlace}>
-            <View testID="singlePost.play" style={[styles.play, { backgroundColor: AppColors.css(theme.primaryColor) }]}>
+            <View
+              testID="singlePost.play"
+              style={[styles.play, { backgroundColor: AppColors.css(theme.primaryColor) }]}
+            >
               <PlayGlyph size={36} color="#ffffff" />
             </View>
           </View>
@@ -72,7 +75,8 @@ function PostBody({ controller, data }: { controller: PostDetailsController; dat
   const theme = useAppTheme();
   const scale = useScreenUtil();
   const navigation = useArticleNavigation();
-  const shift = (theme.textTheme.bodyMedium.fontSize ?? AppFonts.baseSizes.bodyMedium) - AppFonts.baseSizes.bodyMedium;
+  const shift =
+    (theme.textTheme.bodyMedium.fontSize ?? AppFonts.baseSizes.bodyMedium) - AppFonts.baseSizes.bodyMedium;
   const sizes = detailsContentSizes(scale, shift);
   const read = data.read === 1;
   const accent = AppColors.css(AppColors.accent);
@@ -109,13 +113,19 @@ function PostBody({ controller, data }: { controller: PostDetailsController; dat
           </View>
         }
       />
-      <Text testID="singlePost.comments.title" style={[withFontFace(theme.textTheme.titleSmall), styles.rtl, styles.heading]}>
+      <Text
+        testID="singlePost.comments.title"
+        style={[withFontFace(theme.textTheme.titleSmall), styles.rtl, styles.heading]}
+      >
         {TEXTS.comments}
       </Text>
       {comments.length === 0 ? (
         <Text
           testID="singlePost.comments.none"
-          style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }), styles.centred]}
+          style={[
+            withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }),
+            styles.centred,
+          ]}
         >
           {TEXTS.noComments}
         </Text>
@@ -209,10 +219,14 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16, marginBottom: 8 },
   gap: { height: 16 },
   playPlace: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingBottom: HEADER_MAX_EXTENT * 0.15,
+    paddingBottom: HEADER_MAX_EXTENT * 0.3,
   },
   play: {
     width: PLAY_SIDE,

@@ -37,7 +37,11 @@ export function BookmarkIcon({ controller: given, filled, onToggled, testID }: B
     >
       <View style={styles.icon}>
         {controller.busy ? (
-          <ActivityIndicator testID={testID === undefined ? undefined : `${testID}.busy`} size="small" color={accent} />
+          <ActivityIndicator
+            testID={testID === undefined ? undefined : `${testID}.busy`}
+            size="small"
+            color={accent}
+          />
         ) : (
           <BookmarkGlyph
             testID={testID === undefined ? undefined : `${testID}.${shown ? 'filled' : 'outline'}`}

@@ -47,7 +47,14 @@ export function CommentBar({ text: given, sending, onSend, testID }: CommentBarP
         onPress={onSend}
         style={[touchAreaStyle(SEND_SIDE), styles.sendTouch]}
       >
-        <View style={[styles.send, { backgroundColor: empty ? AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.4)) : accent }]}>
+        <View
+          style={[
+            styles.send,
+            {
+              backgroundColor: empty ? AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.4)) : accent,
+            },
+          ]}
+        >
           {sending ? (
             <ActivityIndicator testID={`${testID}.sending`} size="small" color="#ffffff" />
           ) : (

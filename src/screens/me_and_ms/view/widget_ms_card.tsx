@@ -24,7 +24,6 @@ export function MSCard({ post, onTap, testID }: MSCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={post.title}
       onPress={onTap}
       style={[
         styles.card,
@@ -58,7 +57,10 @@ export function MSCard({ post, onTap, testID }: MSCardProps) {
         <Text
           testID={sub('time')}
           numberOfLines={1}
-          style={[withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.secondaryText) }), styles.rtl]}
+          style={[
+            withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.secondaryText) }),
+            styles.rtl,
+          ]}
         >
           {cardTimeText(post.readTime)}
         </Text>

@@ -28,7 +28,12 @@ export function MsComment({ body, name, avatar, testID }: MsCommentProps) {
       <View
         style={[
           styles.avatar,
-          { width: side, height: side, shadowColor: primary, backgroundColor: AppColors.css(theme.primaryColorLight) },
+          {
+            width: side,
+            height: side,
+            shadowColor: primary,
+            backgroundColor: AppColors.css(theme.primaryColorLight),
+          },
         ]}
       >
         <ImageBuilderWidget

@@ -39,7 +39,17 @@ export function ShowContent({ html, testID, ...sizes }: ShowContentProps) {
                 : null,
             ]}
           >
-            <Text style={[withFontFace({ ...base, ...look.text, fontWeight: block.heading > 0 ? '800' : base.fontWeight }), styles.rtl, look.text.textAlign != null ? { textAlign: look.text.textAlign } : null]}>
+            <Text
+              style={[
+                withFontFace({
+                  ...base,
+                  ...look.text,
+                  fontWeight: block.heading > 0 ? '800' : base.fontWeight,
+                }),
+                styles.rtl,
+                look.text.textAlign != null ? { textAlign: look.text.textAlign } : null,
+              ]}
+            >
               {block.marker !== null ? `${block.marker} ` : null}
               {block.runs.map((run, r) => (
                 <Text

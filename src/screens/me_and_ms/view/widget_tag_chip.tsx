@@ -37,7 +37,13 @@ export function TagChip({ text, onTap, testID }: TagChipProps) {
   );
   if (onTap === undefined) return <View testID={testID}>{chip}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={'#' + text} onPress={onTap} style={styles.touch}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={'#' + text}
+      onPress={onTap}
+      style={styles.touch}
+    >
       {chip}
     </Pressable>
   );

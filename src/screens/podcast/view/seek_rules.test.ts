@@ -24,7 +24,12 @@ describe('a drag on the ring', () => {
   test.each([
     ['a quarter, to the right', 200, 130, { fraction: 0.25, target: 150_000, seeks: true }],
     ['the top of the right half', 200, 0, { fraction: 0, target: 0, seeks: false }],
-    ['the top of the left half: the whole podcast', 10, 0, { fraction: 1, target: TEN_MINUTES, seeks: false }],
+    [
+      'the top of the left half: the whole podcast',
+      10,
+      0,
+      { fraction: 1, target: TEN_MINUTES, seeks: false },
+    ],
     ['the bottom', 200, 260, { fraction: 0.5, target: 300_000, seeks: true }],
     ['above the ring', 200, -5, { fraction: null, target: null, seeks: false }],
     ['below the ring', 200, 265, { fraction: null, target: null, seeks: false }],
@@ -38,7 +43,12 @@ describe('a drag on the ring', () => {
   });
 
   test('seeks only past the first second and before the last whole one', () => {
-    expect([999, 1000, 9_999, 10_000].map((ms) => seekAllowed(ms, 10_500))).toEqual([false, true, true, false]);
+    expect([999, 1000, 9_999, 10_000].map((ms) => seekAllowed(ms, 10_500))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 
   test.each([

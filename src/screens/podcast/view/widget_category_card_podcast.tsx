@@ -31,13 +31,7 @@ export function CategoryCardPodcastWidget({
   const theme = useAppTheme();
   const count = podcastsCountText(podcastsCount);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${name ?? ''}، ${count}`}
-      onPress={onTap}
-      style={styles.card}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
       <ImageBuilderWidget
         testID={testID == null ? undefined : `${testID}.picture`}
         thumbnailImage={image}

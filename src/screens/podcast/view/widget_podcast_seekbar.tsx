@@ -230,47 +230,54 @@ export function PodcastSeekbarWidget({
               pointerEvents="none"
               style={[styles.hole, { backgroundColor: AppColors.css(theme.primaryColorLight) }]}
             />
-            {introduction == null ? null : (
-              <Pressable
-                testID="podcast.player.description.open"
-                accessibilityRole="button"
-                accessibilityLabel={SEEKBAR_TEXTS.description}
-                onPress={() => setDescriptionShown(true)}
-                style={styles.tab}
-              >
-                <View pointerEvents="none" style={styles.strip}>
-                  <BackdropBlur sigma={5} pointerEvents="none" style={StyleSheet.absoluteFill} />
-                  <View
-                    style={[
-                      StyleSheet.absoluteFill,
-                      {
-                        backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.45)),
-                      },
-                    ]}
-                  />
-                  <Text
-                    style={[
-                      withFontFace({
-                        ...theme.textTheme.labelSmall,
-                        fontSize: 11,
-                        color: AppColors.css(theme.primaryColorDark),
-                      }),
-                      styles.tabText,
-                    ]}
-                  >
-                    {SEEKBAR_TEXTS.description}
-                  </Text>
-                </View>
-              </Pressable>
-            )}
           </View>
         }
       />
+      {/* Beside the ring, not in it: a control inside the slider would be a control in a control. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.disc, styles.overDisc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+      >
+        {introduction == null ? null : (
+          <Pressable
+            testID="podcast.player.description.open"
+            accessibilityRole="button"
+            accessibilityLabel={SEEKBAR_TEXTS.description}
+            onPress={() => setDescriptionShown(true)}
+            style={styles.tab}
+          >
+            <View pointerEvents="none" style={styles.strip}>
+              <BackdropBlur sigma={5} pointerEvents="none" style={StyleSheet.absoluteFill} />
+              <View
+                style={[
+                  StyleSheet.absoluteFill,
+                  {
+                    backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.45)),
+                  },
+                ]}
+              />
+              <Text
+                style={[
+                  withFontFace({
+                    ...theme.textTheme.labelSmall,
+                    fontSize: 11,
+                    color: AppColors.css(theme.primaryColorDark),
+                  }),
+                  styles.tabText,
+                ]}
+              >
+                {SEEKBAR_TEXTS.description}
+              </Text>
+            </View>
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
 
 const TAB_HEIGHT = 20;
+const RING_BORDER = 1;
 
 const styles = StyleSheet.create({
   // Measured from the left whatever the page's direction: the drag positions are the ring's own coordinates.
@@ -281,9 +288,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     direction: 'ltr',
   },
-  ring: { borderWidth: 1, overflow: 'visible' },
+  ring: { borderWidth: RING_BORDER, overflow: 'visible' },
   painter: { position: 'absolute', top: -RING.stroke / 2, left: -RING.stroke / 2 },
   disc: { position: 'absolute', overflow: 'hidden' },
+  // The picture sits inside the ring's border; the tab over it lines up with it.
+  overDisc: {
+    top: (RING.area - RING.size) / 2 + RING_BORDER + RING.band,
+    left: (RING.area - RING.size) / 2 + RING_BORDER + RING.band,
+  },
   hole: {
     position: 'absolute',
     width: 18,

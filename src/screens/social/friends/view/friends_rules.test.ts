@@ -173,17 +173,18 @@ describe('the request strips', () => {
 });
 
 describe('the result area', () => {
-  const fine = { offline: false, failed: false };
+  const fine = { offline: false, failed: false, query: null };
   test.each([
     ['not loaded', null, fine, '', 'loading'],
-    ['offline before the first page', null, { offline: true, failed: true }, '', 'offline'],
-    ['a failed first page', null, { offline: false, failed: true }, 'ali', 'failed'],
+    ['offline before the first page', null, { ...fine, offline: true, failed: true }, '', 'offline'],
+    ['a failed first page', null, { ...fine, failed: true }, 'ali', 'failed'],
     ['an empty list', [], fine, '', 'empty'],
-    ['an empty list that failed to load again', [], { offline: false, failed: true }, '', 'failed'],
+    ['an empty list that failed to load again', [], { ...fine, failed: true }, '', 'failed'],
     ['friends, no text', [1], fine, '', 'friends'],
-    ['a result for a text', [1], fine, 'ali', 'sections'],
+    ['a result for a text', [1], { ...fine, query: 'ali' }, 'ali', 'sections'],
     ['the friend list for a blank', [1], fine, ' ', 'sections'],
-    ['a loaded list whose next page failed', [1], { offline: false, failed: true }, '', 'friends'],
+    ['a result whose text was just erased', [1], { ...fine, query: 'ali' }, '', 'sections'],
+    ['a loaded list whose next page failed', [1], { ...fine, failed: true }, '', 'friends'],
   ])('%s shows %s', (_name, users, state, text, view) => {
     expect(resultView(users, state, text)).toBe(view);
   });

@@ -176,10 +176,13 @@ export function showsStrips(focused: boolean, text: string): boolean {
 
 export type ResultView = 'offline' | 'failed' | 'loading' | 'empty' | 'friends' | 'sections';
 
-/** What the result area shows, by the controller's state and the search text as typed. */
+/**
+ * What the result area shows, by the controller's state, the search text as typed and the query the result was
+ * found for: a search result stays in its sections until the friend list has replaced it.
+ */
 export function resultView(
   users: readonly unknown[] | null,
-  { offline, failed }: { offline: boolean; failed: boolean },
+  { offline, failed, query }: { offline: boolean; failed: boolean; query: string | null },
   text: string,
 ): ResultView {
   if (users === null) {
@@ -187,7 +190,7 @@ export function resultView(
     return failed ? 'failed' : 'loading';
   }
   if (users.length === 0) return failed ? 'failed' : 'empty';
-  return text === '' ? 'friends' : 'sections';
+  return text === '' && query === null ? 'friends' : 'sections';
 }
 
 export function emptyText(text: string): string {

@@ -284,7 +284,7 @@ function Results({ controller, text }: { controller: FriendsPageController; text
   const theme = useAppTheme();
   const users = controller.users;
   const offline = controller.pageStatus === PageStatus.DISCONNECT;
-  const view = resultView(users, { offline, failed: controller.failed }, text);
+  const view = resultView(users, { offline, failed: controller.failed, query: controller.query }, text);
   const half = { minHeight: SizeConfig.screenHeight / 2 };
   const retry = () => void controller.update({ query: controller.query });
 

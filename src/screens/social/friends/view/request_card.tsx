@@ -65,9 +65,13 @@ export function RequestCard({
           />
         </View>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[
-            withFontFace({ ...theme.textTheme.headlineMedium, color: AppColors.css(colours.text) }),
+            withFontFace({
+              ...theme.textTheme.titleLarge,
+              fontWeight: '800',
+              color: AppColors.css(colours.text),
+            }),
             styles.name,
           ]}
         >

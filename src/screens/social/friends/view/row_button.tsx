@@ -35,14 +35,15 @@ export function RowButton({
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
       onPress={onTap}
-      style={touchAreaStyle(width, ROW_BUTTON_HEIGHT)}
+      style={[touchAreaStyle(width, ROW_BUTTON_HEIGHT), styles.touch]}
     >
       <View
         testID={testID && `${testID}.face`}
         style={[
           styles.face,
           {
-            width,
+            // As wide as asked, wider when the text needs it: a cut label would not say what the button does.
+            minWidth: width,
             borderColor: AppColors.css(look.border),
             backgroundColor: AppColors.css(look.fill),
           },
@@ -50,9 +51,8 @@ export function RowButton({
       >
         <Text
           numberOfLines={1}
-          adjustsFontSizeToFit
           style={[
-            withFontFace({ ...theme.textTheme.bodySmall }),
+            withFontFace({ ...theme.textTheme.labelSmall, fontWeight: '800', letterSpacing: 0 }),
             // Accent text on the light page is too faint to read: an outlined button writes in ink.
             { color: AppColors.css(filled ? look.content : AppColors.ink) },
           ]}
@@ -65,12 +65,13 @@ export function RowButton({
 }
 
 const styles = StyleSheet.create({
+  touch: { width: undefined, minWidth: 44 },
   face: {
     height: ROW_BUTTON_HEIGHT,
     borderRadius: 10,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
   },
 });

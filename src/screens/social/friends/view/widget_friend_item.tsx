@@ -105,7 +105,6 @@ export function FriendItemWidget({
       <Pressable
         testID={testID && `${testID}.open`}
         accessibilityRole={opens ? 'button' : undefined}
-        accessibilityLabel={name}
         disabled={!opens}
         onPress={open}
         style={styles.names}

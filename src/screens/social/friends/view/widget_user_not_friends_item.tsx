@@ -50,7 +50,6 @@ export function UserNotFriendsItemWidget({
       <Pressable
         testID={testID && `${testID}.open`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={open}
         style={styles.person}
       >

@@ -128,7 +128,7 @@ export function UserProfileDetailsFriendsWidget({
       <View testID="friends.profile.facts" style={styles.facts}>
         {factRows(user).map((row, index) => (
           <View key={row.label} testID={`friends.profile.fact.${index}`} style={styles.fact}>
-            <Text style={[label, styles.rtl]}>{row.label}</Text>
+            <Text style={[label, styles.rtl, styles.label]}>{row.label}</Text>
             <Text
               testID={`friends.profile.fact.${index}.value`}
               style={[row.latin ? { ...value, fontFamily: LATIN_DIGIT_FAMILY } : value, styles.value]}
@@ -201,7 +201,9 @@ const styles = StyleSheet.create({
   sheet: { direction: 'rtl', paddingBottom: 24 },
   picture: { alignSelf: 'center', marginVertical: 5, borderRadius: 45, backgroundColor: 'transparent' },
   facts: { paddingHorizontal: 40, paddingVertical: 25, gap: 12 },
-  fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 40 },
+  fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
+  // One width for every label, so that the values stand in one column.
+  label: { width: 112 },
   value: { flex: 1, textAlign: 'right', writingDirection: 'rtl' },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
   actions: { paddingHorizontal: 45 },

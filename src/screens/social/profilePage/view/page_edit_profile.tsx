@@ -11,7 +11,7 @@ import { AppColors, useAppTheme } from '../../../../core/config/themes';
 import { useNotifier } from '../../../../core/config/use_notifier';
 import { AppVector } from '../../../../core/widgets/app_vector';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
-import { touchAreaStyle } from '../../../../core/widgets/buttons/touch_area';
+import { MIN_TOUCH_SIDE } from '../../../../core/widgets/buttons/touch_area';
 import { dismissFocus } from '../../../../core/widgets/form/focus';
 import { ImagePickerWidget } from '../../../../core/widgets/gallery/image_picker_widget';
 import { ImageBuilderWidget } from '../../../../core/widgets/image/image_builder_widget';
@@ -526,7 +526,13 @@ const styles = StyleSheet.create({
   },
   choiceLabel: { writingDirection: 'rtl', color: AppColors.css(AppColors.secondaryText) },
   choices: { flexDirection: 'row', gap: 16 },
-  choice: { ...touchAreaStyle(70, 30), marginHorizontal: 0, flexDirection: 'row', gap: 8 },
+  choice: {
+    minWidth: MIN_TOUCH_SIDE,
+    minHeight: MIN_TOUCH_SIDE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   checkBox: {
     width: BOX_SIDE,
     height: BOX_SIDE,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
 import type { MsClubInfos } from '../../../../core/models/show_profile';
 import { AppVector } from '../../../../core/widgets/app_vector';
-import { touchAreaStyle } from '../../../../core/widgets/buttons/touch_area';
+import { MIN_TOUCH_SIDE } from '../../../../core/widgets/buttons/touch_area';
 import { ImageBuilderWidget } from '../../../../core/widgets/image/image_builder_widget';
 import { korvexAppBarHeight } from '../../../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../../../core/widgets/layouts/korvex_app_bar_new';
@@ -192,6 +192,7 @@ function NameBox({ details }: { details: UserDetailsModel }) {
           <View
             testID="profile.club-badge"
             accessible
+            accessibilityRole="image"
             accessibilityLabel={PROFILE_TEXTS.clubMember}
             style={styles.badge}
           >
@@ -225,42 +226,42 @@ function NameBox({ details }: { details: UserDetailsModel }) {
 
 /** The friends count and the points, at the two ends of a row. */
 function ScoreFriendBox({ details }: { details: UserDetailsModel }) {
+  const theme = useAppTheme();
   const texts = scoreTexts(details);
   return (
     <View style={styles.scoreRow}>
       <ScoreTile
         testID="profile.friends"
-        glyph="friends"
+        icon={<ProfileGlyphView glyph="friends" size={26} color={theme.primaryColorDark} />}
         number={texts.friends}
         label={PROFILE_TEXTS.friends}
       />
-      <ScoreTile testID="profile.points" vector number={texts.points} label={PROFILE_TEXTS.points} />
+      <ScoreTile
+        testID="profile.points"
+        icon={
+          <AppVector path={AppVectors.starOutline} width={26} height={26} color={theme.primaryColorDark} />
+        }
+        number={texts.points}
+        label={PROFILE_TEXTS.points}
+      />
     </View>
   );
 }
 
 function ScoreTile({
   testID,
-  glyph,
-  vector,
+  icon,
   number,
   label,
 }: {
   testID: string;
-  glyph?: ProfileGlyph;
-  vector?: boolean;
+  icon: ReactNode;
   number: string;
   label: string;
 }) {
   const theme = useAppTheme();
-  const icon =
-    vector === true ? (
-      <AppVector path={AppVectors.starOutline} width={26} height={26} color={theme.primaryColorDark} />
-    ) : glyph != null ? (
-      <ProfileGlyphView glyph={glyph} size={26} color={theme.primaryColorDark} />
-    ) : null;
-  const content = (
-    <>
+  return (
+    <View testID={testID} accessible accessibilityLabel={`${label} ${number}`} style={styles.tileRow}>
       <GlassCard
         radius={15}
         style={styles.tile}
@@ -286,11 +287,6 @@ function ScoreTile({
           {label}
         </Text>
       </View>
-    </>
-  );
-  return (
-    <View testID={testID} accessible accessibilityLabel={`${label} ${number}`} style={styles.tileRow}>
-      {content}
     </View>
   );
 }
@@ -519,7 +515,8 @@ const styles = StyleSheet.create({
   infoValue: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   warning: { marginTop: 1 },
   tipRoom: { flex: 1, alignItems: 'flex-start' },
-  tipTarget: { ...touchAreaStyle(60, 24), marginHorizontal: 0, alignItems: 'flex-start' },
+  // Taller than its line, so that a finger finds it; the row keeps its height.
+  tipTarget: { minHeight: MIN_TOUCH_SIDE, marginVertical: -(MIN_TOUCH_SIDE - 24) / 2, justifyContent: 'center' },
   tooltip: {
     position: 'absolute',
     bottom: 40,

@@ -93,6 +93,8 @@ describe('the information box', () => {
     expect(ageOf('1991-07-21', NOW)).toBe(32);
     expect(ageOf('1991-07-20', NOW)).toBe(33);
     expect(ageOf(null, NOW)).toBeNull();
+    // Late on the 19th in Greenwich is already the birthday in Iran.
+    expect(ageOf('1991-07-20', new Date(Date.UTC(2024, 6, 19, 21)))).toBe(33);
   });
 });
 

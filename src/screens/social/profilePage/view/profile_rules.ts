@@ -1,6 +1,6 @@
 import type { MsClubInfos } from '../../../../core/models/show_profile';
-import { CalculateAge } from '../../../../core/utils/calculate_age';
 import { NumberConverter } from '../../../../core/utils/number_converter';
+import { tehranFields } from '../../../../core/utils/tehran_clock';
 import { gregorianParts } from '../model/birthday_text';
 import type { UserDetailsModel } from '../model/user_details_model';
 
@@ -29,18 +29,13 @@ export interface InfoRow {
   warning: number | null;
 }
 
-/** Whole years from the day a Gregorian birthday names; null when it names no day. */
-export function ageOf(birthday: string | null, now?: Date): number | null {
-  const parts = gregorianParts(birthday);
-  if (parts == null) return null;
-  // Noon UTC is the same calendar day in Iran.
-  const born = new Date(Date.UTC(parts.year, parts.month - 1, parts.day, 12));
-  if (now == null) return CalculateAge.calculateAgeOfBirthday(born);
-  const years = now.getUTCFullYear() - parts.year;
-  const before =
-    now.getUTCMonth() + 1 < parts.month ||
-    (now.getUTCMonth() + 1 === parts.month && now.getUTCDate() < parts.day);
-  return years - (before ? 1 : 0);
+/** Whole years from the day a Gregorian birthday names to today in Iran; null when it names no day. */
+export function ageOf(birthday: string | null, now: Date = new Date()): number | null {
+  const born = gregorianParts(birthday);
+  if (born == null) return null;
+  const today = tehranFields(now);
+  const before = today.month < born.month || (today.month === born.month && today.day < born.day);
+  return today.year - born.year - (before ? 1 : 0);
 }
 
 /** The first `count` characters of a text, by code point. */

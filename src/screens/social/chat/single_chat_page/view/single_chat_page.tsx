@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -111,10 +111,6 @@ export function SingleChatRoutePage() {
 class LeaveOnce {
   private left = false;
 
-  get isLeaving(): boolean {
-    return this.left;
-  }
-
   /** Runs `leave` unless the page has left; it tells whether it did. */
   leave(leave: () => boolean): void {
     if (!this.left && leave()) this.left = true;
@@ -131,7 +127,6 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
   const controller = useController(SingleChatController);
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
-  const navigation = useNavigation();
   const partner = controller.userFriend;
   const [leaving] = useState(() => new LeaveOnce());
 
@@ -174,18 +169,6 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
       });
       return () => subscription.remove();
     }, [goBack]),
-  );
-
-  // Going back by the navigator (the browser's back) leaves the way the page's own back does.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (leaving.isLeaving || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-        goBack();
-      }),
-    [navigation, goBack, leaving],
   );
 
   const swipe = Gesture.Pan()
