@@ -135,7 +135,7 @@ describe(
       await page.getByTestId('singlePost.read').last().click();
       await page.waitForFunction(
         (accent) =>
-          [...document.querySelectorAll('[data-testid="singlePost.read"]')].some(
+          Array.from(document.querySelectorAll('[data-testid="singlePost.read"]')).some(
             (node) => getComputedStyle(node).backgroundColor === accent,
           ),
         ACCENT,
@@ -152,6 +152,12 @@ describe(
       assert.equal(await page.getByTestId('singlePost.comment').last().inputValue(), '');
       const comments = await loggedRequests(context.request, 'POST', COMMENT, token);
       assert.deepEqual(comments[0]?.body, { post: 2, body: 'این مطلب به من کمک کرد' });
+      await page
+        .getByTestId('singlePost.header.scroll')
+        .last()
+        .evaluate((node) => node.scrollBy(0, 100_000));
+      await page.waitForTimeout(400);
+      await screenshot(page, 'articles-post-comments');
       const details = await api<{ read: number; is_bookmark: number }>(context, token, DETAILS, { post: 2 });
       assert.deepEqual([details.read, details.is_bookmark], [1, 1]);
 
@@ -159,6 +165,8 @@ describe(
       await page.getByTestId('singlePost.tag.0').last().click();
       await visible(page, 'tagPosts.post.0');
       assert.equal(await text(page, 'tagPosts.tag'), tag);
+      await page.waitForTimeout(2_800);
+      await screenshot(page, 'articles-tag');
 
       // Back to the hub through the pages' own back buttons.
       await page.goBack();
@@ -173,6 +181,7 @@ describe(
       await visible(page, 'savedPosts.post.0');
       assert.equal(await text(page, 'savedPosts.post.0.title'), 'گفت‌وگو با خانواده درباره بیماری');
       await visible(page, 'savedPosts.post.0.bookmark.filled');
+      await screenshot(page, 'articles-saved');
       await page.goBack();
       await visible(page, 'meAndMs.category.0');
 

@@ -97,7 +97,7 @@ describe(
   () => {
     const { api, newContext } = browserSuite();
 
-    test('the page lists only the entry; the sign-in pages fetch no screen area nor the shared code', async () => {
+    test('the page lists only the entry; the sign-in pages fetch no screen area', async () => {
       const context = await newContext();
       await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true });
       const page = await context.newPage();

@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { APIRequestContext, Page } from 'playwright-core';
 
-import { itemIds, openPodcastsFromDrawer, postAs, signedInMember, textUntil } from './podcast_support';
+import {
+  eventually,
+  itemIds,
+  openPodcastsFromDrawer,
+  postAs,
+  signedInMember,
+  textUntil,
+} from './podcast_support';
 import { browserSuite, CHROMIUM, ORIGIN, screenshot, text, visible } from './support';
 
 const MEMBER = '+989124114002';
@@ -66,11 +73,10 @@ describe(
         { timeout: 10_000 },
       );
       assert.equal(await text(page, 'podcastSaved.item.0.title'), 'تنفس آرام در پنج دقیقه');
-      for (let i = 0; i < 50; i++) {
-        if ((await serverList(api, token, '/api/v3/podcast/get/bookmark')).length === 1) break;
-        await page.waitForTimeout(100);
-      }
-      assert.deepEqual(await serverList(api, token, '/api/v3/podcast/get/bookmark'), [301]);
+      await eventually(
+        'the removal on the server',
+        async () => (await serverList(api, token, '/api/v3/podcast/get/bookmark')).join() === '301',
+      );
 
       // A row opens the player on the list.
       await page.getByTestId('podcastSaved.item.0.play').click();
@@ -90,11 +96,10 @@ describe(
       await visible(page, 'podcastLiked.empty');
       assert.equal(await text(page, 'podcastLiked.empty'), 'شما هیچ گونه پادکست مورد علاقه ایی ندارید');
       await screenshot(page, 'podcast-liked-empty');
-      for (let i = 0; i < 50; i++) {
-        if ((await serverList(api, token, '/api/v3/podcast/get/like')).length === 0) break;
-        await page.waitForTimeout(100);
-      }
-      assert.deepEqual(await serverList(api, token, '/api/v3/podcast/get/like'), []);
+      await eventually(
+        'the like cleared on the server',
+        async () => (await serverList(api, token, '/api/v3/podcast/get/like')).length === 0,
+      );
     });
   },
 );

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { fault, itemIds, openPodcastsFromDrawer, signedInMember, textUntil } from './podcast_support';
+import {
+  eventually,
+  fault,
+  itemIds,
+  openPodcastsFromDrawer,
+  signedInMember,
+  textUntil,
+} from './podcast_support';
 import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot, text, visible } from './support';
 
 const MEMBER = '+989124114001';
@@ -96,7 +103,10 @@ describe('the podcasts', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2
         document.querySelector('[data-testid="podcast.player.like"]')?.getAttribute('aria-checked') ===
         'true',
     );
-    assert.equal((await loggedRequests(api, 'POST', '/api/v3/podcast/set/like', token)).length, 1);
+    await eventually(
+      'the like on the server',
+      async () => (await loggedRequests(api, 'POST', '/api/v3/podcast/set/like', token)).length === 1,
+    );
 
     await page.getByTestId('podcast.player.comments').click();
     await visible(page, 'podcast.comments.page');
@@ -117,7 +127,11 @@ describe('the podcasts', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2
       'podcast.comments.item.0',
       'podcast.comments.item.1',
     ]);
-    assert.equal(await page.getByTestId('podcast.comments.field').inputValue(), 'این یکی نمی‌رسد');
+    // The words of the comment that could not be sent are back in the field.
+    await eventually(
+      'the text back in the field',
+      async () => (await page.getByTestId('podcast.comments.field').inputValue()) === 'این یکی نمی‌رسد',
+    );
     await screenshot(page, 'podcast-comments');
 
     const sent = await loggedRequests(api, 'POST', '/api/v3/podcast/add/comment', token);

@@ -78,3 +78,16 @@ export async function textUntil(
     await page.waitForTimeout(150);
   }
 }
+
+/** Waits until `check` holds, asking again every 100 ms; fails naming `what` after the time-out. */
+export async function eventually(
+  what: string,
+  check: () => Promise<boolean>,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what} never came`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -62,5 +62,16 @@ describe("the members' club", { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     });
     await page.waitForTimeout(600);
     await screenshot(page, 'profile-club-welcome');
+
+    // The profile tab now carries the application, and the name box the member's badge.
+    await page.getByTestId('app.sheet.footer.submit').last().click();
+    await page.getByTestId('app.message').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('main.bar.4').click();
+    await visible(page, 'profile.club');
+    assert.equal(await page.getByTestId('profile.club.firstName.input').inputValue(), 'نگار');
+    assert.equal(await page.getByTestId('profile.club-badge').count(), 1);
+    await page.getByTestId('profile.club').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-tab-club');
   });
 });

@@ -94,37 +94,50 @@ function encodeMappings(lines) {
     .join(';');
 }
 
-/** The map of generated lines [from, to) of `map`, with only the sources and names those lines use. */
-function sliceSourceMap(map, decoded, from, to, leadingLines, debugId) {
+/**
+ * One map of the generated lines of `pieces`, one after the other (each lines [from, to) of a decoded map), after
+ * `leadingLines` lines that map nowhere; with only the sources and names those lines use.
+ */
+function composeSourceMap(pieces, leadingLines, debugId) {
   const sources = new Map();
   const names = new Map();
-  const lines = decoded.slice(from, to).map((segments) =>
-    segments.map((segment) => {
-      if (segment.length < 4) return [...segment];
-      if (!sources.has(segment[1])) sources.set(segment[1], sources.size);
-      const out = [segment[0], sources.get(segment[1]), segment[2], segment[3]];
-      if (segment.length > 4) {
-        if (!names.has(segment[4])) names.set(segment[4], names.size);
-        out.push(names.get(segment[4]));
-      }
-      return out;
-    }),
+  const keep = (table, piece, index) => {
+    const key = `${pieces.indexOf(piece)}:${index}`;
+    if (!table.has(key)) table.set(key, { piece, index, at: table.size });
+    return table.get(key).at;
+  };
+  const lines = pieces.flatMap((piece) =>
+    piece.decoded.slice(piece.from, piece.to).map((segments) =>
+      segments.map((segment) => {
+        if (segment.length < 4) return [...segment];
+        const out = [segment[0], keep(sources, piece, segment[1]), segment[2], segment[3]];
+        if (segment.length > 4) out.push(keep(names, piece, segment[4]));
+        return out;
+      }),
+    ),
   );
-  const kept = [...sources.keys()];
-  const sliced = {
+  const kept = [...sources.values()];
+  const composed = {
     version: 3,
-    sources: kept.map((i) => map.sources[i]),
-    names: [...names.keys()].map((i) => map.names[i]),
+    sources: kept.map(({ piece, index }) => piece.map.sources[index]),
+    names: [...names.values()].map(({ piece, index }) => piece.map.names[index]),
     mappings: ';'.repeat(leadingLines) + encodeMappings(lines),
   };
-  if (map.sourcesContent) sliced.sourcesContent = kept.map((i) => map.sourcesContent[i] ?? null);
-  if (map.x_facebook_sources) sliced.x_facebook_sources = kept.map((i) => map.x_facebook_sources[i] ?? null);
-  if (map.x_google_ignoreList) {
-    const ignored = new Set(map.x_google_ignoreList);
-    sliced.x_google_ignoreList = kept.flatMap((source, i) => (ignored.has(source) ? [i] : []));
+  if (kept.some(({ piece }) => piece.map.sourcesContent)) {
+    composed.sourcesContent = kept.map(({ piece, index }) => piece.map.sourcesContent?.[index] ?? null);
   }
-  if (debugId) sliced.debugId = debugId;
-  return JSON.stringify(sliced);
+  if (kept.some(({ piece }) => piece.map.x_facebook_sources)) {
+    composed.x_facebook_sources = kept.map(
+      ({ piece, index }) => piece.map.x_facebook_sources?.[index] ?? null,
+    );
+  }
+  if (kept.some(({ piece }) => piece.map.x_google_ignoreList)) {
+    composed.x_google_ignoreList = kept.flatMap(({ piece, index }, i) =>
+      piece.map.x_google_ignoreList?.includes(index) ? [i] : [],
+    );
+  }
+  if (debugId) composed.debugId = debugId;
+  return JSON.stringify(composed);
 }
 
 /**
@@ -211,7 +224,7 @@ function splitEntry(artifacts, entryName, { partBytes = PART_BYTES, maxParts = M
       produced.push({
         ...mapArtifact,
         filename: `${part.filename}.map`,
-        source: sliceSourceMap(map, decoded, part.from, part.to, 1, part.debugId),
+        source: composeSourceMap([{ map, decoded, from: part.from, to: part.to }], 1, part.debugId),
       });
     }
   });
@@ -233,4 +246,11 @@ function installEntrySplit() {
   serializeChunks.graphToSerialAssetsAsync = Object.assign(wrapped, { __korvexEntrySplit: true });
 }
 
-module.exports = { installEntrySplit, splitEntry, decodeMappings, encodeMappings, EAGER_COMPILE_HINT };
+module.exports = {
+  installEntrySplit,
+  splitEntry,
+  composeSourceMap,
+  decodeMappings,
+  encodeMappings,
+  EAGER_COMPILE_HINT,
+};

@@ -22,6 +22,8 @@ const ZONE_SENSITIVE = [
   'src/screens/reminders',
   'src/screens/app/feedback/controller',
   'src/screens/yoga_and_meditation/meditation/model',
+  'src/screens/my_activity_page',
+  'src/screens/record_daily_activity',
 ];
 
 const npmScript = (script: string) => (timeoutMs: number) => run('npm', ['run', '-s', script], { timeoutMs });

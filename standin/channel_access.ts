@@ -1,4 +1,5 @@
 // Which private channels a signed-in user may join; the stand-in's counterpart of Laravel's routes/channels.php.
+import { isGroupMember, mayReadTopic } from './routes/forum';
 import type { StandinState } from './state';
 
 // Ids only in their canonical decimal form, so that one channel has one name.
@@ -7,7 +8,6 @@ const ID = '(0|[1-9]\\d{0,15})';
 type Rule = { pattern: RegExp; allows: (state: StandinState, userId: number, ids: number[]) => boolean };
 
 const isSelf = (_state: StandinState, userId: number, [id]: number[]): boolean => id === userId;
-const anyone = (): boolean => true;
 
 const RULES: Rule[] = [
   { pattern: new RegExp(`^private-conversations\\.user\\.${ID}$`), allows: isSelf },
@@ -30,9 +30,15 @@ const RULES: Rule[] = [
     allows: (state, userId, [roomId]) =>
       roomId !== undefined && (state.rooms.get(roomId)?.members.includes(userId) ?? false),
   },
-  // The public forums are open to every signed-in user.
-  { pattern: new RegExp(`^private-forum\\.${ID}\\.topics$`), allows: anyone },
-  { pattern: new RegExp(`^private-forum\\.${ID}\\.comments$`), allows: anyone },
+  // A public group's topics, and each topic's comments, only for the group's members.
+  {
+    pattern: new RegExp(`^private-forum\\.${ID}\\.topics$`),
+    allows: (state, userId, [groupId]) => groupId !== undefined && isGroupMember(state, userId, groupId),
+  },
+  {
+    pattern: new RegExp(`^private-forum\\.${ID}\\.comments$`),
+    allows: (state, userId, [topicId]) => topicId !== undefined && mayReadTopic(state, userId, topicId),
+  },
 ];
 
 export function mayJoin(state: StandinState, userId: number, channel: string): boolean {

@@ -1,5 +1,6 @@
 import { registerAppPagesRoutes } from './app/app_pages_routes';
 import { registerMeAndMsRoutes } from './me_and_ms/me_and_ms_routes';
+import { registerActivityRoutes } from './my_activity_page/activity_routes';
 import { registerPodcastRoutes } from './podcast/podcast_routes';
 import { registerDoctorRoutes } from './reminders/doctor_routes';
 import { registerMedicationRoutes } from './reminders/medication_routes';
@@ -26,4 +27,5 @@ export function registerAreaRoutes(): void {
   registerMeditationRoutes();
   registerPodcastRoutes();
   registerMeAndMsRoutes();
+  registerActivityRoutes();
 }

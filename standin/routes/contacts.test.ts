@@ -32,12 +32,13 @@ describe('the accepted friends', () => {
   test("are the viewer's friends with the viewer's conversation, mute and block of each", async () => {
     await call('sara', 'post', '/api/v1/user/block/toggle', { blocked: 4 });
     const page = await call<Page>('sara', 'get', LIST);
-    expect(page.data.map(({ id, chatable_id, is_muted, is_blocked }) => [id, chatable_id, is_muted, is_blocked]))
-      .toEqual([
-        [2, 1, 0, 0],
-        [3, 2, 1, 0],
-        [4, null, 0, 1],
-      ]);
+    expect(
+      page.data.map(({ id, chatable_id, is_muted, is_blocked }) => [id, chatable_id, is_muted, is_blocked]),
+    ).toEqual([
+      [2, 1, 0, 0],
+      [3, 2, 1, 0],
+      [4, null, 0, 1],
+    ]);
     expect(page.next_page_url).toBeNull();
     // Maryam's own view of the same friendship: her conversation with Sara is not muted by her.
     const maryam = await call<Page>('maryam', 'get', LIST);

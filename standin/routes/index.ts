@@ -8,6 +8,7 @@ import { contactRoutes } from './contacts';
 import { deviceRoutes } from './devices';
 import { eventRoutes } from './events';
 import { feedbackRoutes } from './feedback';
+import { forumRoutes } from './forum';
 import { loginRoutes } from './login';
 import { mediaRoutes } from './media';
 import { meditationRoutes } from './meditations';
@@ -29,6 +30,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   broadcastingRoutes(router, credentials);
   userRoutes(router);
   chatRoutes(router);
+  forumRoutes(router);
   // Before the contacts': one list of friends, with the fields both the chat tab and the friends page read.
   connectRoutes(router);
   contactRoutes(router);

@@ -11,10 +11,7 @@ export { LATER_TEXT } from './placeholder_titles';
 export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.MainPage,
   RouteNames.PrivateGroupChatPage,
-  RouteNames.DailyMissionsPage,
   RouteNames.PageNotifications,
-  RouteNames.MyActivityPage,
-  RouteNames.RecordDailyActivityPage,
 ];
 
 /** Registers a placeholder page for each of the pages the core opens by name, at its web address. */

@@ -53,7 +53,11 @@ export class ShowPopupMenu {
    * above it. Returns at once; the promise tells when the sheet has gone, so that a sheet shown then does not
    * leave with it.
    */
-  static showMessage(message: string, title?: string | null, options: ShowMessageOptions = {}): Promise<void> {
+  static showMessage(
+    message: string,
+    title?: string | null,
+    options: ShowMessageOptions = {},
+  ): Promise<void> {
     const { onSubmitted } = options;
     try {
       return showKorvexBottomSheet(() => <ErrorVerificationWidget message={message} title={title} />, {

@@ -13,6 +13,7 @@ import { ImageModel } from '../../../core/models/image_model';
 import { appPlaces } from '../../app_places';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
 import { registerMainScreens } from '../../mainPage/main_routes';
+import { registerMeAndMsRoutes } from '../../me_and_ms/me_and_ms_routes';
 import { registerPlaceholderRoutes } from '../../placeholders/placeholder_pages';
 import { HomeController } from '../controller/home_controller';
 import { HOME_CARDS, HOME_TEXTS } from '../model/home_cards';
@@ -85,7 +86,12 @@ beforeEach(async () => {
   // The shell's registration gives the controller its tab pages; it runs before the controller is made.
   registerMainScreens();
   controller = new MainPageController();
-  await mountShell(MainShell, [registerCoreRoutes, registerPlaceholderRoutes, registerMainScreens]);
+  await mountShell(MainShell, [
+    registerCoreRoutes,
+    registerPlaceholderRoutes,
+    registerMainScreens,
+    registerMeAndMsRoutes,
+  ]);
   // The first frame.
   await advance(0);
 });

@@ -145,7 +145,7 @@ describe('an article', () => {
     records().posts[0]!.content = hostile;
     await openPost(1);
     const body = screen.getByTestId('singlePost.content');
-    expect(body).toHaveTextContent('سلامپیوند', { normalizeWhitespace: true });
+    expect(body).toHaveTextContent('سلامپیوند');
     expect(body).not.toHaveTextContent(/ran|alert/);
     expect(screen.queryAllByRole('link')).toEqual([]);
     expect((globalThis as { ran?: number }).ran).toBeUndefined();

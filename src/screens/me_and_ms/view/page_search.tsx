@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
     borderWidth: 0,
+    // The box around the field is what shows it.
+    outlineWidth: 0,
   },
   below: { flex: 1, marginTop: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -75,9 +75,12 @@ export class MyActivityController extends ChangeNotifier {
 
   /** Loads the overview; a load already running is the one waited for. Never throws. */
   fetch(): Promise<void> {
-    this.running ??= this.load().finally(() => {
+    if (this.running !== null) return this.running;
+    this.running = this.load().finally(() => {
       this.running = null;
     });
+    // A page showing a failure shows the new attempt under way.
+    if (this.failure !== null) this.notifyListeners();
     return this.running;
   }
 
@@ -194,7 +197,8 @@ export class MyActivityController extends ChangeNotifier {
 
   /** The initials of the last seven days, the day after today's weekday a week ago first and today last. */
   getPreviousWeek(): string[] {
-    const weekday = this.now().getDay() === 0 ? 7 : this.now().getDay();
+    const day = this.now().getDay();
+    const weekday = day === 0 ? 7 : day;
     const start = (weekday + 2) % 7;
     return [...FIRST_DIGITS.slice(start), ...FIRST_DIGITS.slice(0, start)];
   }

@@ -31,7 +31,15 @@ export function CategoryCardPodcastWidget({
   const theme = useAppTheme();
   const count = podcastsCountText(podcastsCount);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[
+        styles.card,
+        { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.2)) },
+      ]}
+    >
       <ImageBuilderWidget
         testID={testID == null ? undefined : `${testID}.picture`}
         thumbnailImage={image}

@@ -89,9 +89,12 @@ export class DailyActivityQuestionsController extends ChangeNotifier {
 
   /** Loads the questionnaire and the days' flags; a load already running is the one waited for. Never throws. */
   fetch(): Promise<void> {
-    this.running ??= this.load().finally(() => {
+    if (this.running !== null) return this.running;
+    this.running = this.load().finally(() => {
       this.running = null;
     });
+    // A page showing the failure shows the new attempt under way.
+    if (this.loadFailed) this.notifyListeners();
     return this.running;
   }
 

@@ -16,14 +16,7 @@ export function replacePage(name: string, params?: object): void {
     appPrint(`chat: no navigator for ${name}`);
     return;
   }
-  console.log('HIST replacePage ' + name + ' ' + (new Error().stack ?? '').split('\n').slice(1, 8).join(' | '));
   navigationRef.dispatch(StackActions.replace(name, params));
-  let n = 0;
-  const timer = setInterval(() => {
-    const st = navigationRef.getRootState();
-    console.log('HIST nav ' + n + ' ' + JSON.stringify(st?.routes.map((r) => r.name + ':' + r.key)) + ' index=' + st?.index);
-    if (++n > 15) clearInterval(timer);
-  }, 100);
 }
 
 /** Back to a new main shell on its chat tab, as every chat page is left. */

@@ -169,7 +169,10 @@ function InviteContent({ model }: { model: InviteFriendsModel }) {
         <Text
           testID="invite.code"
           selectable
-          style={[withFontFace({ ...theme.textTheme.displaySmall, fontFamily: LATIN_DIGIT_FAMILY }), styles.code]}
+          style={[
+            withFontFace({ ...theme.textTheme.displaySmall, fontFamily: LATIN_DIGIT_FAMILY }),
+            styles.code,
+          ]}
         >
           {model.inviteCode}
         </Text>

@@ -17,8 +17,8 @@ export function showActionResult(result: ActionResult): void {
       resizeMode="contain"
     />
   );
-  showKorvexBottomSheet(
-    () => <ErrorVerificationWidget message={result.message} title={result.heading} />,
-    { expandFooterButton: true, backgroundIcon: picture },
-  ).catch((error: unknown) => appPrint('chat result sheet: ' + String(error)));
+  showKorvexBottomSheet(() => <ErrorVerificationWidget message={result.message} title={result.heading} />, {
+    expandFooterButton: true,
+    backgroundIcon: picture,
+  }).catch((error: unknown) => appPrint('chat result sheet: ' + String(error)));
 }

@@ -1,5 +1,8 @@
 import { AudioMessageBuilder } from '../../../../core/widgets/chat/voice/audio_message_builder';
-import type { VoiceChatController, VoiceMessageRecord } from '../../../../core/widgets/chat/voice/voice_message';
+import type {
+  VoiceChatController,
+  VoiceMessageRecord,
+} from '../../../../core/widgets/chat/voice/voice_message';
 
 /** The voice player of a one-to-one message: the kit's, on the conversation's players. */
 export function AudioMessageBuilderSingleChatWidget({

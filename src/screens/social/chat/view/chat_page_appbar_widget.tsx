@@ -89,7 +89,9 @@ export function ChatPageAppbarWidget({
           ? undefined
           : {
               items: menuItems,
-              icon: <AppVector path={AppVectors.moreNew} width={20} height={20} color={theme.primaryColorDark} />,
+              icon: (
+                <AppVector path={AppVectors.moreNew} width={20} height={20} color={theme.primaryColorDark} />
+              ),
               tooltip: 'گزینه‌ها',
             }
       }

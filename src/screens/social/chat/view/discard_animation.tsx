@@ -38,15 +38,13 @@ export function DiscardAnimation({ onDone, testID }: { onDone: () => void; testI
 
   return (
     <View testID={testID} style={styles.box} accessibilityLabel="ضبط لغو شد" accessibilityLiveRegion="polite">
-      <Animated.View
-        style={[
-          styles.bin,
-          { transform: [{ translateY: track((frame) => frame.binY) }] },
-        ]}
-      >
+      <Animated.View style={[styles.bin, { transform: [{ translateY: track((frame) => frame.binY) }] }]}>
         <Animated.View
           style={{
-            transform: [{ translateX: track((frame) => frame.coverX) }, { rotate: turn((frame) => frame.coverTurn) }],
+            transform: [
+              { translateX: track((frame) => frame.coverX) },
+              { rotate: turn((frame) => frame.coverTurn) },
+            ],
           }}
         >
           <Image source={assetSource(AppImages.trashCover)} style={styles.cover} resizeMode="contain" />
@@ -65,7 +63,12 @@ export function DiscardAnimation({ onDone, testID }: { onDone: () => void; testI
           },
         ]}
       >
-        <AppVector path={AppVectors.microphone} width={MIC_HEIGHT} height={MIC_HEIGHT} color={theme.primaryColor} />
+        <AppVector
+          path={AppVectors.microphone}
+          width={MIC_HEIGHT}
+          height={MIC_HEIGHT}
+          color={theme.primaryColor}
+        />
       </Animated.View>
     </View>
   );

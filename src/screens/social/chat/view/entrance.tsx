@@ -27,7 +27,9 @@ export function Entrance({ delay: asked, children }: { delay: number | null; chi
     <Animated.View
       style={{
         opacity: progress,
-        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE.offset, 0] }) }],
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE.offset, 0] }) },
+        ],
       }}
     >
       {children}

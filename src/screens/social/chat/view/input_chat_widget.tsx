@@ -219,7 +219,12 @@ export function InputChatWidget({
               {emojiOpen ? (
                 <KeyboardGlyph size={ICON} color={AppColors.css(theme.primaryColorDark)} />
               ) : (
-                <AppVector path={AppVectors.smile} width={ICON} height={ICON} color={theme.primaryColorDark} />
+                <AppVector
+                  path={AppVectors.smile}
+                  width={ICON}
+                  height={ICON}
+                  color={theme.primaryColorDark}
+                />
               )}
             </Pressable>
           ) : null}
@@ -244,7 +249,10 @@ export function InputChatWidget({
             <View style={styles.spacer} />
           )}
           {items.attach ? (
-            <GalleryClamp testID={`${testID}.attach`} onPicked={(caption, file) => onSend(caption, file, null)} />
+            <GalleryClamp
+              testID={`${testID}.attach`}
+              onPicked={(caption, file) => onSend(caption, file, null)}
+            />
           ) : null}
           {items.mic ? (
             <MicWidget
@@ -380,7 +388,9 @@ function CancelHint({ testID }: { testID: string }) {
       <View style={styles.arrow}>
         <AppVector path={AppVectors.arrowBack} width={12} height={12} color={theme.disabledColor} />
       </View>
-      <Text style={withFontFace({ ...theme.textTheme.labelSmall, color: dim })}>{ChatTexts.cancelRecording}</Text>
+      <Text style={withFontFace({ ...theme.textTheme.labelSmall, color: dim })}>
+        {ChatTexts.cancelRecording}
+      </Text>
     </Animated.View>
   );
 }

@@ -24,7 +24,10 @@ export function LastTimeMessageWidget({ time, testID }: { time: Date; testID?: s
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" rx={20} ry={20} fill={`url(#${id})`} />
         </Svg>
-        <Text testID={testID && `${testID}.text`} style={[withFontFace(theme.textTheme.titleLarge), styles.text]}>
+        <Text
+          testID={testID && `${testID}.text`}
+          style={[withFontFace(theme.textTheme.titleLarge), styles.text]}
+        >
           {DateTimeFormatter.chatTime(time)}
         </Text>
       </View>

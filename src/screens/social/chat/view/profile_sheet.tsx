@@ -17,7 +17,8 @@ export interface ProfileSheetOptions {
 
 /** Another user's profile in the app's modal sheet, under a close button and the user's name. */
 export function openUserProfileSheet(options: ProfileSheetOptions): Promise<void> {
-  const { user, sizes, showActions, onTapSendMessage, onTapNotificationState, onTapReportUser, testID } = options;
+  const { user, sizes, showActions, onTapSendMessage, onTapNotificationState, onTapReportUser, testID } =
+    options;
   return ShowPopupMenu.showModal<void>(
     (sheet) => [
       <UserProfileDetailsWidget
@@ -35,4 +36,3 @@ export function openUserProfileSheet(options: ProfileSheetOptions): Promise<void
     { ...sizes, titleDefaultAppbar: user.displayName ?? '', bodyScrollPhysics: 'clamping' },
   ).then(() => undefined);
 }
-

@@ -25,7 +25,15 @@ export interface SearchBoxProps {
 }
 
 /** The search field of the chat's search pages: icon, one right-to-left line of at most 20 characters, clear. */
-export function SearchBox({ controller, width, onChangeText, onSubmit, onClear, showClear, testID }: SearchBoxProps) {
+export function SearchBox({
+  controller,
+  width,
+  onChangeText,
+  onSubmit,
+  onClear,
+  showClear,
+  testID,
+}: SearchBoxProps) {
   const theme = useAppTheme();
   const { text } = useNotifier(controller);
   const input = useRef<TextInput>(null);
@@ -33,7 +41,10 @@ export function SearchBox({ controller, width, onChangeText, onSubmit, onClear, 
   return (
     <View
       testID={`${testID}.box`}
-      style={[styles.box, { width, backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.8)) }]}
+      style={[
+        styles.box,
+        { width, backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.8)) },
+      ]}
     >
       <AppVector path={AppVectors.search} width={17} height={17} color={theme.primaryColorDark} />
       <TextInput
@@ -62,7 +73,12 @@ export function SearchBox({ controller, width, onChangeText, onSubmit, onClear, 
           onPress={onClear}
           style={styles.clearTouch}
         >
-          <View style={[styles.clear, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.disabledColor, 0.2)) }]}>
+          <View
+            style={[
+              styles.clear,
+              { backgroundColor: AppColors.css(AppColors.withOpacity(theme.disabledColor, 0.2)) },
+            ]}
+          >
             <ChatViewGlyph name="close" size={12} color={AppColors.css(theme.primaryColorDark)} />
           </View>
         </Pressable>

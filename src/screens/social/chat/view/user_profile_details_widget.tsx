@@ -170,10 +170,18 @@ export function UserProfileDetailsWidget({
                 </View>
               }
             />
-            <View style={[styles.divider, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.disabledColor, 0.7)) }]} />
+            <View
+              style={[
+                styles.divider,
+                { backgroundColor: AppColors.css(AppColors.withOpacity(theme.disabledColor, 0.7)) },
+              ]}
+            />
             <View>
               <Text style={withFontFace(theme.textTheme.bodySmall)}>{ChatTexts.notifications}</Text>
-              <Text testID={`${testID}.notifications.state`} style={withFontFace({ ...theme.textTheme.labelSmall, color: dim })}>
+              <Text
+                testID={`${testID}.notifications.state`}
+                style={withFontFace({ ...theme.textTheme.labelSmall, color: dim })}
+              >
                 {isMuted ? ChatTexts.notificationsOff : ChatTexts.notificationsOn}
               </Text>
             </View>
@@ -207,7 +215,17 @@ export function UserProfileDetailsWidget({
   );
 }
 
-function Fact({ label, value, latin = false, testID }: { label: string; value: string; latin?: boolean; testID: string }) {
+function Fact({
+  label,
+  value,
+  latin = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  latin?: boolean;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.fact}>

@@ -516,7 +516,11 @@ const styles = StyleSheet.create({
   warning: { marginTop: 1 },
   tipRoom: { flex: 1, alignItems: 'flex-start' },
   // Taller than its line, so that a finger finds it; the row keeps its height.
-  tipTarget: { minHeight: MIN_TOUCH_SIDE, marginVertical: -(MIN_TOUCH_SIDE - 24) / 2, justifyContent: 'center' },
+  tipTarget: {
+    minHeight: MIN_TOUCH_SIDE,
+    marginVertical: -(MIN_TOUCH_SIDE - 24) / 2,
+    justifyContent: 'center',
+  },
   tooltip: {
     position: 'absolute',
     bottom: 40,

@@ -101,6 +101,7 @@ describe('the information box', () => {
 describe('the club box and the score box', () => {
   test('names and the society code; an empty last name a blank field, no code no third field', () => {
     const full = clubFields(new MsClubInfos({ firstName: 'سارا', lastName: 'رضایی', msSocietyCode: 'MS-1' }));
+    expect(full.every((f) => f.placeholder === '')).toBe(true);
     expect(full.map((f) => [f.title, f.value])).toEqual([
       ['نام', 'سارا'],
       ['نام خانوادگی', 'رضایی'],

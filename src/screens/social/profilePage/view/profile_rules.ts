@@ -92,7 +92,13 @@ export interface ClubField {
 
 export function clubFields(club: MsClubInfos): ClubField[] {
   const fields: ClubField[] = [
-    { key: 'firstName', title: 'نام', value: club.firstName ?? '', placeholder: 'نام' },
+    // The field draws its placeholder above a value too: it is given only where there is no name.
+    {
+      key: 'firstName',
+      title: 'نام',
+      value: club.firstName ?? '',
+      placeholder: club.firstName == null || club.firstName === '' ? 'نام' : '',
+    },
     {
       key: 'lastName',
       title: 'نام خانوادگی',

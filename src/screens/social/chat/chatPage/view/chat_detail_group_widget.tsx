@@ -21,7 +21,13 @@ export function ChatDetailGroupWidget({
   const side = 0.2 * screenWidth;
   const dim = AppColors.css(theme.disabledColor);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={group.name} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={group.name}
+      onPress={onTap}
+      style={styles.row}
+    >
       <ImageBuilderWidget
         testID={`${testID}.picture`}
         thumbnailImage={group.image}
@@ -39,7 +45,10 @@ export function ChatDetailGroupWidget({
             {group.name}
           </Text>
           {group.lastActivityAt !== null ? (
-            <Text testID={`${testID}.time`} style={withFontFace({ ...theme.textTheme.labelSmall, color: dim })}>
+            <Text
+              testID={`${testID}.time`}
+              style={withFontFace({ ...theme.textTheme.labelSmall, color: dim })}
+            >
               {DateTimeFormatter.timeToString(group.lastActivityAt)}
             </Text>
           ) : null}
@@ -61,9 +70,21 @@ export function ChatDetailGroupWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   middle: { flex: 1, marginHorizontal: 12, alignItems: 'stretch' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 6,
+  },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   shrink: { flexShrink: 1 },
 });

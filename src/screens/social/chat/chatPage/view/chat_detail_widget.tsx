@@ -82,7 +82,10 @@ export function ChatDetailWidget({
         </View>
         <View style={styles.summaryRow}>
           {summary.prefix !== null ? (
-            <Text testID={`${testID}.sender`} style={[withFontFace({ ...theme.textTheme.labelSmall }), styles.rtl]}>
+            <Text
+              testID={`${testID}.sender`}
+              style={[withFontFace({ ...theme.textTheme.labelSmall }), styles.rtl]}
+            >
               {summary.prefix}
             </Text>
           ) : null}

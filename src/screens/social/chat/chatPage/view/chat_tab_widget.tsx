@@ -44,7 +44,10 @@ export function ChatTabWidget({
     <View
       testID={testID}
       accessibilityRole="tablist"
-      style={[styles.bar, { width, backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.7)) }]}
+      style={[
+        styles.bar,
+        { width, backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.7)) },
+      ]}
     >
       <Animated.View
         style={[

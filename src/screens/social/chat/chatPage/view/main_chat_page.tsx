@@ -155,7 +155,11 @@ export function MainChatPage() {
     }
   } else if (groups === null) {
     body = controller.groupsLoadFailed ? (
-      <Failed text={ChatTexts.groupsFailed} onRetry={() => void controller.getGroups()} testID="chat.groups.failed" />
+      <Failed
+        text={ChatTexts.groupsFailed}
+        onRetry={() => void controller.getGroups()}
+        testID="chat.groups.failed"
+      />
     ) : (
       <View testID="chat.groups.loading" style={styles.loading}>
         <LoadingForPage />
@@ -250,7 +254,12 @@ function Failed({ text, onRetry, testID }: { text: string; onRetry: () => void; 
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.failed}>
-      <Text style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }), styles.centred]}>
+      <Text
+        style={[
+          withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }),
+          styles.centred,
+        ]}
+      >
         {text}
       </Text>
       <Retry testID={`${testID}.retry`} onTap={onRetry} />

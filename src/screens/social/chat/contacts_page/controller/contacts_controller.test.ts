@@ -19,7 +19,11 @@ const standin = withStandin();
 const made: ContactsController[] = [];
 const MUTE = '/api/v3/conversation/notify/mute';
 const UNMUTE = '/api/v3/conversation/notify/enable';
-const bodies = (path: string) => standin.requests().filter((r) => r.path === path).map((r) => r.body);
+const bodies = (path: string) =>
+  standin
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => r.body);
 
 beforeEach(async () => {
   AppGlobals.reInit();
@@ -45,7 +49,8 @@ async function loaded(): Promise<ContactsController> {
   return controller;
 }
 
-const names = (list: { displayName: string | null }[] | null) => list?.map((user) => user.displayName) ?? null;
+const names = (list: { displayName: string | null }[] | null) =>
+  list?.map((user) => user.displayName) ?? null;
 
 describe('the contacts', () => {
   test("load Sara's accepted friends, each with the conversation she has with them", async () => {
@@ -158,7 +163,12 @@ describe('muting a contact', () => {
   test('a mute the server does not confirm is undone, closes the sheet and says so', async () => {
     const controller = await loaded();
     const ali = controller.contacts![0]!;
-    standin.fault({ method: 'POST', path: MUTE, kind: 'malformed', body: '{"data":null,"meta":{"msg":"OK"}}' });
+    standin.fault({
+      method: 'POST',
+      path: MUTE,
+      kind: 'malformed',
+      body: '{"data":null,"meta":{"msg":"OK"}}',
+    });
     const closeSheet = jest.fn();
     await controller.onTapNotificationStateUser(ali, NotificationState.Mute, closeSheet);
     expect(ali.isMuted).toBe(false);

@@ -7,7 +7,10 @@ import { replacePage } from '../../chat_navigation';
 import type { ContactsController } from '../controller/contacts_controller';
 
 /** What a contact's profile sheet does, for the contacts page and its search page alike. */
-export function contactActions(controller: ContactsController, contactAt: (index: number) => UserModel | null) {
+export function contactActions(
+  controller: ContactsController,
+  contactAt: (index: number) => UserModel | null,
+) {
   return {
     onTapSendMessage: async (index: number, sheet: PopupHandle<void>) => {
       const contact = contactAt(index);

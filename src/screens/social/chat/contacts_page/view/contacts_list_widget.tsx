@@ -86,7 +86,11 @@ function ContactRow({ contact, onTap, testID }: { contact: UserModel; onTap: () 
         borderRadius={side / 3}
       />
       <View style={styles.name}>
-        <Text testID={`${testID}.name`} numberOfLines={1} style={[withFontFace(theme.textTheme.headlineMedium), styles.rtl]}>
+        <Text
+          testID={`${testID}.name`}
+          numberOfLines={1}
+          style={[withFontFace(theme.textTheme.headlineMedium), styles.rtl]}
+        >
           {contact.displayName ?? ''}
         </Text>
       </View>
@@ -96,7 +100,13 @@ function ContactRow({ contact, onTap, testID }: { contact: UserModel; onTap: () 
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  row: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
   name: { flex: 1, marginHorizontal: 14, alignItems: 'flex-start' },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
 });

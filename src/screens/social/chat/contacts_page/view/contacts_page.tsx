@@ -90,7 +90,9 @@ export function ContactsPage() {
               title={ChatTexts.contacts}
               showBack
               onTapBack={() => void mainPage.goBack()}
-              trailing={<AppVector path={AppVectors.search} width={18} height={18} color={theme.primaryColorDark} />}
+              trailing={
+                <AppVector path={AppVectors.search} width={18} height={18} color={theme.primaryColorDark} />
+              }
               trailingLabel={ChatTexts.search}
               onTapTrailing={openSearch}
               textDirection="rtl"

@@ -65,7 +65,10 @@ export function SearchContactsPage() {
     body = (
       <Text
         testID="contacts.search.hint"
-        style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }), styles.hint]}
+        style={[
+          withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }),
+          styles.hint,
+        ]}
       >
         {text === '' ? ChatTexts.noContactSearchYet : ChatTexts.noContactFound}
       </Text>

@@ -75,7 +75,12 @@ export function SearchChatPage() {
   const body = (
     <View style={{ width: screenWidth }}>
       <View testID="chat.search.strip" style={[styles.block, { height: 0.28 * screenWidth }]}>
-        <Text style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.primaryColor) }), styles.title]}>
+        <Text
+          style={[
+            withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.primaryColor) }),
+            styles.title,
+          ]}
+        >
           {ChatTexts.conversations}
         </Text>
         <FlatList
@@ -117,7 +122,9 @@ export function SearchChatPage() {
         </View>
       ) : null}
       {text === '' ? <Hint text={ChatTexts.noSearchYet} /> : null}
-      {text !== '' && results !== null && results.length === 0 ? <Hint text={ChatTexts.nothingFound} /> : null}
+      {text !== '' && results !== null && results.length === 0 ? (
+        <Hint text={ChatTexts.nothingFound} />
+      ) : null}
     </View>
   );
 
@@ -140,7 +147,10 @@ function Hint({ text }: { text: string }) {
   return (
     <Text
       testID="chat.search.hint"
-      style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }), styles.hint]}
+      style={[
+        withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.secondaryText) }),
+        styles.hint,
+      ]}
     >
       {text}
     </Text>
@@ -162,11 +172,24 @@ function HorizontalConversationWidget({
   const theme = useAppTheme();
   const tile = tileOf(row);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tile.name} onPress={onTap} style={[styles.item, { width: side + 16 }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tile.name}
+      onPress={onTap}
+      style={[styles.item, { width: side + 16 }]}
+    >
       <View
         style={{
           borderRadius: 20,
-          boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 12, color: AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.25)) }],
+          boxShadow: [
+            {
+              offsetX: 0,
+              offsetY: 6,
+              blurRadius: 12,
+              color: AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.25)),
+            },
+          ],
         }}
       >
         <ImageBuilderWidget
@@ -177,7 +200,10 @@ function HorizontalConversationWidget({
           borderRadius={20}
         />
       </View>
-      <Text numberOfLines={1} style={[withFontFace({ ...theme.textTheme.labelSmall, fontSize: 10 }), styles.itemName]}>
+      <Text
+        numberOfLines={1}
+        style={[withFontFace({ ...theme.textTheme.labelSmall, fontSize: 10 }), styles.itemName]}
+      >
         {tile.name}
       </Text>
     </Pressable>
@@ -186,7 +212,14 @@ function HorizontalConversationWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', justifyContent: 'center', gap: 12, height: '100%' },
+  header: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    height: '100%',
+  },
   block: { paddingHorizontal: 16, paddingTop: 8 },
   title: { textDecorationLine: 'underline', writingDirection: 'rtl', textAlign: 'right', marginBottom: 8 },
   stripContent: { gap: 4 },

@@ -129,7 +129,8 @@ export function ListMessageSingleChatWidget({ controller }: { controller: Single
       onScrollToIndexFailed={(info) => {
         list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
         setTimeout(() => {
-          if (info.index < count.current) list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 });
+          if (info.index < count.current)
+            list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 });
         }, 100);
       }}
       contentContainerStyle={styles.content}

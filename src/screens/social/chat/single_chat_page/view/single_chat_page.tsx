@@ -6,7 +6,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { AppVectors } from '../../../../../core/config/app_assets';
 import { Types } from '../../../../../core/config/enums';
 import { withFontFace } from '../../../../../core/config/fonts';
-import { ControllerProvider, MultiAppProvider, useController } from '../../../../../core/config/multi_app_provider';
+import {
+  ControllerProvider,
+  MultiAppProvider,
+  useController,
+} from '../../../../../core/config/multi_app_provider';
 import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import { CustomPopupMenuItem } from '../../../../../core/models/custom_popup_menu_item';
@@ -101,7 +105,10 @@ export function SingleChatRoutePage() {
     );
   }
   return (
-    <ControllerProvider type={SingleChatController} create={() => new SingleChatController({ id, user: partner })}>
+    <ControllerProvider
+      type={SingleChatController}
+      create={() => new SingleChatController({ id, user: partner })}
+    >
       <SingleChatPage refreshPartner={fromCache} />
     </ControllerProvider>
   );
@@ -188,7 +195,10 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
       showActions: true,
       onTapSendMessage: (sheet) => sheet.close(),
       onTapNotificationState: (state, sheet) =>
-        void controller.onTapNotificationStateUser({ closeSheet: () => sheet.close(), refresh: refreshChatTab }, state),
+        void controller.onTapNotificationStateUser(
+          { closeSheet: () => sheet.close(), refresh: refreshChatTab },
+          state,
+        ),
       onTapReportUser: () => reportForProfile(partner.id),
     });
   };
@@ -235,7 +245,8 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
 
   let content = null;
   if (controller.messages.length > 0) content = <ListMessageSingleChatWidget controller={controller} />;
-  else if (controller.loadFailed) content = <LoadFailed onRetry={() => void controller.getConversationDetails()} />;
+  else if (controller.loadFailed)
+    content = <LoadFailed onRetry={() => void controller.getConversationDetails()} />;
 
   return (
     <BasePage
