@@ -117,11 +117,11 @@ describe('the main page drawer', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
   test('a destination opens its page over the main page; back returns to the main page with the drawer closed', async () => {
     const { page } = await openDrawer();
     await page.getByTestId('drawer.main.4').click();
-    await visible(page, 'placeholder.FriendsPage', 10_000);
+    await visible(page, 'friends.search.field', 10_000);
     await page.waitForURL((url) => url.pathname === '/friends', { timeout: 10_000 });
 
     await page.goBack();
-    await page.getByTestId('placeholder.FriendsPage').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('friends.search.field').waitFor({ state: 'detached', timeout: 10_000 });
     await visible(page, 'main.page');
     await drawerSettles(page, false);
 

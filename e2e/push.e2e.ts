@@ -98,7 +98,7 @@ describe('push messages on the web flavour', () => {
         body: 'مریم شما را دنبال کرد',
       });
       await tap(page, id);
-      await page.getByTestId('placeholder.FriendsPage').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByTestId('friends.search.field').waitFor({ state: 'visible', timeout: 10_000 });
       await page.waitForURL((url) => url.pathname === '/friends', { timeout: 10_000 });
       await screenshot(page, 'push-friends-page');
     } finally {

@@ -4,7 +4,13 @@
 // it instead: the page no longer lists it, and the chunk loader fetches it once, before the first chunk that needs
 // it. Nothing in the entry needs it, as the export leaves the entry's own modules out of it.
 
+const crypto = require('node:crypto');
+const vm = require('node:vm');
+
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
+const { stringToUUID } = require('@expo/metro-config/build/serializer/debugId');
+
+const { composeSourceMap, decodeMappings } = require('./metro_entry_split');
 
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 const RUNTIME_CHUNK = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
@@ -13,16 +19,26 @@ const RUNTIME_CHUNK = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
  * Wraps the bundler's chunk loader (which `expo` installs after this runs) so that the shared chunk comes before
  * the chunks that need it. A failed load of it is forgotten, as the bundler's loader forgets a failed chunk, so that
  * a retry asks again.
+ *
+ * A start without a session (the app says so through `__korvexFirstUse`) takes the first-use chunk in place of the
+ * shared one while the shared one is not asked for: it holds the sign-in pages and the pieces every start draws,
+ * with their part of the shared code, so that the first pages after the splash do not wait for all of it.
  */
-function loaderPrelude(sharedPath, needers) {
+function loaderPrelude(sharedPath, needers, firstUse = null) {
   const needed = Object.fromEntries(needers.map((path) => [path, true]));
+  const members = Object.fromEntries((firstUse?.members ?? []).map((path) => [path, true]));
   return `;(function (g) {
   var key = (g.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
   var shared = ${JSON.stringify(sharedPath)};
   var needers = ${JSON.stringify(needed)};
+  var firstUse = ${JSON.stringify(firstUse?.path ?? null)};
+  var members = ${JSON.stringify(members)};
   var inner = g[key];
   var pending = null;
   var loaded = false;
+  var wantFirstUse = false;
+  var firstUsePending = null;
+  var firstUseLoaded = false;
   function loadShared() {
     if (pending == null) {
       pending = inner(shared).then(
@@ -37,7 +53,25 @@ function loaderPrelude(sharedPath, needers) {
     }
     return pending;
   }
+  function loadFirstUse() {
+    if (firstUsePending == null) {
+      firstUsePending = inner(firstUse).then(
+        function () {
+          firstUseLoaded = true;
+        },
+        function (error) {
+          firstUsePending = null;
+          throw error;
+        }
+      );
+    }
+    return firstUsePending;
+  }
+  function takesFirstUse() {
+    return firstUse != null && wantFirstUse && pending == null && !loaded;
+  }
   function load(path) {
+    if (members[path] && takesFirstUse()) return loadFirstUse();
     if (!needers[path]) return inner(path);
     return loadShared().then(function () {
       return inner(path);
@@ -46,10 +80,19 @@ function loaderPrelude(sharedPath, needers) {
   // A lazily imported module that lies in the shared chunk has no chunk of its own, and its import fails until the
   // shared chunk is there: the app asks through this whether fetching it now may mend a failed import.
   g.__korvexLoadSharedChunk = function () {
-    if (inner == null || loaded) return Promise.resolve(false);
+    if (inner == null) return Promise.resolve(false);
+    if (takesFirstUse() && !firstUseLoaded) {
+      return loadFirstUse().then(function () {
+        return true;
+      });
+    }
+    if (loaded) return Promise.resolve(false);
     return loadShared().then(function () {
       return true;
     });
+  };
+  g.__korvexFirstUse = function () {
+    wantFirstUse = true;
   };
   Object.defineProperty(g, key, {
     configurable: true,
@@ -82,8 +125,108 @@ function needsShared(chunk, sharedModules, graph) {
   return false;
 }
 
-/** Takes the shared chunk off the page and puts it in front of the chunks that need it; `graph` is the bundle's. */
-function deferSharedChunk(artifacts, graph) {
+const MODULE_END = /\},(\d+),(?:\[[\d,]*\]|\{"[^{}]*(?:\{[^{}]*\})?\})(?:,"[^"]*")?\);$/;
+
+/** The lines of a chunk's code and, by module id, the lines [from, to) each module's definition spans. */
+function moduleSpans(source) {
+  const lines = source.split('\n');
+  const spans = new Map();
+  let start = -1;
+  lines.forEach((line, i) => {
+    if (line.startsWith('__d(')) start = i;
+    const end = start < 0 ? null : MODULE_END.exec(line);
+    if (end == null) return;
+    spans.set(Number(end[1]), { from: start, to: i + 1 });
+    start = -1;
+  });
+  return { lines, spans };
+}
+
+/**
+ * A chunk of its own holding the modules named by `roots` (path endings) and every module they import, not lazily,
+ * that the entry does not hold: their definitions copied from the chunks they lie in. A module defined twice keeps
+ * its first definition, so the shared chunk can still come later. Null when a definition cannot be found or the
+ * copy does not compile.
+ */
+function firstUseChunk(artifacts, graph, { entry, runtime, shared, roots, createModuleId }) {
+  const entryModules = new Set(entry.metadata?.modulePaths ?? []);
+  const rootPaths = [...graph.dependencies.keys()].filter((p) => roots.some((end) => p.endsWith('/' + end)));
+  if (rootPaths.length === 0) return null;
+  const closure = new Set();
+  const queue = [...rootPaths];
+  while (queue.length > 0) {
+    const modulePath = queue.pop();
+    if (closure.has(modulePath) || entryModules.has(modulePath)) continue;
+    closure.add(modulePath);
+    for (const dependency of graph.dependencies.get(modulePath)?.dependencies.values() ?? []) {
+      if (dependency.data?.data?.asyncType == null) queue.push(dependency.absolutePath);
+    }
+  }
+
+  const pieces = [];
+  const found = new Set();
+  const members = [];
+  for (const chunk of artifacts.filter((a) => a.type === 'js' && (a.metadata?.isAsync || a === shared))) {
+    const inChunk = (chunk.metadata.modulePaths ?? []).filter((p) => closure.has(p));
+    if (inChunk.length === 0) continue;
+    if (inChunk.some((p) => rootPaths.includes(p)) && chunk !== shared) {
+      members.push(publicPath(chunk.filename));
+    }
+    const { lines, spans } = moduleSpans(chunk.source);
+    const mapArtifact = artifacts.find((a) => a.type === 'map' && a.filename === `${chunk.filename}.map`);
+    const map = mapArtifact == null ? null : JSON.parse(mapArtifact.source);
+    const decoded = map == null ? null : decodeMappings(map.mappings);
+    for (const modulePath of inChunk) {
+      const id = createModuleId(modulePath);
+      const span = spans.get(id);
+      if (span == null || found.has(modulePath)) return null;
+      found.add(modulePath);
+      pieces.push({ id, code: lines.slice(span.from, span.to).join('\n'), map, decoded, ...span });
+    }
+  }
+  if (found.size !== closure.size) return null;
+  pieces.sort((a, b) => a.id - b.id);
+  const code = pieces.map((piece) => piece.code).join('\n');
+  try {
+    new vm.Script(code);
+  } catch {
+    return null;
+  }
+  const hash = crypto.createHash('md5').update(code).digest('hex');
+  const dir = entry.filename.slice(0, entry.filename.lastIndexOf('/') + 1);
+  const filename = `${dir}first_use-${hash}.js`;
+  const debugId = stringToUUID(`first_use-${hash}`);
+  const withMaps = pieces.every((piece) => piece.map != null);
+  const artifact = {
+    filename,
+    originFilename: 'first_use',
+    type: 'js',
+    metadata: { isAsync: true, requires: [runtime.filename], modulePaths: [...closure], paths: {} },
+    source: withMaps
+      ? `${code}\n//# sourceMappingURL=${publicPath(filename)}.map\n//# debugId=${debugId}`
+      : code,
+  };
+  const mapArtifact = withMaps
+    ? {
+        filename: `${filename}.map`,
+        originFilename: 'first_use',
+        type: 'map',
+        metadata: {},
+        source: composeSourceMap(pieces, 0, debugId),
+      }
+    : null;
+  return {
+    artifacts: mapArtifact == null ? [artifact] : [artifact, mapArtifact],
+    path: publicPath(filename),
+    members,
+  };
+}
+
+/**
+ * Takes the shared chunk off the page and puts it in front of the chunks that need it; `graph` is the bundle's.
+ * With `firstUse` (path endings of modules and a module id maker), adds the first-use chunk of those modules.
+ */
+function deferSharedChunk(artifacts, graph, firstUse = null) {
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
   const runtime = artifacts.find((a) => a.type === 'js' && RUNTIME_CHUNK.test(a.filename));
   if (shared == null || runtime == null) return artifacts;
@@ -92,26 +235,42 @@ function deferSharedChunk(artifacts, graph) {
     .filter((a) => a.type === 'js' && a !== shared && a.metadata?.isAsync)
     .filter((a) => needsShared(a, sharedModules, graph))
     .map((a) => publicPath(a.filename));
+  const entry = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a !== shared && a !== runtime,
+  );
+  const extra =
+    firstUse == null || entry == null
+      ? null
+      : firstUseChunk(artifacts, graph, { entry, runtime, shared, ...firstUse });
   shared.metadata = { ...shared.metadata, isAsync: true };
   for (const artifact of artifacts) {
     if (artifact.type !== 'js' || artifact.metadata?.requires == null) continue;
     artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== shared.filename);
   }
-  runtime.source = insertBeforeComments(runtime.source, loaderPrelude(publicPath(shared.filename), needers));
-  return artifacts;
+  const prelude = loaderPrelude(publicPath(shared.filename), needers, extra);
+  runtime.source = insertBeforeComments(runtime.source, prelude);
+  return extra == null ? artifacts : [...artifacts, ...extra.artifacts];
 }
 
-/** Installs the change for web exports; the dev server and the phones' bundles are left as they are. */
-function installSharedChunkDeferral() {
+/**
+ * Installs the change for web exports; the dev server and the phones' bundles are left as they are. `firstUse`
+ * names (by path ending) the modules of the first-use chunk.
+ */
+function installSharedChunkDeferral({ firstUse = [] } = {}) {
   const original = serializeChunks.graphToSerialAssetsAsync;
   if (original.__korvexDeferred) return;
   const wrapped = async (...props) => {
     const result = await original(...props);
     const [, , , , graph, options] = props;
     if (graph?.transformOptions?.platform !== 'web' || !options?.serializerOptions?.exporting) return result;
-    return { ...result, artifacts: deferSharedChunk(result.artifacts, graph) };
+    const createModuleId = options.createModuleId;
+    const extra =
+      firstUse.length > 0 && typeof createModuleId === 'function'
+        ? { roots: firstUse, createModuleId }
+        : null;
+    return { ...result, artifacts: deferSharedChunk(result.artifacts, graph, extra) };
   };
   serializeChunks.graphToSerialAssetsAsync = Object.assign(wrapped, { __korvexDeferred: true });
 }
 
-module.exports = { installSharedChunkDeferral, deferSharedChunk, loaderPrelude };
+module.exports = { installSharedChunkDeferral, deferSharedChunk, loaderPrelude, moduleSpans };

@@ -27,6 +27,7 @@ import { type PageRoute, PageRoutes } from './core/config/page_routes';
 import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
 import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
 import { MyCustomScrollBehavior } from './core/config/scroll_behavior';
+import { takeFirstUseChunk } from './core/config/shared_chunk';
 import { SizeConfig } from './core/config/size_config';
 import { SnackBarService } from './core/config/snack_bar';
 import { createStackNavigator } from './core/config/stack_navigator';
@@ -75,13 +76,12 @@ const logFailure = (error: unknown) => appPrint(String(error));
 
 // What the splash page leads to is fetched while it waits: the shell for a start with a session, the sign-in pages
 // for one without, and the views every waiting page shows. After the first frame, which they would hold back.
-function prefetchStart(): void {
-  afterFirstFrame(Infinity)
-    .then(() => {
-      prefetchLoadStates();
-      return LocalStorage.get('KEY_TOKEN', Types.STRING);
-    })
-    .then((token) => (token !== '' ? prefetchMainShell() : prefetchSignIn()), logFailure);
+function prefetchStart(signedIn: boolean): void {
+  afterFirstFrame(Infinity).then(() => {
+    if (signedIn) prefetchMainShell();
+    else prefetchSignIn();
+    prefetchLoadStates();
+  }, logFailure);
 }
 
 // Neither the initialisation nor the token is waited for; a token request that fails only costs the log line.
@@ -116,7 +116,9 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   appPrint('SizeConfig.screenWidth : ' + SizeConfig.screenWidth);
   appPrint('SizeConfig.screenHeight : ' + SizeConfig.screenHeight);
   registerScreens();
-  prefetchStart();
+  const signedIn = (await LocalStorage.get('KEY_TOKEN', Types.STRING)) !== '';
+  if (!signedIn) takeFirstUseChunk();
+  prefetchStart(signedIn);
   const root = (
     <RootView>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>

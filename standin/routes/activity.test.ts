@@ -62,7 +62,12 @@ describe('the daily activity routes', () => {
   });
 
   test('the ordered writer keeps numeric keys where they were put', () => {
-    const text = orderedJson({ a: new OrderedObject([['4', 'x'], ['1', [new OrderedObject([['9', null]])]]]) });
+    const text = orderedJson({
+      a: new OrderedObject([
+        ['4', 'x'],
+        ['1', [new OrderedObject([['9', null]])]],
+      ]),
+    });
     expect(text).toBe('{"a":{"4":"x","1":[{"9":null}]}}');
   });
 });
@@ -73,11 +78,16 @@ describe('the questionnaire', () => {
     // The options of the abilities question are written 13, 12, 11, 10: a plain object would sort them.
     const abilities = text.slice(text.indexOf(`"id":${Q.abilities}`));
     const at = (key: string) => abilities.indexOf(`"${key}":`);
-    expect([at('13'), at('12'), at('11'), at('10')].every((v, i, all) => v > 0 && (i === 0 || v > all[i - 1]!))).toBe(
-      true,
+    expect(
+      [at('13'), at('12'), at('11'), at('10')].every((v, i, all) => v > 0 && (i === 0 || v > all[i - 1]!)),
+    ).toBe(true);
+    const body = JSON.parse(text) as Envelope<{
+      result: { id: number; children: unknown }[];
+      old_days: number[];
+    }>;
+    expect(body.data.result.map((category) => category.id)).toEqual(
+      QUESTIONNAIRE.map((category) => category.id),
     );
-    const body = JSON.parse(text) as Envelope<{ result: { id: number; children: unknown }[]; old_days: number[] }>;
-    expect(body.data.result.map((category) => category.id)).toEqual(QUESTIONNAIRE.map((category) => category.id));
     expect(body.data.result[0]?.children).toBeNull();
     const flags = [0, 1, 2, 3, 4].map((back) => (SEEDED_DAYS_BACK.includes(back as never) ? 1 : 0));
     expect(body.data.old_days).toEqual(flags);
@@ -105,12 +115,24 @@ describe('the questionnaire', () => {
     ['today named as a date', { date: sentDate(0), ...requiredAnswers() }, ACTIVITY_TEXTS.badDate],
     ['five days back', { date: sentDate(5), ...requiredAnswers() }, ACTIVITY_TEXTS.badDate],
     ['a date without its time', { date: dayKey(dayBefore(3)), ...requiredAnswers() }, ACTIVITY_TEXTS.badDate],
-    ['a required question left out', { ...requiredAnswers(), [Q.symptoms]: undefined }, ACTIVITY_TEXTS.required],
+    [
+      'a required question left out',
+      { ...requiredAnswers(), [Q.symptoms]: undefined },
+      ACTIVITY_TEXTS.required,
+    ],
     ['an unknown question', { ...requiredAnswers(), 999: select(1) }, 'invalid'],
     ['an option of another question', { ...requiredAnswers(), [Q.general]: select(28) }, 'invalid'],
-    ['an empty multiple choice', { ...requiredAnswers(), [Q.feelings]: { id: [], description: null } }, 'invalid'],
+    [
+      'an empty multiple choice',
+      { ...requiredAnswers(), [Q.feelings]: { id: [], description: null } },
+      'invalid',
+    ],
     ['a text with an option', { ...requiredAnswers(), [Q.note]: { id: 1, description: 'x' } }, 'invalid'],
-    ['a Gregorian date', { ...requiredAnswers(), [Q.lastDose]: { id: null, description: '2024-03-01' } }, 'invalid'],
+    [
+      'a Gregorian date',
+      { ...requiredAnswers(), [Q.lastDose]: { id: null, description: '2024-03-01' } },
+      'invalid',
+    ],
   ])('%s is refused and changes nothing', async (_what, body, msg) => {
     const answer = await post(body);
     expect(answer.meta.status).toBe(422);
@@ -141,7 +163,9 @@ describe('the weekly overview', () => {
   const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
   test('is asked for seven days only', async () => {
-    const response = await http.get('/api/v1/daily-function?period=30', { headers: bearer(standin.tokens.ali) });
+    const response = await http.get('/api/v1/daily-function?period=30', {
+      headers: bearer(standin.tokens.ali),
+    });
     expect(bodyOf<Envelope<unknown>>(response).meta.status).toBe(422);
   });
 
@@ -154,9 +178,7 @@ describe('the weekly overview', () => {
     expect(firstKey).toBe(WEEKDAYS[new Date().getDay()]);
     const urinaryDays = text.slice(text.indexOf('"the_amount_of_urinary_symptoms"'));
     expect(/"days":\{"(\w+)"/.exec(urinaryDays)?.[1]).toBe('Saturday');
-    expect(Object.keys(week.missions)).toEqual(
-      [6, 5, 4, 3, 2, 1, 0].map((back) => dayKey(dayBefore(back))),
-    );
+    expect(Object.keys(week.missions)).toEqual([6, 5, 4, 3, 2, 1, 0].map((back) => dayKey(dayBefore(back))));
     // Today is not recorded yet; the seeded days carry their levels.
     const general = week.the_general_condition_of_the_patient.days as Record<string, number | null>;
     expect(general[WEEKDAYS[new Date().getDay()]!]).toBeNull();

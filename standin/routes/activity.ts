@@ -51,7 +51,10 @@ export function orderedJson(value: unknown): string {
 
 /** The envelope over HTTP 200, written keeping the order of its ordered parts. */
 function orderedOk(data: unknown): Answer {
-  const body = envelopeBody({ kind: 'envelope', data, msg: MESSAGES.ok, status: 200, error: false }, process.hrtime.bigint());
+  const body = envelopeBody(
+    { kind: 'envelope', data, msg: MESSAGES.ok, status: 200, error: false },
+    process.hrtime.bigint(),
+  );
   return { kind: 'raw', httpStatus: 200, contentType: 'application/json', body: orderedJson(body) };
 }
 
@@ -79,7 +82,15 @@ export function dayKey(date: Date): string {
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 /** The order the server writes a week keyed by weekday. */
-const SATURDAY_FIRST = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'] as const;
+const SATURDAY_FIRST = [
+  'Saturday',
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+] as const;
 
 function recordedDays(ctx: SignedInContext): Map<string, DayAnswers> {
   const area = activityArea(ctx);
@@ -138,7 +149,8 @@ function daysBackOf(text: unknown): number | null {
   const [year, month, day] = [Number(found[1]), Number(found[2]), Number(found[3])];
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  for (let back = 1; back < QUESTIONNAIRE_DAYS; back++) if (dayKey(dayBefore(back)) === dayKey(date)) return back;
+  for (let back = 1; back < QUESTIONNAIRE_DAYS; back++)
+    if (dayKey(dayBefore(back)) === dayKey(date)) return back;
   return null;
 }
 
@@ -161,7 +173,8 @@ function checkedAnswer(question: DailyQuestionSeed, value: unknown): DailyAnswer
     case 'SELECT':
       return hasOption(question, id) ? { id: id as number, description } : null;
     case 'MULTI_SELECT':
-      if (!Array.isArray(id) || id.length === 0 || !id.every((each) => hasOption(question, each))) return null;
+      if (!Array.isArray(id) || id.length === 0 || !id.every((each) => hasOption(question, each)))
+        return null;
       return { id: [...new Set(id as number[])], description };
     case 'TEXT':
       return id === null || id === undefined ? { id: null, description } : null;

@@ -59,7 +59,7 @@ function seed(): ForumRecords {
     members: new Map(),
     topics: new Map(),
     reports: [],
-    nextTopicId: 101,
+    nextTopicId: 11,
     nextCommentId: 501,
   };
   for (const [group, names] of Object.entries(SEED_GROUP_MEMBERS)) {
@@ -225,7 +225,8 @@ function storeTopic(ctx: SignedInContext): Answer {
   const files = ctx.body.kind === 'multipart' ? ctx.body.files : [];
   const groupId = idOf(fields.group);
   if (groupId === undefined || !state.groups.has(groupId)) return refuse(404, MESSAGES.notFound);
-  if (!isGroupMember(state, user.id, groupId)) return refuse(403, NOT_MEMBER_TEXT);
+  // The app shows the refusal's text from its data.
+  if (!isGroupMember(state, user.id, groupId)) return refuse(403, NOT_MEMBER_TEXT, { msg: NOT_MEMBER_TEXT });
   const image = files.find((file) => file.field === 'image' && file.data.length > 0);
   const text = typeof fields.body === 'string' ? fields.body : '';
   if (text.trim() === '' && !image) return refuse(422, MESSAGES.emptyMessage);

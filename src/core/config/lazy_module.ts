@@ -1,6 +1,9 @@
 import { appPrint } from '../utils/printer';
 import { loadSharedChunk } from './shared_chunk';
 
+/** The first-use chunk, then the shared chunk. */
+const SHARED_CODE_ROUNDS = 2;
+
 /**
  * Code fetched on demand: one request at a time, kept once it has come. A failed request is forgotten, so the
  * next load asks the network again (the bundler's own loader forgets a failed chunk as well).
@@ -33,13 +36,14 @@ export class LazyModule<T> {
   }
 
   // A module that lies in the code the chunks share has no chunk of its own: its import fails until that code is
-  // there, and is tried once more when fetching it now may mend it.
+  // there, and is tried again while fetching more of it may mend it (the first-use part of it, then the rest).
   private async requestOnce(): Promise<T> {
-    try {
-      return await this.request();
-    } catch (error) {
-      if (await loadSharedChunk()) return this.request();
-      throw error;
+    for (let round = 0; ; round++) {
+      try {
+        return await this.request();
+      } catch (error) {
+        if (round >= SHARED_CODE_ROUNDS || !(await loadSharedChunk())) throw error;
+      }
     }
   }
 

@@ -28,10 +28,9 @@ describe('parseKeepingKeyOrder', () => {
   });
 
   test('a repeated key keeps its first place and its last value; "__proto__" stays an own key', () => {
-    const parsed = parseKeepingKeyOrder('{"b": 1, "a": 2, "b": 3, "__proto__": {"polluted": true}}') as Record<
-      string,
-      unknown
-    >;
+    const parsed = parseKeepingKeyOrder(
+      '{"b": 1, "a": 2, "b": 3, "__proto__": {"polluted": true}}',
+    ) as Record<string, unknown>;
     expect(entriesInOrder(parsed)).toEqual([
       ['b', 3],
       ['a', 2],

@@ -137,9 +137,9 @@ export interface GetOptions {
 
 // The answer's text, parsed keeping key order; a text that is no JSON stays as it came, as the default parse does.
 const KEY_ORDER_ANSWER = {
-  responseType: 'text',
+  responseType: 'text' as const,
   transformResponse: [
-    (data: unknown) => {
+    (data: unknown): unknown => {
       if (typeof data !== 'string') return data;
       try {
         return parseKeepingKeyOrder(data);
@@ -148,7 +148,7 @@ const KEY_ORDER_ANSWER = {
       }
     },
   ],
-} as const;
+};
 
 export interface PostOptions {
   headerParams?: HeaderParams[] | null;

@@ -71,7 +71,9 @@ describe('the list', () => {
     expect(controller.status).toBe(200);
     expect(controller.missions).toHaveLength(5);
     expect(controller.listed).toHaveLength(4);
-    expect(controller.listed.every((mission) => mission.userId === 2 && mission.image?.endsWith('.png'))).toBe(true);
+    expect(
+      controller.listed.every((mission) => mission.userId === 2 && mission.image?.endsWith('.png')),
+    ).toBe(true);
   });
 
   test('an empty list is an answer: nothing is left to wait for', async () => {
@@ -95,7 +97,10 @@ describe('the list', () => {
     ['no answer', { kind: 'drop' }],
     ['no "meta"', { kind: 'malformed', body: '{"data": []}' }],
     ['data that is no list', { kind: 'malformed', body: '{"data": {"a": 1}, "meta": {"status": 200}}' }],
-    ['a mission that cannot be read', { kind: 'malformed', body: '{"data": [{"id": "x"}], "meta": {"status": 200}}' }],
+    [
+      'a mission that cannot be read',
+      { kind: 'malformed', body: '{"data": [{"id": "x"}], "meta": {"status": 200}}' },
+    ],
   ] as const)('%s ends the wait with a retry, and the retry loads', async (_what, fault) => {
     standin.fault({ method: 'GET', path: LIST, ...fault });
     const { controller, notified } = observed();
@@ -125,14 +130,17 @@ describe('answering a mission', () => {
     const other = controller.listed.find((mission) => mission.id === 2008)!;
     expect(await controller.missionReject(other)).toEqual({ kind: 'done' });
     expect(controller.listed.map((mission) => mission.id)).not.toContain(2008);
-    const sent = standin.requests().filter((request) => request.path === STATUS).map((request) => request.body);
+    const sent = standin
+      .requests()
+      .filter((request) => request.path === STATUS)
+      .map((request) => request.body);
     expect(sent).toEqual([
       { mission: 2005, status: true },
       { mission: 2008, status: false },
     ]);
   });
 
-  test('a refusal changes nothing and brings the server\'s text; a turned-down done mission is refused', async () => {
+  test("a refusal changes nothing and brings the server's text; a turned-down done mission is refused", async () => {
     const controller = await loaded();
     const done = controller.listed.find((mission) => mission.isDone)!;
     let notified = 0;

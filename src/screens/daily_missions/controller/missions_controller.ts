@@ -10,7 +10,8 @@ export const DEFAULT_MESSAGE = 'خطا';
 export const REFUSED_STATUS = 403;
 
 /** How an answer to a mission ended: taken, refused by the server (with its text, if any), or never answered. */
-export type MissionOutcome = { kind: 'done' } | { kind: 'refused'; message: string | null } | { kind: 'offline' };
+export type MissionOutcome =
+  { kind: 'done' } | { kind: 'refused'; message: string | null } | { kind: 'offline' };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

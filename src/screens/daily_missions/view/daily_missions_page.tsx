@@ -1,6 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Image, type ImageSourcePropType, type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages, AppVectors, assetSource } from '../../../core/config/app_assets';
@@ -47,7 +56,8 @@ function goHome(): void {
 /** A failed answer says why; a taken one says nothing, the card shows it. */
 function tell(outcome: MissionOutcome): void {
   if (outcome.kind === 'done') return;
-  const message = outcome.kind === 'offline' ? MISSION_TEXTS.notSent : (outcome.message ?? MISSION_TEXTS.refused);
+  const message =
+    outcome.kind === 'offline' ? MISSION_TEXTS.notSent : (outcome.message ?? MISSION_TEXTS.refused);
   SnackBarService.instance.show(errorDialogBar(message, { isError: true }));
 }
 
@@ -93,7 +103,9 @@ export function MissionItem({ mission }: { mission: MissionsModel }) {
         />
         {mission.level != null && (
           <BackdropBlur sigma={10} style={styles.level}>
-            <Text style={withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.white) })}>
+            <Text
+              style={withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.white) })}
+            >
               {MISSION_TEXTS.level + NumberConverter.toPersian(String(mission.level))}
             </Text>
           </BackdropBlur>
@@ -105,7 +117,10 @@ export function MissionItem({ mission }: { mission: MissionsModel }) {
           {mission.title != null && (
             <Text
               testID={`${id}.title`}
-              style={[withFontFace({ ...theme.textTheme.headlineMedium, color: AppColors.css(INK) }), styles.rtl]}
+              style={[
+                withFontFace({ ...theme.textTheme.headlineMedium, color: AppColors.css(INK) }),
+                styles.rtl,
+              ]}
             >
               {mission.title}
             </Text>
@@ -232,7 +247,9 @@ function DailyMissionsBody() {
   } else if (controller.status === 403) {
     body = <Refused message={controller.message} />;
   } else {
-    body = controller.listed.map((mission, i) => <MissionItem key={mission.id ?? `at.${i}`} mission={mission} />);
+    body = controller.listed.map((mission, i) => (
+      <MissionItem key={mission.id ?? `at.${i}`} mission={mission} />
+    ));
   }
 
   return (
@@ -240,7 +257,13 @@ function DailyMissionsBody() {
       testID="missions.page"
       extendBodyBehindAppBar
       appBar={
-        <KorvexAppBarNew testID="missions.bar" title={MISSION_TEXTS.title} showBack onTapBack={goHome} textDirection="rtl" />
+        <KorvexAppBarNew
+          testID="missions.bar"
+          title={MISSION_TEXTS.title}
+          showBack
+          onTapBack={goHome}
+          textDirection="rtl"
+        />
       }
       body={
         <ScrollView
@@ -291,6 +314,13 @@ const styles = StyleSheet.create({
   description: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 4, marginHorizontal: 24, marginTop: 4, marginBottom: 16 },
   button: { flex: 1 },
-  doneLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  doneLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   doneContent: { alignItems: 'center', gap: 8 },
 });

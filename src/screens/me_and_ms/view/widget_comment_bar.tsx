@@ -28,7 +28,12 @@ export function CommentBar({ text: given, sending, onSend, testID }: CommentBarP
   const accent = AppColors.css(theme.primaryColor);
   return (
     <View testID={`${testID}.bar`} style={styles.bar}>
-      <View style={styles.field}>
+      <View
+        style={[
+          styles.field,
+          { borderColor: AppColors.css(AppColors.withOpacity(theme.primaryColor, 0.35)) },
+        ]}
+      >
         <KorvexTextField
           testID={testID}
           controller={given}
@@ -68,7 +73,7 @@ export function CommentBar({ text: given, sending, onSend, testID }: CommentBarP
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', direction: 'rtl', alignItems: 'flex-end', gap: 8, paddingVertical: 8 },
-  field: { flex: 1 },
+  field: { flex: 1, borderWidth: 1, borderRadius: 15, overflow: 'hidden' },
   sendTouch: { marginBottom: 0 },
   send: {
     width: SEND_SIDE,

@@ -46,7 +46,8 @@ function answerText(parts: Record<string, string | null> = {}): string {
     feeling_pain: '{"سر": 42.86, "کمر": 14}',
     the_general_condition_of_the_patient: `{"days": ${EXAMPLE_DAYS}, "score": {"1": "فوق العاده", "2": "خوب", "3": "معمولی", "4": "بد"}}`,
     body_ability: '{"راه رفتن": 6, "لباس پوشیدن": 7}',
-    the_amount_of_urinary_symptoms: '{"days": [], "score": {"4": "زیاد", "3": "متوسط", "2": "کم", "1": "ندارم"}}',
+    the_amount_of_urinary_symptoms:
+      '{"days": [], "score": {"4": "زیاد", "3": "متوسط", "2": "کم", "1": "ندارم"}}',
     signs: '{"بله": 40, "خیر": 60}',
     taking_medication: '{"بله": 75.5, "خیر": 24.5}',
     complications_of_medication: '{"بله": 20, "خیر": 80}',
@@ -173,8 +174,14 @@ describe('an answer that cannot be read', () => {
   test.each([
     ['without "body_ability"', answerText({ body_ability: null })],
     ['with a real number in "missions"', answerText({ missions: '{"2024-03-04": 2.5}' })],
-    ['with no day in "days"', answerText({ the_general_condition_of_the_patient: '{"days": {}, "score": {}}' })],
-    ['with a text level', answerText({ the_general_condition_of_the_patient: '{"days": {"Monday": "2"}, "score": {}}' })],
+    [
+      'with no day in "days"',
+      answerText({ the_general_condition_of_the_patient: '{"days": {}, "score": {}}' }),
+    ],
+    [
+      'with a text level',
+      answerText({ the_general_condition_of_the_patient: '{"days": {"Monday": "2"}, "score": {}}' }),
+    ],
     ['that is no JSON', '<html>Bad Gateway</html>'],
   ])('%s ends in the empty overview, said to have failed', async (_what, text) => {
     serve(text);
@@ -226,7 +233,9 @@ describe('loading', () => {
     await controller.fetch();
     expect(controller.failure).toBeNull();
     expect(controller.dailyFunction).toBe(SEEDED_DAYS_BACK.length);
-    const today = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][new Date().getDay()];
+    const today = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][
+      new Date().getDay()
+    ];
     expect(controller.sortedListOfDays[0]).toBe(today);
     expect(controller.valueOfDays[6]).toBeNull();
     expect(controller.valueOfDays.filter((level) => level !== null)).toHaveLength(SEEDED_DAYS_BACK.length);

@@ -93,7 +93,9 @@ export class MyActivityController extends ChangeNotifier {
   private async load(): Promise<void> {
     let overview: MyActivityModel | null = null;
     try {
-      const answer = await HttpService.get(ApiRoutes.DAILY_FOLLOW_UP + OVERVIEW_PERIOD, { keepKeyOrder: true });
+      const answer = await HttpService.get(ApiRoutes.DAILY_FOLLOW_UP + OVERVIEW_PERIOD, {
+        keepKeyOrder: true,
+      });
       const data = asMap(answer.data, 'data');
       const general = requireMap(data, GENERAL_CONDITION_KEY);
       this.sortTheDaysOfTheWeek(general);

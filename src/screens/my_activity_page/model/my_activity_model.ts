@@ -14,7 +14,11 @@ function isInt(value: unknown): value is number {
 }
 
 /** The entries of a required map, each value checked by `read`; the key names the map in an error. */
-function orderedMap<T>(map: JsonMap, key: string, read: (value: unknown, key: string) => T): OrderedEntries<T> {
+function orderedMap<T>(
+  map: JsonMap,
+  key: string,
+  read: (value: unknown, key: string) => T,
+): OrderedEntries<T> {
   return entriesInOrder(requireMap(map, key)).map(([entry, value]) => [entry, read(value, key)] as const);
 }
 
@@ -135,7 +139,8 @@ export class MyActivityModel {
 
   /** The maps without the two charts; pain and body ability must be there. */
   toJson(): JsonMap {
-    if (this.pain == null || this.bodyAbility == null) throw new TypeError('pain and body ability are needed');
+    if (this.pain == null || this.bodyAbility == null)
+      throw new TypeError('pain and body ability are needed');
     return {
       daily_function: this.dailyFunction,
       missions: asObject(this.missions),

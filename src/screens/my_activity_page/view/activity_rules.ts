@@ -10,7 +10,9 @@ export interface LinearChartItemDataModel {
 
 /** The levels 1 to 4 the server counts from the best are drawn with the best on top: 1 and 4, 2 and 3 swap. */
 export function shownGeneralLevels(values: readonly (number | null)[]): (number | null)[] {
-  return values.map((value) => (value != null && value >= 1 && value <= 4 && Number.isInteger(value) ? 5 - value : value));
+  return values.map((value) =>
+    value != null && value >= 1 && value <= 4 && Number.isInteger(value) ? 5 - value : value,
+  );
 }
 
 /** Bar n of the missions: the n-th entry with the n-th label of the past week; bars past the seventh go unnamed. */

@@ -20,7 +20,7 @@ import {
 
 const RED = 0xfff63e02;
 const BLUE = 0xff023aff;
-const degrees = (radians: number) => Math.round((radians * 180) / Math.PI * 100) / 100;
+const degrees = (radians: number) => Math.round(((radians * 180) / Math.PI) * 100) / 100;
 
 describe('the doughnut', () => {
   test('two values 30 and 10, both flags on: a gap of 0.8 after each slice, curved ends, 75 in the centre', () => {
@@ -132,7 +132,16 @@ describe('the bars', () => {
 
   test('missions give as many bars as entries, named by the first labels of the past week', () => {
     const week = ['پ', 'ج', 'ش', 'ی', 'د', 'س', 'چ'];
-    expect(missionBars([['a', 2], ['b', 0], ['c', 5]], week)).toEqual([
+    expect(
+      missionBars(
+        [
+          ['a', 2],
+          ['b', 0],
+          ['c', 5],
+        ],
+        week,
+      ),
+    ).toEqual([
       { value: 2, name: 'پ' },
       { value: 0, name: 'ج' },
       { value: 5, name: 'ش' },
@@ -153,23 +162,62 @@ describe('what the page gives its charts', () => {
   });
 
   test('circular values are cut toward zero, labels kept in order', () => {
-    expect(circularData([['بله', 66.7], ['خیر', 33.3], ['شاید', -0.5]])).toEqual({
+    expect(
+      circularData([
+        ['بله', 66.7],
+        ['خیر', 33.3],
+        ['شاید', -0.5],
+      ]),
+    ).toEqual({
       values: [66, 33, -0],
       labels: ['بله', 'خیر', 'شاید'],
     });
   });
 
   test.each([
-    ['four labels', [['1', 'a'], ['2', 'b'], ['3', 'c'], ['4', 'd']], ['a', 'b', 'c', 'd']],
-    ['two labels', [['1', 'a'], ['2', 'b']], ['a', 'b', 'معمولی', 'بد']],
-    ['five labels', [['1', 'a'], ['2', 'b'], ['3', 'c'], ['4', 'd'], ['5', 'e']], ['a', 'b', 'c', 'd']],
+    [
+      'four labels',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+        ['3', 'c'],
+        ['4', 'd'],
+      ],
+      ['a', 'b', 'c', 'd'],
+    ],
+    [
+      'two labels',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+      ],
+      ['a', 'b', 'معمولی', 'بد'],
+    ],
+    [
+      'five labels',
+      [
+        ['1', 'a'],
+        ['2', 'b'],
+        ['3', 'c'],
+        ['4', 'd'],
+        ['5', 'e'],
+      ],
+      ['a', 'b', 'c', 'd'],
+    ],
     ['none', null, ['فوق العاده', 'خوب', 'معمولی', 'بد']],
   ] as const)('the general titles of %s', (_what, score, titles) => {
     expect(generalTitles(score)).toEqual(titles);
   });
 
   test('the urinary scale: labels top first, numbers bottom first, a key that is no number left out', () => {
-    expect(urinaryScale([['1', 'ندارم'], ['2', 'کم'], ['x', 'بد'], ['4', 'زیاد']])).toEqual({
+    expect(
+      urinaryScale([
+        ['1', 'ندارم'],
+        ['2', 'کم'],
+        ['x', 'بد'],
+        ['4', 'زیاد'],
+      ]),
+    ).toEqual({
       labels: ['زیاد', 'کم', 'ندارم'],
       levels: [1, 2, 4],
     });

@@ -64,7 +64,10 @@ export function LinearChartWidget({ items, label, testID = 'activity.bars' }: Li
                   {height > 2 && (
                     <ScaleDownText
                       text={persian(item.value)}
-                      style={withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.white) })}
+                      style={withFontFace({
+                        ...theme.textTheme.bodySmall,
+                        color: AppColors.css(AppColors.white),
+                      })}
                       width={Math.max(size.breadth - 2, 1)}
                       height={Math.max(Math.min(height - 2, size.breadth), 1)}
                     />

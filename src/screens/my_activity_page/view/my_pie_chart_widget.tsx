@@ -153,7 +153,10 @@ function RadialBars({
   styleFlag,
   width,
   testID,
-}: Pick<MyPieChartWidgetProps, 'values' | 'labels' | 'colors' | 'styleFlag'> & { width: number; testID: string }) {
+}: Pick<MyPieChartWidgetProps, 'values' | 'labels' | 'colors' | 'styleFlag'> & {
+  width: number;
+  testID: string;
+}) {
   const { radius, rings } = radialRings(values, labels, colors, width);
   const side = 2 * radius;
   return (
@@ -212,7 +215,13 @@ export function MyPieChartWidget({
     .join('، ');
   const legendWidth = width == null ? 0 : (width - 2 * LEGEND_INSET) / Math.max(labels.length, 1);
   return (
-    <View testID={testID} onLayout={onLayout} accessible accessibilityRole="image" accessibilityLabel={`${label}: ${spoken}`}>
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${label}: ${spoken}`}
+    >
       {width != null && (
         <View style={[styles.chart, { paddingHorizontal: doughnut ? DOUGHNUT.sideInset : 0 }]}>
           {doughnut ? (
@@ -240,7 +249,11 @@ export function MyPieChartWidget({
       <View style={styles.legend}>
         {width != null &&
           labels.map((name, i) => (
-            <View key={i} testID={`${testID}.legend.${i}`} style={[styles.legendEntry, { maxWidth: legendWidth }]}>
+            <View
+              key={i}
+              testID={`${testID}.legend.${i}`}
+              style={[styles.legendEntry, { maxWidth: legendWidth }]}
+            >
               <View style={[styles.dot, { backgroundColor: AppColors.css(colourAt(colors, i)) }]} />
               <ScaleDownText
                 text={name}
@@ -266,7 +279,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centreNumber: { transform: [{ translateY: 6 }] },
   centreWord: { transform: [{ translateY: -10 }] },
   legend: {

@@ -9,7 +9,11 @@ import { HttpService } from '../../../core/config/network/http_service';
 import * as rootNavigation from '../../../core/config/root_navigation';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { DailyQuestionsModel } from '../model/daily_questions_model';
-import { answerBody, answerDateText, DailyActivityQuestionsController } from './daily_activity_questions_controller';
+import {
+  answerBody,
+  answerDateText,
+  DailyActivityQuestionsController,
+} from './daily_activity_questions_controller';
 
 const standin = withStandin();
 const QUESTIONS = '/api/v1/follow-up/questions/categories';
@@ -115,7 +119,9 @@ describe('the answer object', () => {
       DailyQuestionsModel.fromJson({
         id: 9,
         name: 'نه',
-        questions: [{ id: 12, title: 'again', type: 'SELECT', is_optional: 0, options: { '29': { answer: 'x' } } }],
+        questions: [
+          { id: 12, title: 'again', type: 'SELECT', is_optional: 0, options: { '29': { answer: 'x' } } },
+        ],
       }),
     );
     day[1]!.questions[0]!.answer = 29;
@@ -133,7 +139,9 @@ describe('loading the questionnaire', () => {
     await controller.fetch();
     expect(notified).toBe(1);
     expect(controller.loadFailed).toBe(false);
-    expect(controller.days).toEqual([0, 1, 2, 3, 4].map((back) => (SEEDED_DAYS_BACK.includes(back as never) ? 1 : 0)));
+    expect(controller.days).toEqual(
+      [0, 1, 2, 3, 4].map((back) => (SEEDED_DAYS_BACK.includes(back as never) ? 1 : 0)),
+    );
     const copies = controller.dayCategories!;
     expect(copies).toHaveLength(5);
     expect(copies[0]!.map((category) => category.id)).toEqual(QUESTIONNAIRE.map((category) => category.id));
@@ -169,12 +177,18 @@ describe('loading the questionnaire', () => {
   test.each([
     ['a server error', { kind: 'status', code: 500 }],
     ['no answer', { kind: 'drop' }],
-    ['flags that are not integers', { kind: 'malformed', body: '{"data": {"old_days": ["0"], "result": []}}' }],
+    [
+      'flags that are not integers',
+      { kind: 'malformed', body: '{"data": {"old_days": ["0"], "result": []}}' },
+    ],
     ['no categories', { kind: 'malformed', body: '{"data": {"old_days": [0, 0, 0, 0, 0], "result": []}}' }],
-    ['an option keyed by a word', {
-      kind: 'malformed',
-      body: '{"data": {"old_days": [0], "result": [{"id": 1, "name": "n", "questions": [{"id": 2, "title": "t", "type": "SELECT", "is_optional": 0, "options": {"x": {"answer": "a"}}}]}]}}',
-    }],
+    [
+      'an option keyed by a word',
+      {
+        kind: 'malformed',
+        body: '{"data": {"old_days": [0], "result": [{"id": 1, "name": "n", "questions": [{"id": 2, "title": "t", "type": "SELECT", "is_optional": 0, "options": {"x": {"answer": "a"}}}]}]}}',
+      },
+    ],
   ] as const)('%s leaves five empty copies and asks to load again', async (_what, fault) => {
     standin.fault({ method: 'GET', path: QUESTIONS, ...fault });
     const controller = new DailyActivityQuestionsController();
@@ -184,7 +198,7 @@ describe('loading the questionnaire', () => {
     expect(notified).toBe(1);
     expect(controller.loadFailed).toBe(true);
     expect(controller.dayCategories?.every((copy) => copy.length === 0)).toBe(true);
-    if (fault.body?.includes('"result": []') !== true) expect(controller.days).toEqual([]);
+    if (!('body' in fault) || !fault.body.includes('"result": []')) expect(controller.days).toEqual([]);
 
     await controller.fetch();
     expect(controller.loadFailed).toBe(false);
@@ -220,7 +234,10 @@ describe('sending a day', () => {
     const controller = await loaded();
     const answer = await controller.sendAnswer(3);
     expect(answer.meta?.status).toBe(201);
-    const sent = standin.requests().find((request) => request.path === ANSWERS)?.body as Record<string, unknown>;
+    const sent = standin.requests().find((request) => request.path === ANSWERS)?.body as Record<
+      string,
+      unknown
+    >;
     expect(String(sent['date']).slice(0, 10)).toBe(answerDateText(3, new Date()).slice(0, 10));
     expect(sent[String(Q.note)]).toEqual({ id: null, description: null });
     const again = new DailyActivityQuestionsController();

@@ -37,9 +37,13 @@ export function answerDateText(dayIndex: number, now: Date): string {
 function answerOf(question: QuestionModel, inChild: boolean): JsonMap | null {
   switch (question.type) {
     case QuestionTypes.select:
-      return question.answer === NO_ANSWER ? null : { id: question.answer, description: question.description };
+      return question.answer === NO_ANSWER
+        ? null
+        : { id: question.answer, description: question.description };
     case QuestionTypes.multiSelect:
-      return question.answers.length === 0 ? null : { id: [...question.answers], description: question.description };
+      return question.answers.length === 0
+        ? null
+        : { id: [...question.answers], description: question.description };
     case QuestionTypes.text:
       // A step's text question always goes, empty or not; a child category's only once something was typed.
       if (inChild && (question.description ?? '') === '') return null;
@@ -112,7 +116,9 @@ export class DailyActivityQuestionsController extends ChangeNotifier {
       this.days = oldDays as number[];
       this.loadFailed = copies[0]?.length === 0;
     } catch (error) {
-      appPrint(`DailyActivityQuestionsController.fetch: ${error instanceof Error ? error.message : String(error)}`);
+      appPrint(
+        `DailyActivityQuestionsController.fetch: ${error instanceof Error ? error.message : String(error)}`,
+      );
       this.dayCategories = Array.from({ length: QUESTIONNAIRE_DAYS }, () => []);
       this.days = [];
       this.loadFailed = true;

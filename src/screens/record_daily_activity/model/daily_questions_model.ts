@@ -113,6 +113,7 @@ export class DailyQuestionsModel {
 
 /** The categories of the answer's "result", as new records. */
 export function parseCategories(result: unknown): DailyQuestionsModel[] {
-  if (!Array.isArray(result) || !result.every(isJsonMap)) throw new TypeError('"result" must be a list of maps');
+  if (!Array.isArray(result) || !result.every(isJsonMap))
+    throw new TypeError('"result" must be a list of maps');
   return mapList(result, 'result', DailyQuestionsModel.fromJson);
 }

@@ -11,12 +11,14 @@ import { KorvexSelectionButtons } from '../../../core/widgets/form/korvex_select
 import { PersianDatePickerHelper } from '../../../core/widgets/persian_date/date_picker_helper';
 import { type QuestionModel, QuestionTypes } from '../model/daily_questions_model';
 import {
+  chooseOption,
+  chooseOptions,
   isQuestionShown,
   isUrinaryTitle,
   jalaliAnswerText,
+  markShown,
   readJalaliAnswer,
-  RULE_TITLES,
-  YES_LABEL,
+  writeDescription,
 } from './questionnaire_rules';
 
 const INK = AppColors.ink;
@@ -43,7 +45,10 @@ const persian = (value: number) => NumberConverter.toPersian(String(value));
 /** A year around today to pick from, starting on the date kept in the question, else on today. */
 function makeDateHelper(question: QuestionModel): PersianDatePickerHelper {
   const now = Date.now();
-  const helper = new PersianDatePickerHelper({ startDate: new Date(now - 365 * DAY_MS), endDate: new Date(now + 365 * DAY_MS) });
+  const helper = new PersianDatePickerHelper({
+    startDate: new Date(now - 365 * DAY_MS),
+    endDate: new Date(now + 365 * DAY_MS),
+  });
   const kept = readJalaliAnswer(question.description);
   helper.setDate(kept ?? {});
   return helper;
@@ -56,11 +61,14 @@ function DateAnswer({ question, testID }: { question: QuestionModel; testID: str
   const chosen = question.description !== null;
   const choose = (part: { day?: number; month?: number; year?: number }) => {
     helper.setDate(part);
-    question.description = jalaliAnswerText({
-      year: helper.selectedYear,
-      month: helper.selectedMonth,
-      day: helper.selectedDay,
-    });
+    writeDescription(
+      question,
+      jalaliAnswerText({
+        year: helper.selectedYear,
+        month: helper.selectedMonth,
+        day: helper.selectedDay,
+      }),
+    );
     redraw((n) => n + 1);
   };
   return (
@@ -112,7 +120,7 @@ export function ActivityQuestionWidget({
   const theme = useAppTheme();
   const shown = isQuestionShown(firstQuestion, index, stepIndex);
   // The view decides what is required, whatever the server said: what is shown is.
-  question.isOptional = shown ? 0 : 1;
+  markShown(question, shown);
   if (isUrinaryTitle(question.title) && question.isHidden) return null;
 
   const ids = question.optionIds;
@@ -126,8 +134,7 @@ export function ActivityQuestionWidget({
           columns={columns}
           initialIndex={ids.indexOf(question.answer)}
           onChanged={(label, position) => {
-            if (question.title === RULE_TITLES.symptoms) question.isHidden = label !== YES_LABEL;
-            question.answer = ids[position] ?? question.answer;
+            chooseOption(question, label, position);
             onChanged?.();
           }}
         />
@@ -142,7 +149,7 @@ export function ActivityQuestionWidget({
           initialSelection={ids.map((id) => question.answers.includes(id))}
           onChanged={(_flags, _labels, positions) => {
             onChanged?.();
-            question.answers = positions.map((position) => ids[position]!).filter((id) => id !== undefined);
+            chooseOptions(question, positions);
           }}
         />
       );
@@ -158,9 +165,7 @@ export function ActivityQuestionWidget({
             numberOfLines={20}
             placeholder={TEXT_HINT}
             placeholderTextColor={AppColors.css(AppColors.secondaryText)}
-            onChangeText={(text) => {
-              question.description = text;
-            }}
+            onChangeText={(text) => writeDescription(question, text)}
             style={[withFontFace({ ...theme.textTheme.titleLarge }), styles.textInput]}
           />
         </View>
@@ -174,11 +179,20 @@ export function ActivityQuestionWidget({
   }
 
   return (
-    <KorvexAnimatedOpacity testID={testID} duration={FADE_MS} show={shown} curve={easeInOut} reverseCurve={easeInOut}>
+    <KorvexAnimatedOpacity
+      testID={testID}
+      duration={FADE_MS}
+      show={shown}
+      curve={easeInOut}
+      reverseCurve={easeInOut}
+    >
       <View style={styles.question}>
         <View style={styles.titleRow}>
           <View style={styles.tab} />
-          <Text testID={`${testID}.title`} style={[withFontFace({ ...theme.textTheme.headlineSmall }), styles.title]}>
+          <Text
+            testID={`${testID}.title`}
+            style={[withFontFace({ ...theme.textTheme.headlineSmall }), styles.title]}
+          >
             {question.title}
           </Text>
         </View>

@@ -9,12 +9,14 @@ import { AppButton } from '../../../core/widgets/buttons/app_button';
 import { CheckRoundedGlyph } from '../../../core/widgets/form/glyphs';
 import type { DailyQuestionsModel, QuestionModel } from '../model/daily_questions_model';
 import { ActivityQuestionWidget } from './activity_question_widget';
-import { isCategoryTicked, isQuestionTicked, isUrinaryTitle, RULE_TITLES } from './questionnaire_rules';
+import { followSymptomAnswer, isCategoryTicked, isQuestionTicked } from './questionnaire_rules';
 
 const INK = AppColors.ink;
 const SHEET_HEIGHT = 0.84;
 
-type Checkup = { question: QuestionModel; dailyQuestionsModel?: never } | { question?: never; dailyQuestionsModel: DailyQuestionsModel };
+type Checkup =
+  | { question: QuestionModel; dailyQuestionsModel?: never }
+  | { question?: never; dailyQuestionsModel: DailyQuestionsModel };
 
 function SheetBody(checkup: Checkup) {
   if (checkup.question != null) {
@@ -38,7 +40,9 @@ function CheckupButton({ checkup, testID }: { checkup: Checkup; testID: string }
   const theme = useAppTheme();
   const [, redraw] = useState(0);
   const answered =
-    checkup.question != null ? isQuestionTicked(checkup.question) : isCategoryTicked(checkup.dailyQuestionsModel);
+    checkup.question != null
+      ? isQuestionTicked(checkup.question)
+      : isCategoryTicked(checkup.dailyQuestionsModel);
   const text = checkup.question != null ? checkup.question.title : checkup.dailyQuestionsModel.name;
   const open = () => {
     showKorvexBottomSheet(() => <SheetBody {...checkup} />, { hasFooter: false, heightFactor: SHEET_HEIGHT })
@@ -56,7 +60,10 @@ function CheckupButton({ checkup, testID }: { checkup: Checkup; testID: string }
       child={
         <View style={styles.checkupRow}>
           {answered && <CheckRoundedGlyph testID={`${testID}.tick`} size={18} color={colour} />}
-          <Text numberOfLines={1} style={[withFontFace({ ...theme.textTheme.headlineSmall }), { color: colour }]}>
+          <Text
+            numberOfLines={1}
+            style={[withFontFace({ ...theme.textTheme.headlineSmall }), { color: colour }]}
+          >
             {text}
           </Text>
         </View>
@@ -72,23 +79,24 @@ export function buildCheckup(checkup: Checkup, testID: string) {
 
 export interface MyActivityStepWidgetProps {
   questions: readonly QuestionModel[];
-  children: readonly DailyQuestionsModel[] | null;
+  /** The category's child categories. */
+  childCategories: readonly DailyQuestionsModel[] | null;
   isLastStep: boolean;
   stepIndex: number;
 }
 
 /** One step of the questionnaire: its questions, or on the last step their tick buttons, and its child categories. */
-export function MyActivityStepWidget({ questions, children, isLastStep, stepIndex }: MyActivityStepWidgetProps) {
+export function MyActivityStepWidget({
+  questions,
+  childCategories,
+  isLastStep,
+  stepIndex,
+}: MyActivityStepWidgetProps) {
   const [, redraw] = useState(0);
   const first = questions[0] ?? null;
 
   const changed = (i: number) => {
-    const question = questions[i];
-    if (question === undefined) return;
-    if (question.title === RULE_TITLES.symptoms) {
-      for (const other of questions) if (isUrinaryTitle(other.title)) other.isHidden = question.isHidden;
-      redraw((n) => n + 1);
-    }
+    if (followSymptomAnswer(questions, i)) redraw((n) => n + 1);
     // The conditional questions of the second step follow its first answer.
     if (stepIndex === 1 && i === 0) redraw((n) => n + 1);
   };
@@ -109,7 +117,7 @@ export function MyActivityStepWidget({ questions, children, isLastStep, stepInde
               onChanged={() => changed(i)}
             />
           )}
-          {children?.map((child) => (
+          {childCategories?.map((child) => (
             <View key={child.id} style={styles.child}>
               {buildCheckup({ dailyQuestionsModel: child }, `activity.checkup.child.${child.id}.${i}`)}
             </View>

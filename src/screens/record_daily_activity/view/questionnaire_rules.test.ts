@@ -14,13 +14,21 @@ import {
   stepProgress,
 } from './questionnaire_rules';
 
-function question(id: number, type: string, title = `q${id}`, options: number[] = [id * 10, id * 10 + 1]): QuestionModel {
+function question(
+  id: number,
+  type: string,
+  title = `q${id}`,
+  options: number[] = [id * 10, id * 10 + 1],
+): QuestionModel {
   const made = new QuestionModel({
     id,
     title,
     type,
     isOptional: 0,
-    options: type === 'SELECT' || type === 'MULTI_SELECT' ? options.map((o) => [String(o), new OptionModel(`o${o}`)]) : null,
+    options:
+      type === 'SELECT' || type === 'MULTI_SELECT'
+        ? options.map((o) => [String(o), new OptionModel(`o${o}`)])
+        : null,
   });
   return made;
 }
@@ -106,7 +114,7 @@ describe('the step check', () => {
 });
 
 describe('what is shown', () => {
-  test('the second and third questions of the second step wait for its first question\'s first option', () => {
+  test("the second and third questions of the second step wait for its first question's first option", () => {
     const first = question(1, 'SELECT', 'q1', [14, 15]);
     const shown = () => [0, 1, 2, 3].map((index) => isQuestionShown(first, index, 1));
     expect(shown()).toEqual([true, false, false, true]);
@@ -130,7 +138,13 @@ describe('what is shown', () => {
   });
 
   test('a child category of five questions ticks once one is answered', () => {
-    const child = new DailyQuestionsModel(5, 'c', 1, [1, 2, 3, 4, 5].map((id) => question(id, 'SELECT')), null);
+    const child = new DailyQuestionsModel(
+      5,
+      'c',
+      1,
+      [1, 2, 3, 4, 5].map((id) => question(id, 'SELECT')),
+      null,
+    );
     expect(isCategoryTicked(child)).toBe(false);
     child.questions[3]!.answer = 41;
     expect(isCategoryTicked(child)).toBe(true);
@@ -154,12 +168,22 @@ describe('days and steps', () => {
   });
 
   test('a recorded day is one whose flag is not 0', () => {
-    expect([0, 1, 2, 3, 4].map((day) => isDayRecorded([1, 0, 0, 2, 0], day))).toEqual([true, false, false, true, false]);
+    expect([0, 1, 2, 3, 4].map((day) => isDayRecorded([1, 0, 0, 2, 0], day))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   test('with three steps the bar runs a third, two thirds and full; the last button sends', () => {
     expect([0, 1, 2].map((step) => stepProgress(step, 3))).toEqual([1 / 3, 2 / 3, 1]);
-    expect([0, 1, 2].map((step) => mainButtonText(step, 3))).toEqual(['تایید و مرحله بعد', 'تایید و مرحله بعد', 'ثبت']);
+    expect([0, 1, 2].map((step) => mainButtonText(step, 3))).toEqual([
+      'تایید و مرحله بعد',
+      'تایید و مرحله بعد',
+      'ثبت',
+    ]);
   });
 
   test('a date answer is written and read as the Jalali "yyyy-MM-dd"', () => {

@@ -119,3 +119,35 @@ export function readJalaliAnswer(text: string | null): JalaliDate | null {
   if (found == null) return null;
   return { year: Number(found[1]), month: Number(found[2]), day: Number(found[3]) };
 }
+
+// The views write the member's answers straight into the day's copy, through these.
+
+/** What is shown is required, whatever the server said; what is not shown is not. */
+export function markShown(question: QuestionModel, shown: boolean): void {
+  question.isOptional = shown ? 0 : 1;
+}
+
+/** A single choice of the option at `position`; the symptom question also shows or hides the urinary ones. */
+export function chooseOption(question: QuestionModel, label: string, position: number): void {
+  if (question.title === RULE_TITLES.symptoms) question.isHidden = label !== YES_LABEL;
+  const id = question.optionIds[position];
+  if (id !== undefined) question.answer = id;
+}
+
+/** The ids of the marked options, in the options' order. */
+export function chooseOptions(question: QuestionModel, positions: readonly number[]): void {
+  const ids = question.optionIds;
+  question.answers = positions.flatMap((position) => (ids[position] === undefined ? [] : [ids[position]]));
+}
+
+export function writeDescription(question: QuestionModel, text: string): void {
+  question.description = text;
+}
+
+/** After the answer to question `i`: the urinary questions of the step take the symptom question's visibility. */
+export function followSymptomAnswer(questions: readonly QuestionModel[], i: number): boolean {
+  const question = questions[i];
+  if (question?.title !== RULE_TITLES.symptoms) return false;
+  for (const other of questions) if (isUrinaryTitle(other.title)) other.isHidden = question.isHidden;
+  return true;
+}

@@ -1,6 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../../../core/config/app_assets';
@@ -20,7 +29,14 @@ import { Path, Svg } from '../../../core/widgets/vector/svg_elements';
 import { DailyActivityQuestionsController } from '../controller/daily_activity_questions_controller';
 import { type QuestionnaireEntry, questionnaireOpeners } from '../questionnaire_result';
 import { MyActivityStepWidget } from './my_activity_step_widget';
-import { DAY_MENU, firstOpenDay, isDayRecorded, isStepFilled, mainButtonText, stepProgress } from './questionnaire_rules';
+import {
+  DAY_MENU,
+  firstOpenDay,
+  isDayRecorded,
+  isStepFilled,
+  mainButtonText,
+  stepProgress,
+} from './questionnaire_rules';
 
 export const QUESTIONNAIRE_TEXTS = {
   title: 'ثبت عملکرد روزانه',
@@ -30,7 +46,8 @@ export const QUESTIONNAIRE_TEXTS = {
   saved: 'پاسخ شما با موفقیت ثبت شد',
   savedTitle: 'عملیات موفقیت آمیز',
   refused: 'پاسخ به بخشهای اول و دوم الزامی است',
-  notSent: 'پاسخ‌ها ارسال نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید؛ پاسخ‌های شما سر جای خود هستند.',
+  notSent:
+    'پاسخ‌ها ارسال نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید؛ پاسخ‌های شما سر جای خود هستند.',
   loadFailed: 'پرسش‌های امروز دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
   dayMenu: 'روز ثبت عملکرد',
 } as const;
@@ -43,7 +60,9 @@ const SIDE = 40;
 const INK = AppColors.ink;
 
 function showError(message: string): void {
-  void ShowPopupMenu.showMessage(message, QUESTIONNAIRE_TEXTS.error, { backgroundImagePath: AppImages.closeGlass });
+  void ShowPopupMenu.showMessage(message, QUESTIONNAIRE_TEXTS.error, {
+    backgroundImagePath: AppImages.closeGlass,
+  });
 }
 
 // Material's "calendar today".
@@ -267,7 +286,10 @@ export function RecordDailyActivityPage({ onClose }: RecordDailyActivityPageProp
     );
   } else if (selectedDay === null) {
     body = (
-      <Text testID="activity.allRecorded" style={[withFontFace({ ...theme.textTheme.titleLarge }), styles.centreText]}>
+      <Text
+        testID="activity.allRecorded"
+        style={[withFontFace({ ...theme.textTheme.titleLarge }), styles.centreText]}
+      >
         {QUESTIONNAIRE_TEXTS.allRecorded}
       </Text>
     );
@@ -294,7 +316,7 @@ export function RecordDailyActivityPage({ onClose }: RecordDailyActivityPageProp
                 <MyActivityStepWidget
                   key={`${selectedDay}.${category.id}`}
                   questions={category.questions}
-                  children={category.children}
+                  childCategories={category.children}
                   isLastStep={step === steps - 1}
                   stepIndex={step}
                 />
@@ -370,7 +392,10 @@ export function RecordDailyActivityRoutePage({ route }: RouteProps) {
   );
 
   return (
-    <ControllerProvider type={DailyActivityQuestionsController} create={() => new DailyActivityQuestionsController()}>
+    <ControllerProvider
+      type={DailyActivityQuestionsController}
+      create={() => new DailyActivityQuestionsController()}
+    >
       <RecordDailyActivityPage onClose={onClose} />
     </ControllerProvider>
   );

@@ -39,7 +39,6 @@ export function ChatPageAppbarWidget({
     <Pressable
       testID={`${testID}.header`}
       accessibilityRole="button"
-      accessibilityLabel={`نمایه ${title}`}
       disabled={onTapHeader == null}
       onPress={onTapHeader ?? undefined}
       style={styles.header}
@@ -92,7 +91,6 @@ export function ChatPageAppbarWidget({
               icon: (
                 <AppVector path={AppVectors.moreNew} width={20} height={20} color={theme.primaryColorDark} />
               ),
-              tooltip: 'گزینه‌ها',
             }
       }
     />

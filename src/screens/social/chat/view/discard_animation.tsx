@@ -37,7 +37,13 @@ export function DiscardAnimation({ onDone, testID }: { onDone: () => void; testI
     });
 
   return (
-    <View testID={testID} style={styles.box} accessibilityLabel="ضبط لغو شد" accessibilityLiveRegion="polite">
+    <View
+      testID={testID}
+      style={styles.box}
+      accessibilityRole="image"
+      accessibilityLabel="ضبط لغو شد"
+      accessibilityLiveRegion="polite"
+    >
       <Animated.View style={[styles.bin, { transform: [{ translateY: track((frame) => frame.binY) }] }]}>
         <Animated.View
           style={{

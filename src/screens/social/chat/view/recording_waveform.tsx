@@ -33,7 +33,12 @@ export function RecordingWaveform({
   const room = Math.floor(width / (BAR + GAP));
   const shown = Math.min(room, steps);
   return (
-    <View testID={testID} accessibilityLabel="در حال ضبط پیام صوتی" style={[styles.strip, { width, height }]}>
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel="در حال ضبط پیام صوتی"
+      style={[styles.strip, { width, height }]}
+    >
       {Array.from({ length: shown }, (_, i) => {
         const step = steps - shown + i;
         return (

@@ -24,7 +24,7 @@ export function ChatDetailGroupWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={group.name}
+
       onPress={onTap}
       style={styles.row}
     >

@@ -48,18 +48,12 @@ export function ChatDetailWidget({
   const summary = rowSummary(kind, lastMessage);
   const dim = AppColors.css(theme.disabledColor);
   const muteMark = (size: number, id: string) => (
-    <View testID={`${testID}.${id}`} accessibilityLabel="بی صدا">
+    <View testID={`${testID}.${id}`} accessibilityRole="image" accessibilityLabel="بی صدا">
       <AppVector path={AppVectors.mute} width={size} height={size} color={theme.disabledColor} />
     </View>
   );
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onTap}
-      style={styles.row}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
       <ImageBuilderWidget
         testID={`${testID}.picture`}
         thumbnailImage={thumbnail ?? original}

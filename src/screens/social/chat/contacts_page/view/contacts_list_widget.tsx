@@ -70,13 +70,7 @@ function ContactRow({ contact, onTap, testID }: { contact: UserModel; onTap: () 
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
   const original = text(contact.avatar?.originalUrl);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={contact.displayName ?? contact.username ?? ''}
-      onPress={onTap}
-      style={styles.row}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
       <ImageBuilderWidget
         thumbnailImage={text(contact.avatar?.thumbnailUrl) ?? original}
         orginalImage={original}

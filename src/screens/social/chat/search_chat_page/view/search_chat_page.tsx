@@ -175,7 +175,7 @@ function HorizontalConversationWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={tile.name}
+
       onPress={onTap}
       style={[styles.item, { width: side + 16 }]}
     >

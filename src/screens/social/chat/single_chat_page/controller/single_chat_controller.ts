@@ -67,6 +67,8 @@ export const MUTE_HOURS: Readonly<Record<Exclude<NotificationState, Notification
 const SCROLL_MS = 100;
 const SOCKET_SCROLL_DELAY_MS = 300;
 const VOICE_SNACK_MS = 3000;
+/** Leaving waits at most this long for the server to hear that the conversation was seen. */
+const LEAVE_WAIT_MS = 1000;
 
 /** The result sheet of blocking or reporting, which the screen shows. */
 export interface ActionResult {
@@ -140,6 +142,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
   private stopWatchingLink: (() => void) | null = null;
   /** Resolves once `dispose` has told the server and left the channel. */
   closing: Promise<void> | null = null;
+  private seenTold: Promise<void> | null = null;
 
   constructor({ id = null, user = null }: { id?: number | null; user?: UserModel | null } = {}) {
     super();
@@ -643,8 +646,23 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     }
     void this.players.pauseAll().catch((error: unknown) => appPrint('pause voices: ' + describe(error)));
     this.setLastMessageToConversation();
-    restoreChatTab();
+    // The chat tab reads its rows afresh as it opens: the server hears first that the conversation was seen, so
+    // that the row it sends has no unread count left. A server that is slow to answer does not hold the user.
+    const seen = this.seenOnLeaving();
+    void Promise.race([seen, new Promise((resolve) => setTimeout(resolve, LEAVE_WAIT_MS))]).then(() =>
+      restoreChatTab(),
+    );
     return true;
+  }
+
+  // Told once when leaving; the disposal after it does not tell it again.
+  private seenOnLeaving(): Promise<void> {
+    const id = this._conversationId;
+    if (id === null) return Promise.resolve();
+    this.seenTold ??= this.conversationSeen(id).catch((error: unknown) =>
+      appPrint('conversationSeen: ' + describe(error)),
+    );
+    return this.seenTold;
   }
 
   /** Writes this conversation's newest message into the chat tab's cached list. */
@@ -666,11 +684,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     this.stopWatchingLink?.();
     const id = this._conversationId;
     this.closing = (async () => {
-      if (id !== null) {
-        await this.conversationSeen(id).catch((error: unknown) =>
-          appPrint('conversationSeen: ' + describe(error)),
-        );
-      }
+      if (id !== null) await this.seenOnLeaving();
       await this.stopSubscribe().catch((error: unknown) => appPrint('stopSubscribe: ' + describe(error)));
       this.players.dispose();
       super.dispose();
