@@ -26,7 +26,7 @@ async function main() {
     window.addEventListener('popstate', (e) => console.log('HIST popstate ' + JSON.stringify(e.state) + ' ' + location.pathname), true);
   });
   const page = await context.newPage();
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning' || /HIST|no navigator/i.test(m.text())) console.log('console', m.type(), m.text().slice(0, 4000)); });
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning' || /HIST|no navigator|chat cache|partner|Chat Messages|SingleChat/i.test(m.text())) console.log('console', m.type(), m.text().slice(0, 4000)); });
   page.on('pageerror', (e) => console.log('pageerror', e.message));
   await page.goto('https://localhost:4112/');
   const steps = (process.argv[3] ?? '').split(',').filter(Boolean);
@@ -34,6 +34,11 @@ async function main() {
   let n = 0;
   for (const step of steps) {
     if (step.startsWith('wait')) await page.waitForTimeout(Number(step.slice(4)));
+    else if (step === 'reloadHeld') {
+      standin.fault({ method: 'GET', path: '/api/v3/conversation/get', kind: 'delay', ms: 8000 });
+      await page.reload();
+      await page.waitForTimeout(5000);
+    }
     else if (step.startsWith('text=')) await page.getByText(step.slice(5)).first().click();
     else await page.getByTestId(step).last().click({ timeout: 15000 }).catch((e) => console.log('click failed', step, String(e).slice(0, 200)));
     await page.waitForTimeout(1200);

@@ -480,6 +480,28 @@ describe('conversation actions', () => {
     expect(await a.report()).toEqual({ success: false, message: REPORT_FAILED_TEXT, heading: null });
   });
 
+  test('leaving tells the server the conversation was seen before the chat tab opens, and only once', async () => {
+    const b = await open(ali);
+    const seenPosts = () => standin.requests().filter((r) => r.path === '/api/v3/chat/conversation/seen');
+    const navigator = ali.navigation.navigationRef;
+    const opened: number[] = [];
+    const ready = jest.spyOn(navigator, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(navigator, 'dispatch').mockImplementation(() => {
+      opened.push(seenPosts().length);
+    });
+    try {
+      expect(b.goBack()).toBe(true);
+      await until('the chat tab', () => opened.length > 0);
+      expect(opened).toEqual([1]);
+      b.dispose();
+      await b.closing;
+      expect(seenPosts()).toHaveLength(1);
+    } finally {
+      ready.mockRestore();
+      dispatch.mockRestore();
+    }
+  });
+
   test('leaving puts the conversation on top with its newest message; one without a row gets a row', async () => {
     await withRows(sara);
     const rows = () => (sara.AppGlobals.cachedConversations ?? []).map((each) => each.id);

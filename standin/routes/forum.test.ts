@@ -5,7 +5,7 @@ import { addTopic, COMMENT_EVENT, FORUM_LIST_EVENT, NOT_MEMBER_TEXT, TOPIC_EVENT
 interface Topic {
   id: number;
   offset_id: number;
-  message_content: { text: string | null; image: unknown[] };
+  message_content: { text: string | null; image?: unknown[] };
   message_reaction: { type: string; user_id: number }[];
   comments?: { count: number; users_avatars: unknown[] };
   user: { id: number };

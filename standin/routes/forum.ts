@@ -142,8 +142,11 @@ function userJson(state: StandinState, userId: number): Record<string, unknown> 
   return user ? userModelJson(user) : null;
 }
 
+// A list goes out only when it holds something: the socket payloads refuse an empty one.
 function content(text: string, images: SeedImage[]): Record<string, unknown> {
-  return { text: text === '' ? null : text, image: images.map((image) => ({ ...image })), voice: [] };
+  const json: Record<string, unknown> = { text: text === '' ? null : text };
+  if (images.length > 0) json.image = images.map((image) => ({ ...image }));
+  return json;
 }
 
 function commentJson(state: StandinState, topic: StoredTopic, comment: StoredComment): Record<string, unknown> {

@@ -73,6 +73,39 @@ describe('LoggingInterceptor', () => {
     expect(lines().join('\n')).not.toMatch(/s3cr3t|0912|1234|12\.34/);
   });
 
+  test.each([
+    ['/api/v1/medical-infos', { 12: 'ریلپسینگ', 14: 172 }],
+    ['/api/v1/user/medicine', { name: 'اینترفرون' }],
+    ['/api/v3/event/class/order/list/final', { answers: [{ id: 1, desc: 'سابقه‌ی بیماری' }] }],
+    ['/api/v1/feedback/store', { text: 'از داروی تازه‌ام سرگیجه دارم' }],
+  ])('the bodies of %s and of its answer stay out of the log', (path, data) => {
+    interceptor.onRequest(request(`https://${API}${path}?page=1`, { data }));
+    interceptor.onResponse({
+      data: { data, meta: { status: 200 } },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: request(`https://${API}${path}`),
+    } as AxiosResponse);
+    const text = lines().join('\n');
+    expect(text).toContain('Body: <not logged>');
+    expect(text).toContain('Response : <not logged>');
+    for (const value of Object.values(JSON.parse(JSON.stringify(data)) as Record<string, unknown>)) {
+      expect(text).not.toContain(JSON.stringify(value).replace(/^"|"$/g, ''));
+    }
+  });
+
+  test('a payment address in an answer is masked', () => {
+    interceptor.onResponse({
+      data: { data: { 'payment-link': 'https://pay.example/ORDER-SECRET' } },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: request(`https://${API}/api/v3/event/index`),
+    } as AxiosResponse);
+    expect(lines().join('\n')).not.toContain('ORDER-SECRET');
+  });
+
   test('header names go out in lower case, whatever case axios and the caller gave them', async () => {
     const client = axios.create();
     client.defaults.adapter = async (config) => ({

@@ -25,7 +25,31 @@ const SECRET_PARTS = [
   // What a profile tells about the person (the display name is the public nickname others see anyway).
   'gender',
   'marital',
+  // A payment address carries its order's secret.
+  'link',
 ];
+
+// Routes whose bodies are the member's health, their answers to an event's questions, their payment, their daily
+// questionnaire or what they wrote to the team: whatever the keys, none of it goes into the log.
+const PRIVATE_BODY_PATHS = [
+  '/medical-infos',
+  '/user/medicine',
+  '/user/preferred-medicines',
+  '/event/class/order',
+  '/event/class/register',
+  '/daily-function',
+  '/feedback/store',
+  '/feedbacks',
+];
+
+export const PRIVATE_BODY = '<not logged>';
+
+/** Whether the bodies of requests to `url` and of their answers stay out of the log. */
+export function hasPrivateBody(url: string | undefined): boolean {
+  if (url == null) return false;
+  const path = url.split(/[?#]/)[0] ?? '';
+  return PRIVATE_BODY_PATHS.some((part) => path.includes(part));
+}
 
 export function isSecretKey(key: string): boolean {
   const bare = key.toLowerCase().replace(/[-_\s]/g, '');
@@ -144,7 +168,9 @@ export class LoggingInterceptor {
     for (const [name, value] of Object.entries(params)) {
       appPrint(`${name.toLowerCase()}: ${isSecretKey(name) ? MASK : bodyText(value)}`);
     }
-    if (config.data !== undefined && config.data !== null) appPrint(`Body: ${bodyText(config.data)}`);
+    if (config.data !== undefined && config.data !== null) {
+      appPrint(`Body: ${hasPrivateBody(config.url) ? PRIVATE_BODY : bodyText(config.data)}`);
+    }
     appPrint(`--> END ${method}`);
     return config;
   };
@@ -154,7 +180,7 @@ export class LoggingInterceptor {
     appPrint('\n\n');
     appPrint(`<--- HTTP CODE : ${response.status} URL : ${maskUrl(response.config.url)}`);
     appPrint('Headers: ');
-    printWrapped(`Response : ${bodyText(response.data)}`);
+    printWrapped(`Response : ${hasPrivateBody(response.config.url) ? PRIVATE_BODY : bodyText(response.data)}`);
     appPrint('<--- END HTTP');
     return response;
   };
@@ -163,7 +189,8 @@ export class LoggingInterceptor {
     const answered = error.response != null;
     appPrint('\n');
     appPrint(`<-- ${error.message} ${answered ? maskUrl(error.config?.url) : 'URL'}`);
-    printWrapped(answered ? bodyText(error.response?.data) : 'Unknown Error');
+    const body = hasPrivateBody(error.config?.url) ? PRIVATE_BODY : bodyText(error.response?.data);
+    printWrapped(answered ? body : 'Unknown Error');
     appPrint('<-- End error');
     return Promise.reject(error);
   };

@@ -42,9 +42,10 @@ export class MissionsController extends ChangeNotifier {
 
   /** Loads the list; a load already running is the one waited for. Never throws. */
   fetch(): Promise<void> {
-    this.running ??= this.load().finally(() => {
-      this.running = null;
-    });
+    if (this.running !== null) return this.running;
+    this.running = this.load();
+    // A page showing the failure shows the new attempt under way.
+    if (this.loadFailed) this.notifyListeners();
     return this.running;
   }
 
@@ -66,6 +67,7 @@ export class MissionsController extends ChangeNotifier {
       appPrint(`MissionsController.fetch: ${errorText(error)}`);
       this.loadFailed = true;
     }
+    this.running = null;
     this.notifyListeners();
   }
 

@@ -76,9 +76,7 @@ export class MyActivityController extends ChangeNotifier {
   /** Loads the overview; a load already running is the one waited for. Never throws. */
   fetch(): Promise<void> {
     if (this.running !== null) return this.running;
-    this.running = this.load().finally(() => {
-      this.running = null;
-    });
+    this.running = this.load();
     // A page showing a failure shows the new attempt under way.
     if (this.failure !== null) this.notifyListeners();
     return this.running;
@@ -137,6 +135,7 @@ export class MyActivityController extends ChangeNotifier {
       this.setValueDays({});
     }
     this.failure = fresh ? null : (await NetworkConnection.isConnected) ? 'failed' : 'offline';
+    this.running = null;
     this.notifyListeners();
   }
 

@@ -94,9 +94,7 @@ export class DailyActivityQuestionsController extends ChangeNotifier {
   /** Loads the questionnaire and the days' flags; a load already running is the one waited for. Never throws. */
   fetch(): Promise<void> {
     if (this.running !== null) return this.running;
-    this.running = this.load().finally(() => {
-      this.running = null;
-    });
+    this.running = this.load();
     // A page showing the failure shows the new attempt under way.
     if (this.loadFailed) this.notifyListeners();
     return this.running;
@@ -123,6 +121,7 @@ export class DailyActivityQuestionsController extends ChangeNotifier {
       this.days = [];
       this.loadFailed = true;
     }
+    this.running = null;
     this.notifyListeners();
   }
 
