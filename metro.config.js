@@ -16,6 +16,7 @@ installSharedChunkDeferral({
     'src/core/widgets/states/loading.tsx',
     'src/core/widgets/snack_bar_host.tsx',
     'src/screens/auth/view/splash_motion.web.ts',
+    'src/core/utils/reminder_housekeeping.ts',
   ],
 });
 // The first page's script comes in a few parts, which the browser compiles side by side.

@@ -68,7 +68,10 @@ async function openConversation(page: Page, partner: string): Promise<void> {
 
 /** The list item of the newest message holding `text`. */
 function messageWith(page: Page, text: string): Locator {
-  return page.getByTestId(/^chat\.message\.\d+$/).filter({ hasText: text }).last();
+  return page
+    .getByTestId(/^chat\.message\.\d+$/)
+    .filter({ hasText: text })
+    .last();
 }
 
 function tickOf(message: Locator, state: 'Sending' | 'Sent' | 'Read'): Locator {
@@ -130,7 +133,10 @@ describe(
       await tickOf(mine, 'Sent').waitFor({ state: 'visible', timeout: 10_000 });
       await messageWith(b, 'سلام علی، امروز بهتری؟').waitFor({ state: 'visible', timeout: 10_000 });
       // The other side's messages carry no ticks.
-      assert.equal(await messageWith(b, 'سلام علی، امروز بهتری؟').locator('[data-testid*=".tick."]').count(), 0);
+      assert.equal(
+        await messageWith(b, 'سلام علی، امروز بهتری؟').locator('[data-testid*=".tick."]').count(),
+        0,
+      );
     });
 
     test('a picture chosen through the file picker and a held voice reach the other side', async () => {
@@ -165,7 +171,10 @@ describe(
         .locator('[data-testid$=".bubble.voice"] [data-testid*=".tick.Sent"]')
         .first()
         .waitFor({ state: 'visible', timeout: 20_000 });
-      await b.locator('[data-testid$=".bubble.voice"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+      await b
+        .locator('[data-testid$=".bubble.voice"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 });
       assert.equal(await messageCount(b), before + 2, 'one picture and one voice came');
     });
 
@@ -189,11 +198,17 @@ describe(
     test('when B leaves the conversation, A sees two ticks; B’s row then counts what A sends', async () => {
       await b.getByTestId('chat.appBar.back').click();
       await b.getByTestId('chat.tab.rows').waitFor({ state: 'visible', timeout: 15_000 });
-      await tickOf(messageWith(a, 'سلام علی، امروز بهتری؟'), 'Read').waitFor({ state: 'visible', timeout: 10_000 });
+      await tickOf(messageWith(a, 'سلام علی، امروز بهتری؟'), 'Read').waitFor({
+        state: 'visible',
+        timeout: 10_000,
+      });
       await tickOf(messageWith(a, 'پیاده‌روی صبح'), 'Read').waitFor({ state: 'visible' });
 
       await sendText(a, 'فردا ساعت ده پارک؟');
-      await tickOf(messageWith(a, 'فردا ساعت ده پارک؟'), 'Sent').waitFor({ state: 'visible', timeout: 10_000 });
+      await tickOf(messageWith(a, 'فردا ساعت ده پارک؟'), 'Sent').waitFor({
+        state: 'visible',
+        timeout: 10_000,
+      });
       const row = rowOf(b, SARA);
       await row.locator('[data-testid$=".badge.text"]').waitFor({ state: 'visible', timeout: 10_000 });
       assert.equal(await row.locator('[data-testid$=".badge.text"]').textContent(), '۱');
@@ -227,11 +242,14 @@ describe(
       });
       const asked = Date.now();
       await a.reload();
-      await messageWith(a, 'فردا ساعت ده پارک؟').waitFor({ state: 'visible', timeout: 20_000 });
+      // What this device read of the conversation shows at once; what came since comes with the newest page.
+      await messageWith(a, 'فردا جلسه‌ی فیزیوتراپی داری؟').waitFor({ state: 'visible', timeout: 20_000 });
       assert.ok(Date.now() - asked < 8000, 'shown before the held page came');
       assert.equal(await a.getByTestId('chat.appBar.title').textContent(), ALI);
+      assert.equal(await messageWith(a, 'فردا ساعت ده پارک؟').count(), 0);
       await a.getByTestId('chat.loading').waitFor({ state: 'visible' });
-      await a.getByTestId('chat.loading').waitFor({ state: 'detached', timeout: 15_000 });
+      await messageWith(a, 'فردا ساعت ده پارک؟').waitFor({ state: 'visible', timeout: 15_000 });
+      await a.getByTestId('chat.loading').waitFor({ state: 'detached', timeout: 5_000 });
     });
 
     test('blocking from the menu hides the input bar', async () => {

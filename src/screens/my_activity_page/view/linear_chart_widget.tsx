@@ -121,7 +121,7 @@ export function HorizontalLinearChartWidget({
       accessibilityLabel={`${label}: ${spoken(items)}`}
       style={styles.horizontal}
     >
-      <View style={styles.barArea} onLayout={onLayout}>
+      <View testID={`${testID}.area`} style={styles.barArea} onLayout={onLayout}>
         {items.map((item, i) => (
           <View key={i} style={styles.barCell}>
             <View style={[styles.guide, { backgroundColor: AppColors.css(lineColor) }]} />

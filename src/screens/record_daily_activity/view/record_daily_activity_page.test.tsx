@@ -21,7 +21,11 @@ import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { jalaliDateOf } from '../../../core/widgets/persian_date/date_picker_helper';
 import { openQuestionnaire } from '../questionnaire_result';
 import { NEXT_TEXT, SEND_TEXT } from './questionnaire_rules';
-import { QUESTIONNAIRE_TEXTS, recordedDayText, RecordDailyActivityRoutePage } from './record_daily_activity_page';
+import {
+  QUESTIONNAIRE_TEXTS,
+  recordedDayText,
+  RecordDailyActivityRoutePage,
+} from './record_daily_activity_page';
 
 const standin = withStandin();
 const QUESTIONS = '/api/v1/follow-up/questions/categories';
@@ -53,7 +57,10 @@ let results: boolean[];
 function Home() {
   return (
     <View testID="home">
-      <Pressable testID="home.open" onPress={() => void openQuestionnaire().then((saved) => results.push(saved))}>
+      <Pressable
+        testID="home.open"
+        onPress={() => void openQuestionnaire().then((saved) => results.push(saved))}
+      >
         <Text>باز کن</Text>
       </Pressable>
     </View>
@@ -64,21 +71,24 @@ async function openPage(ready = 'activity.next'): Promise<void> {
   results = [];
   await mountShell(Home, [
     registerCoreRoutes,
-    () => PageRoutes.register(RouteNames.RecordDailyActivityPage, { component: RecordDailyActivityRoutePage }),
+    () =>
+      PageRoutes.register(RouteNames.RecordDailyActivityPage, { component: RecordDailyActivityRoutePage }),
   ]);
   await fireEvent.press(screen.getByTestId('home.open'));
   await screen.findByTestId(ready, undefined, { timeout: 5000 });
 }
 
 const press = (testId: string) => fireEvent.press(screen.getByTestId(testId, hidden));
-const choose = (question: number, option: number) => press(`activity.question.${question}.options.${option}.box`);
-const mark = (question: number, option: number) => press(`activity.question.${question}.options.item.${option}.box`);
+const choose = (question: number, option: number) =>
+  press(`activity.question.${question}.options.${option}.box`);
+const mark = (question: number, option: number) =>
+  press(`activity.question.${question}.options.item.${option}.box`);
 const next = () => press('activity.next');
 const buttonText = () => screen.getByTestId('activity.next', hidden);
 const stepShown = (step: number) => screen.queryByTestId(`activity.step.${step}`, hidden) != null;
 
 async function messageShown(text: string): Promise<void> {
-  await screen.findByText(text, hidden);
+  expect((await screen.findAllByText(text, hidden)).length).toBeGreaterThan(0);
 }
 
 /** The first step answered: the general condition, the feelings and the abilities. */
@@ -109,7 +119,7 @@ async function postedToday(): Promise<void> {
 }
 
 describe('the day', () => {
-  test("opens on the first day not recorded; a recorded day is refused with its name and the day stays", async () => {
+  test('opens on the first day not recorded; a recorded day is refused with its name and the day stays', async () => {
     await postedToday();
     await openPage();
     expect(screen.getByTestId('activity.day.label')).toHaveTextContent('۳ روز پیش');
@@ -166,7 +176,9 @@ describe('the steps', () => {
     await choose(Q.symptoms, 0);
     expect(screen.getByTestId(`activity.question.${Q.urinary}.title`, hidden)).toBeTruthy();
     await answerSecondStep();
-    await waitFor(() => expect(screen.queryByTestId(`activity.question.${Q.urinary}.title`, hidden)).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId(`activity.question.${Q.urinary}.title`, hidden)).toBeNull(),
+    );
     await next();
     expect(stepShown(2)).toBe(true);
 
@@ -187,7 +199,10 @@ describe('the steps', () => {
     expect(currentRoute()).not.toBe(RouteNames.RecordDailyActivityPage);
     await messageShown(QUESTIONNAIRE_TEXTS.saved);
 
-    const body = standin.requests().find((request) => request.path === ANSWERS)?.body as Record<string, unknown>;
+    const body = standin.requests().find((request) => request.path === ANSWERS)?.body as Record<
+      string,
+      unknown
+    >;
     const today = jalaliDateOf(new Date());
     expect(body).not.toHaveProperty('date');
     expect(body).toMatchObject({
@@ -214,7 +229,9 @@ describe('the steps', () => {
     expect(stepShown(1)).toBe(true);
     await press('activity.questions.bar.back');
     expect(stepShown(0)).toBe(true);
-    expect(screen.getByTestId(`activity.question.${Q.general}.options.1.box`).props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByTestId(`activity.question.${Q.general}.options.1.box`).props.accessibilityState,
+    ).toMatchObject({
       selected: true,
     });
     await press('activity.questions.bar.back');
@@ -258,7 +275,8 @@ test('opened without an opener waiting (the drawer, the home card), it closes al
   results = [];
   await mountShell(Home, [
     registerCoreRoutes,
-    () => PageRoutes.register(RouteNames.RecordDailyActivityPage, { component: RecordDailyActivityRoutePage }),
+    () =>
+      PageRoutes.register(RouteNames.RecordDailyActivityPage, { component: RecordDailyActivityRoutePage }),
   ]);
   await act(async () => navigationRef.navigate(RouteNames.RecordDailyActivityPage));
   await screen.findByTestId('activity.next', undefined, { timeout: 5000 });

@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', minHeight: 46 },
   iconButton: touchAreaStyle(ICON + 2 * 8),
   time: { width: 55, textAlign: 'center' },
-  field: { flex: 1, paddingVertical: 4, paddingHorizontal: 6 },
+  field: { flex: 1, paddingVertical: 4, paddingHorizontal: 6, outlineWidth: 0 },
   hint: { fontSize: 15 },
   spacer: { flex: 1 },
   hintRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },

@@ -96,7 +96,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 44,
   },
-  field: { flex: 1, marginHorizontal: 8, writingDirection: 'rtl', textAlign: 'right', paddingVertical: 0 },
+  field: {
+    flex: 1,
+    marginHorizontal: 8,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   clearTouch: touchAreaStyle(22),
   clear: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
 });
