@@ -119,7 +119,7 @@ describe('push messages on the web flavour', () => {
           'opened',
         ),
       );
-      await page.getByTestId('placeholder.DailyMissionsPage').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByTestId('missions.page').waitFor({ state: 'visible', timeout: 10_000 });
       const request = await sent;
       assert.deepEqual(request.postDataJSON(), { mission: '8', status: 2 });
       assert.equal((await request.response())?.status(), 200);

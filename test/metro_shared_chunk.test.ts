@@ -2,14 +2,23 @@ import vm from 'node:vm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { deferSharedChunk, loaderPrelude } = require('../scripts/metro_shared_chunk') as {
-  deferSharedChunk: (artifacts: Artifact[], graph: Graph) => Artifact[];
-  loaderPrelude: (shared: string, needers: string[]) => string;
+  deferSharedChunk: (
+    artifacts: Artifact[],
+    graph: Graph,
+    firstUse?: { roots: string[]; createModuleId: (path: string) => number },
+  ) => Artifact[];
+  loaderPrelude: (
+    shared: string,
+    needers: string[],
+    firstUse?: { path: string; members: string[] },
+  ) => string;
 };
 
 interface Artifact {
   filename: string;
   type: string;
   source: string;
+  originFilename?: string;
   metadata: { isAsync?: boolean; requires?: string[]; modulePaths?: string[] };
 }
 
@@ -164,5 +173,160 @@ describe('the chunk loader in the page', () => {
     await expect(loadShared()).resolves.toBe(false);
     void load(NEEDER);
     await settle();
+  });
+});
+
+describe('the first-use chunk', () => {
+  // Module ids: 1 the entry's app, 2 and 3 in the shared code (3 needs 2), 4 the sign-in pages' own, 5 an area's.
+  const IDS: Record<string, number> = {
+    '/src/app.js': 1,
+    '/lib/animated.js': 2,
+    '/lib/text_input.js': 3,
+    '/src/sign_in_pages.ts': 4,
+    '/src/area.js': 5,
+  };
+  const SIGN_IN = `${DIR}sign_in_pages-ff.js`;
+  const define = (id: number, deps: number[], body = '') => `__d(function(g,r){${body}},${id},[${deps}]);`;
+  const dep = (absolutePath: string, asyncType: string | null = null) => ({
+    absolutePath,
+    data: { data: asyncType == null ? {} : { asyncType } },
+  });
+
+  function split(): { artifacts: Artifact[]; graph: Graph } {
+    const js = (filename: string, code: string, metadata: Artifact['metadata']): Artifact => ({
+      filename,
+      type: 'js',
+      source: code,
+      metadata,
+    });
+    const artifacts = [
+      js(RUNTIME, '// runtime', { isAsync: false, requires: [] }),
+      js(
+        SHARED,
+        // The second definition runs over two lines, as one with a licence comment does.
+        [define(2, []), `__d(function(g,r){/* licence`, ` */r(2)},3,[2]);`, define(9, [])].join('\n'),
+        {
+          isAsync: false,
+          requires: [RUNTIME],
+          modulePaths: ['/lib/animated.js', '/lib/text_input.js', '/lib/x.js'],
+        },
+      ),
+      js(ENTRY, define(1, []), { isAsync: false, requires: [RUNTIME, SHARED], modulePaths: ['/src/app.js'] }),
+      js(SIGN_IN, define(4, [3, 1, 5], 'r(3);r(1)'), {
+        isAsync: true,
+        requires: [RUNTIME],
+        modulePaths: ['/src/sign_in_pages.ts'],
+      }),
+      js(`${DIR}area-ee.js`, define(5, [2]), {
+        isAsync: true,
+        requires: [RUNTIME],
+        modulePaths: ['/src/area.js'],
+      }),
+    ];
+    const graph: Graph = {
+      dependencies: new Map([
+        ['/src/app.js', { dependencies: new Map() }],
+        ['/lib/animated.js', { dependencies: new Map() }],
+        ['/lib/text_input.js', { dependencies: new Map([['a', dep('/lib/animated.js')]]) }],
+        [
+          '/src/sign_in_pages.ts',
+          {
+            dependencies: new Map([
+              ['a', dep('/lib/text_input.js')],
+              ['b', dep('/src/app.js')],
+              // Opened lazily from the sign-in pages: not theirs.
+              ['c', dep('/src/area.js', 'async')],
+            ]),
+          },
+        ],
+        ['/src/area.js', { dependencies: new Map([['a', dep('/lib/animated.js')]]) }],
+      ]),
+    };
+    return { artifacts, graph };
+  }
+
+  test('holds the named modules and what they import from the shared code, not the entry nor what they open lazily', () => {
+    const { artifacts, graph } = split();
+    const out = deferSharedChunk(artifacts, graph, {
+      roots: ['src/sign_in_pages.ts'],
+      createModuleId: (p) => IDS[p]!,
+    });
+    const firstUse = out.find((a) => a.filename.includes('first_use-'))!;
+    expect(firstUse.metadata).toMatchObject({ isAsync: true, requires: [RUNTIME] });
+    expect(firstUse.source.split('\n')).toEqual([
+      define(2, []),
+      `__d(function(g,r){/* licence`,
+      ` */r(2)},3,[2]);`,
+      define(4, [3, 1, 5], 'r(3);r(1)'),
+    ]);
+    // The loader knows it and the chunk it stands in for; the page still lists only the entry.
+    const runtime = out.find((a) => a.filename === RUNTIME)!.source;
+    expect(runtime).toContain(`var firstUse = "/${firstUse.filename}";`);
+    expect(runtime).toContain(`var members = {"/${SIGN_IN}":true};`);
+    expect(out.filter((a) => a.type === 'js' && !a.metadata.isAsync).map((a) => a.filename)).toEqual([
+      RUNTIME,
+      ENTRY,
+    ]);
+  });
+
+  test('is left out when a module it needs cannot be found in the chunks', () => {
+    const { artifacts, graph } = split();
+    const out = deferSharedChunk(artifacts, graph, {
+      roots: ['src/sign_in_pages.ts'],
+      createModuleId: (p) => (p === '/lib/animated.js' ? 77 : IDS[p]!),
+    });
+    expect(out.some((a) => a.filename.includes('first_use-'))).toBe(false);
+    expect(out.find((a) => a.filename === RUNTIME)!.source).toContain('var firstUse = null;');
+  });
+});
+
+describe('the chunk loader on a start without a session', () => {
+  const FIRST_USE = '/chunks/first_use.js';
+  const MEMBER = '/chunks/sign_in_pages.js';
+  const NEEDER = '/chunks/shell.js';
+
+  function page() {
+    const global: Record<string, unknown> = {};
+    vm.runInNewContext(
+      loaderPrelude('/' + SHARED, [MEMBER, NEEDER], { path: FIRST_USE, members: [MEMBER] }),
+      {
+        globalThis: global,
+      },
+    );
+    const asked: string[] = [];
+    global.__loadBundleAsync = (path: string) => {
+      asked.push(path);
+      return Promise.resolve();
+    };
+    const load = (path: string) => (global.__loadBundleAsync as (p: string) => Promise<void>)(path);
+    const loadShared = () => (global.__korvexLoadSharedChunk as () => Promise<boolean>)();
+    const startWithoutSession = () => (global.__korvexFirstUse as () => void)();
+    return { asked, load, loadShared, startWithoutSession };
+  }
+
+  test('the sign-in pages come from the first-use chunk alone, and a lazily imported piece finds its code there first', async () => {
+    const { asked, load, loadShared, startWithoutSession } = page();
+    startWithoutSession();
+    await load(MEMBER);
+    expect(asked).toEqual([FIRST_USE]);
+    // A piece that has no chunk of its own: the first-use chunk is there already, so the shared code comes next.
+    await expect(loadShared()).resolves.toBe(true);
+    expect(asked).toEqual([FIRST_USE, '/' + SHARED]);
+    await expect(loadShared()).resolves.toBe(false);
+  });
+
+  test('once the shared code is asked for, every chunk goes the usual way', async () => {
+    const { asked, load, startWithoutSession } = page();
+    startWithoutSession();
+    await load(NEEDER);
+    await load(MEMBER);
+    expect(asked).toEqual(['/' + SHARED, NEEDER, MEMBER]);
+  });
+
+  test('a start with a session never fetches the first-use chunk', async () => {
+    const { asked, load, loadShared } = page();
+    await load(MEMBER);
+    await expect(loadShared()).resolves.toBe(false);
+    expect(asked).toEqual(['/' + SHARED, MEMBER]);
   });
 });

@@ -171,6 +171,12 @@ describe('new topics', () => {
 
   test.each<[string, Parameters<typeof standin.fault>[0], { message: string } | null, string | null]>([
     ['refused with 403', { path: '/api/v1/topic/store', kind: 'refuse', code: 403, msg: NOT_MEMBER_TEXT }, { message: NOT_MEMBER_TEXT }, null],
+    [
+      'refused with 422',
+      { path: '/api/v1/topic/store', kind: 'refuse', code: 422, msg: 'متن کوتاه است' },
+      { message: 'متن کوتاه است' },
+      null,
+    ],
     ['lost in transport', { path: '/api/v1/topic/store', kind: 'drop' }, null, CHECK_CONNECTION_TEXT],
   ])('a topic %s is taken away again', async (_name, fault, sheet, snack) => {
     const group = await openGroup();
@@ -215,7 +221,7 @@ describe('reactions', () => {
   test('the who-reacted list runs oldest first, one entry per reaction', async () => {
     const group = await openGroup();
     const entries = listUserReacts(group.topics!.find((t) => t.id === 11)!.reactions!.listReaction);
-    expect(entries.map(([who, reaction]) => [who.id, reaction.type])).toEqual([
+    expect([...entries].map(([who, reaction]) => [who.id, reaction.type])).toEqual([
       [1, 'hug'],
       [2, 'like'],
       [4, 'like'],
@@ -326,9 +332,12 @@ describe('comments', () => {
     await thread.onSendMessage(null, null, 'زود');
     expect(thread.comments).toEqual([]);
     expect(SnackBarService.instance.current?.message).toBe(CHECK_CONNECTION_TEXT);
+    // A live comment while the load has failed does not stand in for the load.
+    await comment('maryam', 'زنده');
+    await until('the live comment', () => thread.comments.length === 1);
     await thread.getCommentsOnTopic();
     expect(thread.state).toBe(PageState.LOADED);
-    expect(texts(thread)).toEqual(['خوبم، ممنون', 'من هم بهترم']);
+    expect(texts(thread)).toEqual(['خوبم، ممنون', 'من هم بهترم', 'زنده']);
   });
 
   test('an empty text sends nothing; a report gives its sheet', async () => {

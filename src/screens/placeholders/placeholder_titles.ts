@@ -1,35 +1,10 @@
 import type { RouteName } from '../../core/config/route_names';
 
-/** The named routes a stand-in page can take; pages that came with their opener never had one. */
-export type PlaceholderName = Exclude<
-  RouteName,
-  | 'KorvexBottomSheet'
-  | 'AddMedicationReminderPage'
-  | 'ManageRemindersPage'
-  | 'FeedBackPage'
-  | 'PageCollaboration'
-  | 'EventDetailsPage'
-  | 'EventQuestionPage'
-  | 'YogaDetailsPage'
-  | 'YogaListPage'
-  | 'YogaTagsPage'
-  | 'YogaBookmarksPage'
-  | 'YogaSearchPage'
-  | 'MeditationListPage'
-  | 'MeditationPlayerPage'
-  | 'PodcastCategoryPage'
-  | 'PodcastPlayerPage'
-  | 'PodcastCommentPage'
-  | 'PodcastBookmarksPage'
-  | 'PodcastLikesPage'
-  | 'InviteFriendsPage'
->;
-
 /** Said by every page that a later part of the app brings. */
 export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌شود';
 
 /** The title each stand-in page shows in its bar: the title its real page will have, or its drawer entry's. */
-export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName, string>> = {
+export const PLACEHOLDER_TITLES = {
   MainPage: 'خانه',
   SingleChatPage: 'گفتگو',
   PrivateGroupChatPage: 'گفتگو',
@@ -48,4 +23,7 @@ export const PLACEHOLDER_TITLES: Readonly<Record<PlaceholderName, string>> = {
   EventsPage: 'رویدادها',
   GeneralSettingsPage: 'تنظیمات عمومی',
   PageAbout: 'درباره کورکس',
-};
+} as const satisfies Partial<Record<RouteName, string>>;
+
+/** The named routes a stand-in page can take. */
+export type PlaceholderName = keyof typeof PLACEHOLDER_TITLES;

@@ -10,6 +10,7 @@ import { appPrint } from '../../../core/utils/printer';
 import { touchAreaStyle } from '../../../core/widgets/buttons/touch_area';
 import { KorvexCurvedChart } from '../../../core/widgets/curved_chart/korvex_curved_chart';
 import { KorvexCurvedChartNew } from '../../../core/widgets/curved_chart/korvex_curved_chart_new';
+import { ScaleDownText } from '../../../core/widgets/curved_chart/scale_down_text';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { korvexAppBarHeight } from '../../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
@@ -127,6 +128,7 @@ export interface ChartBoxWidgetProps {
 /** One chart in its white box, titled inside or above it, with an optional caption under it. */
 export function ChartBoxWidget({ title, chart, caption, titleInside, testID }: ChartBoxWidgetProps) {
   const theme = useAppTheme();
+  const [captionWidth, setCaptionWidth] = useState(0);
   const titleText = (
     <Text
       testID={testID == null ? undefined : `${testID}.title`}
@@ -143,13 +145,17 @@ export function ChartBoxWidget({ title, chart, caption, titleInside, testID }: C
         {titleInside && titleText}
         {chart}
         {caption != null && caption !== '' && (
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[withFontFace({ ...theme.textTheme.labelSmall }), styles.caption]}
-          >
-            {caption}
-          </Text>
+          <View style={styles.caption} onLayout={(event) => setCaptionWidth(event.nativeEvent.layout.width)}>
+            {captionWidth > 0 && (
+              <ScaleDownText
+                testID={testID == null ? undefined : `${testID}.caption`}
+                text={caption}
+                style={withFontFace({ ...theme.textTheme.labelSmall })}
+                width={captionWidth}
+                height={20}
+              />
+            )}
+          </View>
         )}
       </View>
     </View>
@@ -433,5 +439,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 16,
   },
-  caption: { marginTop: 4, textAlign: 'center', writingDirection: 'rtl' },
+  caption: { marginTop: 4, alignSelf: 'stretch' },
 });

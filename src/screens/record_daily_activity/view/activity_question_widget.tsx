@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   },
-  dateRow: { flexDirection: 'row', gap: 8 },
-  dateMenu: { flex: 1 },
+  // The kit's drop-down needs about 70 points of its own: three in one row would leave no room for their text.
+  dateRow: { gap: 8 },
+  dateMenu: {},
 });

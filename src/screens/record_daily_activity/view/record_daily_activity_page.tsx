@@ -419,5 +419,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   progress: { height: 10, backgroundColor: AppColors.css(INK), borderTopLeftRadius: 10 },
-  categoryChild: { paddingTop: 16, paddingBottom: 16, paddingHorizontal: 16 },
+  categoryChild: { paddingTop: 16, paddingBottom: 16 },
 });

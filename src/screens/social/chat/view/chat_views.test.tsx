@@ -136,7 +136,7 @@ describe('the message list', () => {
         message_content: new MessageContent({ text: 'در راه' }),
       }),
     ];
-    await render(<ListMessageSingleChatWidget controller={controller} />);
+    await render(<ListMessageSingleChatWidget controller={controller} messages={controller.messages} />);
     const ticks = (i: number) =>
       screen
         .queryAllByTestId(new RegExp(`^chat\\.message\\.${i}\\.bubble\\.time\\.tick\\.`))

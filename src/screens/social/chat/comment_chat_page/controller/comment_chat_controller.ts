@@ -76,14 +76,17 @@ export class CommentChatController extends MainNotifier {
   async getCommentsOnTopic(): Promise<void> {
     if (this.state === PageState.LOADING) return;
     this.state = PageState.LOADING;
-    if (this.comments.length === 0) {
+    if (this.topicChat === null) {
       try {
         const answer = await HttpService.get(`${ApiRoutes.TOPICS}/${this.topicId}`);
         if (answer.meta?.status !== 200) throw new Error(`the comments were refused (${answer.meta?.status})`);
         const chat = TopicChatModel.fromJson(answer.data);
         this.topicChat = chat;
-        // The server sends the newest first; comments that came live meanwhile stay after them.
-        this.comments.unshift(...[...chat.comments].reverse());
+        // The server sends the newest first; comments that came live meanwhile stay after them, once.
+        const loaded = [...chat.comments].reverse();
+        const ids = new Set(loaded.map((comment) => comment.id));
+        const live = this.comments.filter((comment) => comment.id === null || !ids.has(comment.id));
+        this.comments.splice(0, this.comments.length, ...loaded, ...live);
         this.isLoaded = true;
         this.state = PageState.LOADED;
       } catch (error) {

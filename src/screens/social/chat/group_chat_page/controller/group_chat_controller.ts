@@ -20,7 +20,10 @@ import { UserModel } from '../../../../../core/models/friend_model';
 import { ImageModel } from '../../../../../core/models/image_model';
 import { isJsonMap } from '../../../../../core/models/json';
 import { appPrint } from '../../../../../core/utils/printer';
+import type { MessageReaction, PrivateRoomChat } from '../../../../../core/widgets/chat/chat_records';
+import type { VoicePlayer } from '../../../../../core/platform/audio/types';
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
+import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
 import { MainChatController } from '../../chatPage/controller/main_chat_controller';
 import { replacePage } from '../../chat_navigation';
 import { ItemPositionsListener, ItemScrollController } from '../../single_chat_page/controller/list_controls';
@@ -55,10 +58,10 @@ export interface TopicSheet {
   heading: string | null;
 }
 
-/** One entry of the who-reacted list: the reacting user. */
+/** One entry of the who-reacted list: the reacting user, as the room member row reads one. */
 export interface ReactedUser {
   id: number;
-  displayName: string;
+  display_name: string;
   avatar: string | null;
 }
 
@@ -108,21 +111,23 @@ export function prependNew(topics: TopicModel[], older: readonly TopicModel[]): 
   return fresh.length;
 }
 
-/** The reactions of a topic, oldest first, each with its user. */
-export function listUserReacts(
-  reactions: ReadonlyMap<string, readonly MessageReactionModel[]>,
-): [ReactedUser, MessageReactionModel][] {
+/** The reactions of a topic, oldest first, each under a user of its own (one user may react more than once). */
+export function listUserReacts<R extends MessageReaction>(
+  reactions: ReadonlyMap<string, readonly R[]>,
+): Map<ReactedUser, R> {
   const all = [...reactions.values()].flat();
-  const time = (reaction: MessageReactionModel) => new Date(reaction.created_at).getTime() || 0;
+  const time = (reaction: R) => new Date(reaction.created_at ?? '').getTime() || 0;
   all.sort((a, b) => time(a) - time(b));
-  return all.map((reaction) => [
-    { id: reaction.user_id, displayName: reaction.display_name, avatar: reaction.original_url },
-    reaction,
-  ]);
+  return new Map(
+    all.map((reaction) => [
+      { id: reaction.user_id ?? 0, display_name: reaction.display_name ?? '', avatar: reaction.original_url ?? null },
+      reaction,
+    ]),
+  );
 }
 
 /** One public group: its topics, new topics live, posting, reactions and reports. */
-export class GroupChatController extends MainNotifier {
+export class GroupChatController extends MainNotifier implements PrivateRoomChat {
   readonly id: number;
   topics: TopicModel[] | null = null;
   isLoading = false;
@@ -132,6 +137,7 @@ export class GroupChatController extends MainNotifier {
   readonly itemScrollController = new ItemScrollController();
   readonly itemPositionsListener = new ItemPositionsListener();
   private paginatedList: PaginatedList | null = null;
+  private readonly players = new VoicePlayers();
   private readonly socketApp = SocketApp.shared;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -316,7 +322,8 @@ export class GroupChatController extends MainNotifier {
         const msg = isJsonMap(answer.data) ? answer.data['msg'] : undefined;
         return { kind: 'refused', message: typeof msg === 'string' ? msg : (answer.meta?.msg ?? '') };
       }
-      if (status !== 200) throw new Error(`the topic was refused (${status})`);
+      // Any other refusal is not a posted topic either: its text is shown as a 403's is.
+      if (status !== 200) return { kind: 'refused', message: answer.meta?.msg ?? '' };
       void MultiAppProvider.read(MainChatController)?.getGroups();
       return { kind: 'posted', data: answer.data };
     } catch (error) {
@@ -380,8 +387,17 @@ export class GroupChatController extends MainNotifier {
     this.notifyListeners();
   }
 
-  listUserReacts(reactions: ReadonlyMap<string, readonly MessageReactionModel[]>): [ReactedUser, MessageReactionModel][] {
+  listUserReacts<R extends MessageReaction>(reactions: ReadonlyMap<string, readonly R[]>): Map<ReactedUser, R> {
     return listUserReacts(reactions);
+  }
+
+  // Topics carry no voice on this screen; the bubble still asks for its players.
+  get audioMessagePlayers(): ReadonlyMap<string, VoicePlayer> {
+    return this.players.audioMessagePlayers;
+  }
+
+  upsert(key: string): VoicePlayer {
+    return this.players.upsert(key);
   }
 
   /** Reports a topic; the sheet to show, or none when the server answered without data. */

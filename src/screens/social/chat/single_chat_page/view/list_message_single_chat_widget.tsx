@@ -16,6 +16,8 @@ import { deliveryOf, messagesById, quotedOf, sideOf, startsDay } from './message
 const QUOTE_SCROLL_MS = 300;
 // Enough bubbles to fill the screen at the first frame; the rest are built as the list scrolls.
 const FIRST_BATCH = 12;
+// Bubbles built per turn while scrolling: few enough that no turn keeps the page from answering.
+const RENDER_BATCH = 4;
 
 // Keys that stay with a message for its whole life: a message sent here keeps its own after it gets an id.
 const localKeys = new WeakMap<MessageModel, string>();
@@ -29,9 +31,17 @@ function keyOf(message: MessageModel): string {
   return made;
 }
 
-/** The conversation's messages, newest at the bottom, opening there and paging back at the top. */
-export function ListMessageSingleChatWidget({ controller }: { controller: SingleChatController }) {
-  const messages = controller.messages;
+/**
+ * The conversation's messages, newest at the bottom, opening there and paging back at the top. It is drawn
+ * again when the messages change, not at every notice of the controller.
+ */
+export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWidget({
+  controller,
+  messages,
+}: {
+  controller: SingleChatController;
+  messages: readonly MessageModel[];
+}) {
   // Drawn from the bottom up: the newest message is the list's first item, so that the list opens on it and
   // older messages put in front of the conversation grow the list away from what is on screen.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -120,8 +130,8 @@ export function ListMessageSingleChatWidget({ controller }: { controller: Single
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
-      windowSize={9}
+      maxToRenderPerBatch={RENDER_BATCH}
+      windowSize={7}
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
@@ -136,7 +146,7 @@ export function ListMessageSingleChatWidget({ controller }: { controller: Single
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 interface MessageRowProps {
   message: MessageModel;

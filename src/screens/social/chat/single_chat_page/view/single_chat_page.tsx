@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -28,7 +28,9 @@ import { ChatPageAppbarWidget } from '../../view/chat_page_appbar_widget';
 import { ChatTexts } from '../../view/chat_texts';
 import { InputChatWidget } from '../../view/input_chat_widget';
 import { openUserProfileSheet } from '../../view/profile_sheet';
-import { SingleChatController } from '../controller/single_chat_controller';
+import type { PictureFile } from '../../../../../core/platform/media_library/types';
+import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
+import { type ActionResult, SingleChatController } from '../controller/single_chat_controller';
 import { lastSeenLine } from './message_list_rules';
 import { ListMessageSingleChatWidget } from './list_message_single_chat_widget';
 import { partnerFromCache, partnerFromRows, partnerFromServer, takeFlags } from './partner_of_link';
@@ -186,65 +188,13 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
       if (event.translationX < -SWIPE_BACK_PX) goBack();
     });
 
-  const openProfile = () => {
-    if (partner === null) return;
-    void openUserProfileSheet({
-      testID: 'chat.profile',
-      user: partner,
-      sizes: { maxChildSize: 0.66 },
-      showActions: true,
-      onTapSendMessage: (sheet) => sheet.close(),
-      onTapNotificationState: (state, sheet) =>
-        void controller.onTapNotificationStateUser(
-          { closeSheet: () => sheet.close(), refresh: refreshChatTab },
-          state,
-        ),
-      onTapReportUser: () => reportForProfile(partner.id),
-    });
-  };
-
-  const act = (action: () => Promise<void>) => void action();
-  const menu = [
-    new CustomPopupMenuItem({
-      title: ChatTexts.report,
-      icon: AppVectors.iconHomeWarning,
-      onTap: () =>
-        act(async () => {
-          const result = await controller.report();
-          if (result !== null) showActionResult(result);
-        }),
-    }),
-    new CustomPopupMenuItem({
-      title: ChatTexts.block,
-      icon: AppVectors.blockNew,
-      onTap: () =>
-        act(async () => {
-          const result = await controller.block();
-          if (result !== null) showActionResult(result);
-        }),
-    }),
-  ];
-
-  const onTapTextField = () => {
-    const messages = controller.messages;
-    const visible = controller.itemPositionsListener.positions;
-    const lastVisible = visible[visible.length - 1];
-    if (messages.length === 0) return;
-    if (lastVisible !== undefined && lastVisible === messages.length - 1) return;
-    setTimeout(
-      () => controller.itemScrollController.scrollTo(controller.messages.length - 1, SCROLL_MS),
-      FIELD_TAP_SCROLL_DELAY_MS,
-    );
-  };
-
-  const avatar = partner?.avatar;
-  const picture = avatar?.thumbnailUrl ?? avatar?.originalUrl;
+  const band = 0.25 * screenWidth;
   const reply = controller.messageReply;
   const blocked = partner?.isBlocked === true;
-  const band = 0.25 * screenWidth;
 
   let content = null;
-  if (controller.messages.length > 0) content = <ListMessageSingleChatWidget controller={controller} />;
+  if (controller.messages.length > 0)
+    content = <ListMessageSingleChatWidget controller={controller} messages={controller.messages} />;
   else if (controller.loadFailed)
     content = <LoadFailed onRetry={() => void controller.getConversationDetails()} />;
 
@@ -253,13 +203,12 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
       testID="chat.page"
       preferredHeightSize={band}
       appBar={
-        <ChatPageAppbarWidget
+        <ChatHeader
+          controller={controller}
           title={partner?.displayName ?? ''}
           subtitle={lastSeenLine(partner)}
-          image={typeof picture === 'string' ? picture : null}
-          onTapHeader={openProfile}
+          picture={pictureOf(partner)}
           onTapBack={goBack}
-          menuItems={menu}
         />
       }
       body={
@@ -267,11 +216,18 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
           <View testID="chat.body" style={styles.body}>
             <View style={{ height: band }} />
             {content}
-            {controller.isLoading && !controller.isListFinished ? (
-              <View testID="chat.loading" style={[styles.loading, { top: band + 8 }]} pointerEvents="none">
-                <Loading hasShadow />
-              </View>
-            ) : null}
+            {/* Kept in place while hidden: a spinner made anew at every page back costs a frame of its own. */}
+            <View
+              testID={controller.isLoading && !controller.isListFinished ? 'chat.loading' : undefined}
+              style={[
+                styles.loading,
+                { top: band + 8, opacity: controller.isLoading && !controller.isListFinished ? 1 : 0 },
+              ]}
+              pointerEvents="none"
+              aria-hidden={!(controller.isLoading && !controller.isListFinished)}
+            >
+              <Loading hasShadow />
+            </View>
           </View>
         </GestureDetector>
       }
@@ -288,20 +244,106 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
           {reply !== null ? (
             <ReplyPreview message={reply} partner={partner} onCancel={() => controller.cancelReply()} />
           ) : null}
-          {blocked ? null : (
-            <InputChatWidget
-              allowAttachments
-              allowVoice
-              focusNode={controller.focusNode}
-              onTapTextField={onTapTextField}
-              onSend={(text, image, voice) => void controller.onSendMessage(voice, image, text ?? '')}
-            />
-          )}
+          {blocked ? null : <ChatInput controller={controller} />}
         </View>
       }
     />
   );
 }
+
+function pictureOf(partner: UserModel | null): string | null {
+  const picture = partner?.avatar?.thumbnailUrl ?? partner?.avatar?.originalUrl;
+  return typeof picture === 'string' ? picture : null;
+}
+
+// The bar and the input are drawn again only when what they show changes, not at every change of the list.
+const ChatHeader = memo(function ChatHeader({
+  controller,
+  title,
+  subtitle,
+  picture,
+  onTapBack,
+}: {
+  controller: SingleChatController;
+  title: string;
+  subtitle: string | null;
+  picture: string | null;
+  onTapBack: () => void;
+}) {
+  const menu = useMemo(() => {
+    const show = (action: () => Promise<ActionResult | null>) =>
+      void action().then((result) => {
+        if (result !== null) showActionResult(result);
+      });
+    return [
+      new CustomPopupMenuItem({
+        title: ChatTexts.report,
+        icon: AppVectors.iconHomeWarning,
+        onTap: () => show(() => controller.report()),
+      }),
+      new CustomPopupMenuItem({
+        title: ChatTexts.block,
+        icon: AppVectors.blockNew,
+        onTap: () => show(() => controller.block()),
+      }),
+    ];
+  }, [controller]);
+  const openProfile = useCallback(() => {
+    const partner = controller.userFriend;
+    if (partner === null) return;
+    void openUserProfileSheet({
+      testID: 'chat.profile',
+      user: partner,
+      sizes: { maxChildSize: 0.66 },
+      showActions: true,
+      onTapSendMessage: (sheet) => sheet.close(),
+      onTapNotificationState: (state, sheet) =>
+        void controller.onTapNotificationStateUser(
+          { closeSheet: () => sheet.close(), refresh: refreshChatTab },
+          state,
+        ),
+      onTapReportUser: () => reportForProfile(partner.id),
+    });
+  }, [controller]);
+  return (
+    <ChatPageAppbarWidget
+      title={title}
+      subtitle={subtitle}
+      image={picture}
+      onTapHeader={openProfile}
+      onTapBack={onTapBack}
+      menuItems={menu}
+    />
+  );
+});
+
+const ChatInput = memo(function ChatInput({ controller }: { controller: SingleChatController }) {
+  const onSend = useCallback(
+    (text: string | null, image: PictureFile | null, voice: LocalVoiceFile | null) =>
+      void controller.onSendMessage(voice, image, text ?? ''),
+    [controller],
+  );
+  const onTapTextField = useCallback(() => {
+    const messages = controller.messages;
+    const visible = controller.itemPositionsListener.positions;
+    const lastVisible = visible[visible.length - 1];
+    if (messages.length === 0) return;
+    if (lastVisible !== undefined && lastVisible === messages.length - 1) return;
+    setTimeout(
+      () => controller.itemScrollController.scrollTo(controller.messages.length - 1, SCROLL_MS),
+      FIELD_TAP_SCROLL_DELAY_MS,
+    );
+  }, [controller]);
+  return (
+    <InputChatWidget
+      allowAttachments
+      allowVoice
+      focusNode={controller.focusNode}
+      onTapTextField={onTapTextField}
+      onSend={onSend}
+    />
+  );
+});
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();

@@ -1,0 +1,324 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  type ListRenderItem,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewToken,
+} from 'react-native';
+
+import { AppGlobals } from '../../../../../core/config/app_globals';
+import { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
+import { ControllerProvider, useController } from '../../../../../core/config/multi_app_provider';
+import { clipboard } from '../../../../../core/platform/clipboard';
+import { appPrint } from '../../../../../core/utils/printer';
+import { reportForProfile } from '../../../../../core/utils/report_profile';
+import { DateTimeFormatter } from '../../../../../core/utils/date_time_formatter';
+import { MessageChat } from '../../../../../core/widgets/chat/message_chat';
+import { BasePage } from '../../../../../core/widgets/layouts/base_page';
+import { Loading, Retry } from '../../../../../core/widgets/states/loading';
+import type { GroupChatCategoryModel } from '../../chatPage/model/conversations_model';
+import { restoreChatTab } from '../../chat_navigation';
+import { cachedGroups } from '../../conversation_cache';
+import { CommentChatController } from '../../comment_chat_page/controller/comment_chat_controller';
+import { CommentChatPage } from '../../comment_chat_page/view/comment_chat_page';
+import { showActionResult } from '../../view/action_result_sheet';
+import { ChatPageAppbarWidget } from '../../view/chat_page_appbar_widget';
+import { InputChatWidget } from '../../view/input_chat_widget';
+import { LastTimeMessageWidget } from '../../view/last_time_message_widget';
+import { GroupChatController } from '../controller/group_chat_controller';
+import type { TopicModel } from '../model/topic_model';
+import { CommentGroupMessageWidget } from './comment_group_message_widget';
+import { addComments } from './topic_rules';
+
+const FIELD_TAP_SCROLL_DELAY_MS = 300;
+const SCROLL_MS = 100;
+
+function readId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The group page at its route: the group from the chat tab's list, its own controller made with the page. */
+export function GroupChatRoutePage() {
+  const route = useRoute();
+  const id = readId((route.params as { id?: unknown } | undefined)?.id);
+  const group = id === null ? undefined : cachedGroups()?.find((listed) => listed.id === id);
+  useEffect(() => {
+    // Opened without the chat tab's list (an address typed in): the tab loads it and opens the group from there.
+    if (group === undefined) restoreChatTab();
+  }, [group]);
+  if (group === undefined) return null;
+  return (
+    <ControllerProvider type={GroupChatController} create={() => new GroupChatController({ id: group.id })}>
+      <GroupChatPage group={group} />
+    </ControllerProvider>
+  );
+}
+
+const keys = new WeakMap<TopicModel, string>();
+let nextKey = 0;
+function keyOf(topic: TopicModel): string {
+  const known = keys.get(topic);
+  if (known !== undefined) return known;
+  const made = topic.id !== null ? `t${topic.id}` : `local${++nextKey}`;
+  keys.set(topic, made);
+  return made;
+}
+
+/** One public group: its topics, oldest at the top, and the bar that posts a new one. */
+export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
+  const controller = useController(GroupChatController);
+  const screenWidth = useWindowDimensions().width;
+  const [openTopic, setOpenTopic] = useState<TopicModel | null>(null);
+  const band = 0.25 * screenWidth;
+  const goBack = useCallback(() => void controller.goBack(), [controller]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  const onTapTextField = () => {
+    const topics = controller.topics ?? [];
+    const visible = controller.itemPositionsListener.positions;
+    if (topics.length === 0 || visible[visible.length - 1] === topics.length - 1) return;
+    setTimeout(() => controller.itemScrollController.scrollTo(topics.length - 1, SCROLL_MS), FIELD_TAP_SCROLL_DELAY_MS);
+  };
+
+  const closeComments = (added: number | null) => {
+    if (openTopic !== null) addComments(openTopic, added, AppGlobals.avatar);
+    setOpenTopic(null);
+    controller.notifyListeners();
+  };
+
+  const topics = controller.topics ?? [];
+  let content = null;
+  if (topics.length > 0) content = <TopicList controller={controller} onOpenComments={setOpenTopic} />;
+  else if (controller.loadFailed) {
+    content = (
+      <View style={styles.centre}>
+        <Retry testID="group.retry" onTap={() => void controller.retry()} />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <BasePage
+        testID="group.page"
+        preferredHeightSize={band}
+        appBar={<ChatPageAppbarWidget title={group.name} image={group.image} onTapBack={goBack} />}
+        body={
+          <View testID="group.body" style={styles.body}>
+            <View style={{ height: band }} />
+            {controller.isFirstLoad ? (
+              <View testID="group.loading" style={styles.loading} pointerEvents="none">
+                <Loading hasShadow />
+              </View>
+            ) : null}
+            {content}
+          </View>
+        }
+        bottomSheet={
+          <View style={styles.bottom}>
+            <InputChatWidget
+              testID="group.input"
+              allowAttachments
+              allowVoice={false}
+              onTapTextField={onTapTextField}
+              onSend={(text, picture) =>
+                void controller
+                  .onSendMessage(null, group.id, picture, group.name, text ?? '')
+                  .then((sheet) => sheet !== null && showActionResult(sheet))
+              }
+            />
+          </View>
+        }
+      />
+      <Modal
+        visible={openTopic !== null && openTopic.id !== null}
+        animationType="slide"
+        onRequestClose={() => closeComments(null)}
+      >
+        {openTopic !== null && openTopic.id !== null ? (
+          <ControllerProvider
+            type={CommentChatController}
+            create={() => new CommentChatController({ topic: openTopic, topicId: openTopic.id! })}
+          >
+            <CommentChatPage group={group} onClose={closeComments} />
+          </ControllerProvider>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+function TopicList({
+  controller,
+  onOpenComments,
+}: {
+  controller: GroupChatController;
+  onOpenComments: (topic: TopicModel) => void;
+}) {
+  const topics = controller.topics ?? [];
+  const list = useRef<FlatList<TopicModel>>(null);
+  const count = useRef(topics.length);
+  useEffect(() => {
+    count.current = topics.length;
+  });
+  const newestFirst = useMemo(() => [...topics].reverse(), [topics, topics.length]);
+  const myId = AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null;
+
+  useEffect(
+    () =>
+      controller.itemScrollController.attach({
+        scrollTo(index, durationMs) {
+          const drawn = count.current - 1 - index;
+          if (drawn < 0 || drawn >= count.current) return;
+          if (drawn === 0) list.current?.scrollToOffset({ offset: 0, animated: durationMs > 0 });
+          else list.current?.scrollToIndex({ index: drawn, animated: durationMs > 0, viewPosition: 0.5 });
+        },
+        // Older topics go at the far end of this inverted list: the one on screen keeps its place by itself.
+        jumpTo() {},
+      }),
+    [controller],
+  );
+
+  const [onViewable] = useState(() => (info: { viewableItems: ViewToken<TopicModel>[] }) => {
+    const total = count.current;
+    const indices = info.viewableItems
+      .map((token) => (token.index == null ? null : total - 1 - token.index))
+      .filter((index): index is number => index !== null)
+      .sort((a, b) => a - b);
+    controller.itemPositionsListener.report(indices);
+    if (indices[0] === 0 && !controller.isLoading && !controller.isListFinished) {
+      appPrint('load more public topics');
+      void controller.getGroupTopics({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) });
+    }
+  });
+
+  const renderItem: ListRenderItem<TopicModel> = ({ item, index }) => {
+    const at = topics.length - 1 - index;
+    const previous = topics[at - 1]?.createdAt ?? null;
+    const time = item.createdAt ?? new Date();
+    return (
+      <TopicRow
+        topic={item}
+        time={time}
+        showsDay={DateTimeFormatter.changedTimePerDay(time, previous)}
+        side={item.user !== null && item.user.id === myId ? SenderMessage.Me : SenderMessage.Friend}
+        controller={controller}
+        onOpenComments={onOpenComments}
+        testID={`group.topic.${at}`}
+        reactionCount={[...(item.reactions?.listReaction.values() ?? [])].reduce((n, l) => n + l.length, 0)}
+        commentCount={item.comments?.count ?? -1}
+        idKnown={item.id !== null}
+      />
+    );
+  };
+
+  return (
+    <FlatList
+      ref={list}
+      testID="group.list"
+      style={styles.list}
+      inverted
+      data={newestFirst}
+      extraData={topics.length}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      bounces={false}
+      overScrollMode="never"
+      keyboardShouldPersistTaps="handled"
+      onViewableItemsChanged={onViewable}
+      onScrollToIndexFailed={(info) =>
+        list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false })
+      }
+    />
+  );
+}
+
+interface TopicRowProps {
+  topic: TopicModel;
+  time: Date;
+  showsDay: boolean;
+  side: SenderMessage;
+  controller: GroupChatController;
+  onOpenComments: (topic: TopicModel) => void;
+  testID: string;
+  // What the row shows that changes in place on the shared record; the row redraws when one of them does.
+  reactionCount: number;
+  commentCount: number;
+  idKnown: boolean;
+}
+
+/** A topic bubble with its day label, reactions and comments row. */
+const TopicRow = memo(function TopicRow({ topic, time, showsDay, side, controller, onOpenComments, testID }: TopicRowProps) {
+  const screenWidth = useWindowDimensions().width;
+  const content = topic.messageContent;
+  const hasPicture = (content?.image?.length ?? 0) > 0;
+  const id = topic.id;
+  return (
+    <View testID={testID}>
+      {showsDay ? <LastTimeMessageWidget testID={`${testID}.day`} time={time} /> : null}
+      <MessageChat
+        testID={`${testID}.bubble`}
+        senderMessage={side}
+        image={content?.image}
+        text={content?.text ?? null}
+        createdAt={time}
+        typeMessage={TypeMessage.Read}
+        messageId={id}
+        senderTopic={side === SenderMessage.Friend ? topic.user : null}
+        reaction={topic.reactions?.listReaction ?? null}
+        isPresentedForComments
+        privateGroupChatController={controller}
+        onTapCopy={(text) => {
+          if (text !== '') void clipboard.setText(text);
+        }}
+        // Reactions and reports need the topic's id: a topic still on its way has none to give.
+        onTapReaction={(type) => {
+          if (id !== null) void controller.fireReaction(id, type);
+        }}
+        onTapReport={(topicId) =>
+          void controller.reportTopic(topicId).then((sheet) => sheet !== null && showActionResult(sheet))
+        }
+        onPressedSendReportProfile={() => {
+          if (topic.user !== null) void reportForProfile(topic.user.id);
+        }}
+      />
+      {id !== null ? (
+        <View style={side === SenderMessage.Me ? styles.commentsMe : styles.commentsFriend}>
+          <CommentGroupMessageWidget
+            testID={`${testID}.comments`}
+            side={side}
+            summary={topic.comments}
+            maxWidth={(hasPicture ? 0.35 : 0.6) * screenWidth}
+            onTap={() => onOpenComments(topic)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'stretch' },
+  list: { flex: 1 },
+  loading: { alignItems: 'center', paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { paddingTop: 5 },
+  commentsMe: { alignSelf: 'flex-end', marginRight: 22 },
+  commentsFriend: { alignSelf: 'flex-start', marginLeft: 18 },
+});
