@@ -5,6 +5,7 @@ import { registerPodcastRoutes } from './podcast/podcast_routes';
 import { registerDoctorRoutes } from './reminders/doctor_routes';
 import { registerMedicationRoutes } from './reminders/medication_routes';
 import { registerChatRoutes } from './social/chat/chat_routes';
+import { registerGroupRoutes } from './social/chat/group_routes';
 import { registerEventRoutes } from './social/event/event_routes';
 import { registerFriendsRoutes } from './social/friends/friends_routes';
 import { registerProfileRoutes } from './social/profile_routes';
@@ -19,6 +20,8 @@ export function registerAreaRoutes(): void {
   registerAppPagesRoutes();
   registerEventRoutes();
   registerChatRoutes();
+  // After the chat area's: it replaces that area's stand-in for the group page.
+  registerGroupRoutes();
   registerFriendsRoutes();
   registerProfileRoutes();
   registerDoctorRoutes();

@@ -111,9 +111,9 @@ const body = () => <Text testID="body">متن</Text>;
 
 beforeAll(() => SizeConfig.init());
 
-// The scores and club pages come with their own area; a bare page of each name stands in for them here.
+// The scores, club and missions pages come with their own area; a bare page of each name stands in for them here.
 function registerAreaPageStandIns(): void {
-  for (const name of [RouteNames.ScorePage, RouteNames.KorvexClubPage]) {
+  for (const name of [RouteNames.ScorePage, RouteNames.KorvexClubPage, RouteNames.DailyMissionsPage]) {
     PageRoutes.register(name, { component: () => <View testID={`placeholder.${name}`} /> });
   }
 }

@@ -234,8 +234,10 @@ function DailyMissionsBody() {
   if (controller.loadFailed && !controller.isLoading) {
     body = (
       <View testID="missions.failed" style={styles.state}>
-        <MessageForLoadPage message={MISSION_TEXTS.loadFailed} />
-        <Retry testID="missions.retry" onTap={() => void controller.fetch()} />
+        <View style={styles.stateInner}>
+          <MessageForLoadPage message={MISSION_TEXTS.loadFailed} />
+          <Retry testID="missions.retry" onTap={() => void controller.fetch()} />
+        </View>
       </View>
     );
   } else if (controller.isWaiting) {
@@ -290,6 +292,7 @@ const styles = StyleSheet.create({
   scroll: { direction: 'rtl', paddingBottom: 40, flexGrow: 1 },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   state: { flex: 1, minHeight: 360, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stateInner: { alignItems: 'center', gap: 8, paddingHorizontal: 40 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SIDE, gap: 16 },
   card: {
     marginHorizontal: SIDE,

@@ -14,6 +14,7 @@ import { appPlaces } from '../../app_places';
 import { MainPageController } from '../../mainPage/controller/main_page_controller';
 import { registerMainScreens } from '../../mainPage/main_routes';
 import { registerMeAndMsRoutes } from '../../me_and_ms/me_and_ms_routes';
+import { registerActivityRoutes } from '../../my_activity_page/activity_routes';
 import { registerPlaceholderRoutes } from '../../placeholders/placeholder_pages';
 import { HomeController } from '../controller/home_controller';
 import { HOME_CARDS, HOME_TEXTS } from '../model/home_cards';
@@ -91,6 +92,7 @@ beforeEach(async () => {
     registerPlaceholderRoutes,
     registerMainScreens,
     registerMeAndMsRoutes,
+    registerActivityRoutes,
   ]);
   // The first frame.
   await advance(0);

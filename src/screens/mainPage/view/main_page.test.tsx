@@ -224,11 +224,11 @@ describe('back', () => {
     const controller = await openMainPage();
     await tapTab(4);
     const goBack = jest.spyOn(controller, 'goBack');
-    await act(async () => navigationRef.dispatch(StackActions.push(RouteNames.DailyMissionsPage)));
-    expect(currentRoute()).toBe(RouteNames.DailyMissionsPage);
+    await act(async () => navigationRef.dispatch(StackActions.push(RouteNames.PrivateGroupChatPage)));
+    expect(currentRoute()).toBe(RouteNames.PrivateGroupChatPage);
 
     await pressBack();
-    await until('the missions page to close', () => currentRoute() === FIRST);
+    await until('the pushed page to close', () => currentRoute() === FIRST);
     expect(goBack).not.toHaveBeenCalled();
     expect(barLabels()).toEqual(['پروفایل']);
     // Focused again, the shell takes the presses again.

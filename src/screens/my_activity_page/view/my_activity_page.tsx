@@ -319,10 +319,15 @@ function Charts() {
 function Failure({ controller }: { controller: MyActivityController }) {
   return (
     <View testID="activity.failed" style={styles.state}>
-      <MessageForLoadPage
-        message={controller.failure === 'offline' ? ACTIVITY_TEXTS.offline : ACTIVITY_TEXTS.failed}
-      />
-      <Retry testID="activity.retry" onTap={() => logged(controller.fetch(), 'MyActivityController.fetch')} />
+      <View style={styles.stateInner}>
+        <MessageForLoadPage
+          message={controller.failure === 'offline' ? ACTIVITY_TEXTS.offline : ACTIVITY_TEXTS.failed}
+        />
+        <Retry
+          testID="activity.retry"
+          onTap={() => logged(controller.fetch(), 'MyActivityController.fetch')}
+        />
+      </View>
     </View>
   );
 }
@@ -410,6 +415,7 @@ const styles = StyleSheet.create({
   scroll: { direction: 'rtl', paddingHorizontal: SIDE, paddingBottom: 32, flexGrow: 1 },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   state: { flex: 1, minHeight: 360, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stateInner: { alignItems: 'center', gap: 8 },
   noData: { marginTop: 40, textAlign: 'center', writingDirection: 'rtl' },
   heading: { marginBottom: 8 },
   stale: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },

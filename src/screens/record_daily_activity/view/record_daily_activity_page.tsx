@@ -274,14 +274,16 @@ export function RecordDailyActivityPage({ onClose }: RecordDailyActivityPageProp
   } else if (loadFailed) {
     body = (
       <View testID="activity.questions.failed" style={styles.state}>
-        <MessageForLoadPage message={QUESTIONNAIRE_TEXTS.loadFailed} />
-        <Retry
-          testID="activity.questions.retry"
-          onTap={() => {
-            setDayPicked(false);
-            void controller.fetch();
-          }}
-        />
+        <View style={styles.stateInner}>
+          <MessageForLoadPage message={QUESTIONNAIRE_TEXTS.loadFailed} />
+          <Retry
+            testID="activity.questions.retry"
+            onTap={() => {
+              setDayPicked(false);
+              void controller.fetch();
+            }}
+          />
+        </View>
       </View>
     );
   } else if (selectedDay === null) {
@@ -404,6 +406,7 @@ export function RecordDailyActivityRoutePage({ route }: RouteProps) {
 const styles = StyleSheet.create({
   scroll: { direction: 'rtl', paddingHorizontal: SIDE, paddingBottom: 40, gap: 16, flexGrow: 1 },
   state: { flex: 1, minHeight: 360, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stateInner: { alignItems: 'center', gap: 8 },
   centreText: { marginTop: 40, textAlign: 'center', writingDirection: 'rtl' },
   category: {
     borderRadius: 10,

@@ -9,6 +9,7 @@ import { SocketApp } from '../../../../../core/config/network/sockets';
 import { UserModel } from '../../../../../core/models/friend_model';
 import { ImageModel } from '../../../../../core/models/image_model';
 import { isJsonMap } from '../../../../../core/models/json';
+import type { PictureFile } from '../../../../../core/platform/media_library/types';
 import { appPrint } from '../../../../../core/utils/printer';
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
 import type { TopicSheet } from '../../group_chat_page/controller/group_chat_controller';
@@ -59,6 +60,8 @@ export class CommentChatController extends MainNotifier {
     this.topic = topic;
     this.topicId = topicId;
     this.channel = SocketApp.forumTopicCommentUpdateChannel(topicId);
+    // The app-wide entry is made without a topic: it loads nothing.
+    if (topicId <= 0) return;
     void this.getCommentsOnTopic();
     void this.getNewMessage();
   }
@@ -130,8 +133,10 @@ export class CommentChatController extends MainNotifier {
   }
 
   /** Shows the comment at once and posts it; an empty text sends nothing. */
-  async onSendMessage(voice: LocalVoiceFile | null, picture: PickedPicture | null, text: string): Promise<void> {
+  async onSendMessage(voice: LocalVoiceFile | null, pictureFile: PictureFile | null, text: string): Promise<void> {
     if (text.trim() === '') return;
+    const picture: PickedPicture | null =
+      pictureFile === null ? null : { kind: 'localFile', uri: pictureFile.uri, mimeType: pictureFile.mimeType };
     const n = this.comments.length;
     if (n >= 2) this.itemScrollController.jumpTo(n - 1);
     const local = new CommentModel({

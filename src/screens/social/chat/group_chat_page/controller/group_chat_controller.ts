@@ -22,6 +22,7 @@ import { isJsonMap } from '../../../../../core/models/json';
 import { appPrint } from '../../../../../core/utils/printer';
 import type { MessageReaction, PrivateRoomChat } from '../../../../../core/widgets/chat/chat_records';
 import type { VoicePlayer } from '../../../../../core/platform/audio/types';
+import type { PictureFile } from '../../../../../core/platform/media_library/types';
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
 import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
 import { MainChatController } from '../../chatPage/controller/main_chat_controller';
@@ -144,6 +145,8 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
   constructor({ id }: { id: number }) {
     super();
     this.id = id;
+    // The app-wide entry is made without a group: it loads nothing.
+    if (id <= 0) return;
     void this.getGroupTopics();
     void this.getNewMessage();
   }
@@ -267,11 +270,13 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
   async onSendMessage(
     voice: LocalVoiceFile | null,
     groupId: number,
-    picture: PickedPicture | null,
+    pictureFile: PictureFile | null,
     subject: string,
     text: string,
   ): Promise<TopicSheet | null> {
-    if (text.trim() === '' && picture === null) return null;
+    if (text.trim() === '' && pictureFile === null) return null;
+    const picture: PickedPicture | null =
+      pictureFile === null ? null : { kind: 'localFile', uri: pictureFile.uri, mimeType: pictureFile.mimeType };
     const local = new TopicModel({
       offsetId: 0,
       createdAt: new Date(),

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -117,7 +117,7 @@ export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
       <BasePage
         testID="group.page"
         preferredHeightSize={band}
-        appBar={<ChatPageAppbarWidget title={group.name} image={group.image} onTapBack={goBack} />}
+        appBar={<ChatPageAppbarWidget testID="group.appBar" title={group.name} image={group.image} onTapBack={goBack} />}
         body={
           <View testID="group.body" style={styles.body}>
             <View style={{ height: band }} />
@@ -176,7 +176,8 @@ function TopicList({
   useEffect(() => {
     count.current = topics.length;
   });
-  const newestFirst = useMemo(() => [...topics].reverse(), [topics, topics.length]);
+  // The list is changed in place: a new reversed copy each time it draws.
+  const newestFirst = [...topics].reverse();
   const myId = AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null;
 
   useEffect(

@@ -18,11 +18,21 @@ export function deliveryOf(message: MessageModel): TypeMessage {
   return message.seen_at !== null ? TypeMessage.Read : TypeMessage.Sent;
 }
 
+// Reading a time's day in Tehran is slow next to drawing a bubble: each message keeps its answer for as long as
+// the message before it stays the same.
+const dayStarts = new WeakMap<MessageModel, { previous: MessageModel | null; starts: boolean }>();
+
 /** A day separator stands before the first message and before each message of a new day. */
 export function startsDay(messages: readonly MessageModel[], index: number): boolean {
-  const current = messages[index]?.created_at;
-  if (current == null) return false;
-  return DateTimeFormatter.changedTimePerDay(current, messages[index - 1]?.created_at ?? null);
+  const message = messages[index];
+  const current = message?.created_at;
+  if (message === undefined || current == null) return false;
+  const previous = messages[index - 1] ?? null;
+  const known = dayStarts.get(message);
+  if (known !== undefined && known.previous === previous) return known.starts;
+  const starts = DateTimeFormatter.changedTimePerDay(current, previous?.created_at ?? null);
+  dayStarts.set(message, { previous, starts });
+  return starts;
 }
 
 /** The shown message this one answers; none when it answers nothing or one that is not loaded. */
