@@ -11,6 +11,7 @@ import { standinCertificateEnv } from '../scripts/jest';
 import { onStop, ROOT, run } from '../scripts/proc';
 import { ensureWebBuild, exportWeb, TEST_PORT, WEB_DIST } from '../scripts/web_build';
 import { bytesPerSource, largestGroups, type SourceMap } from './bundle_map';
+import { benchChatWeb } from './chat_web';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -307,6 +308,8 @@ async function main(): Promise<void> {
     console.log(`  ${"of it the splash's fixed pause".padEnd(LABEL)} ${ms(SPLASH_PAUSE_MS)}`);
     const working = home.map((t) => t - SPLASH_PAUSE_MS);
     console.log(`  ${'total less the pause'.padEnd(LABEL)} ${ms(median(working))} ${spread(working)}`);
+
+    await benchChatWeb({ browser, standin, origin, blankMs: blankMedian });
   } finally {
     await browser.close();
     await standin.close();

@@ -16,7 +16,10 @@ async function openGroup(page: Page, shot?: string): Promise<void> {
   await page.getByTestId('chat.tab').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('chat.tabs.public').click();
   await page.getByTestId('chat.group.0').waitFor({ state: 'visible', timeout: 15_000 });
-  if (shot) await screenshot(page, shot);
+  if (shot) {
+    await page.waitForTimeout(800);
+    await screenshot(page, shot);
+  }
   await page.getByTestId('chat.group.0').click();
   await page.getByTestId('group.topic.2').waitFor({ state: 'visible', timeout: 20_000 });
 }
@@ -41,7 +44,7 @@ describe('the public groups', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     await screenshot(a, 'groups-group');
 
     // The first topic has two comments; Ali adds a third while Sara reads them.
-    assert.equal(await a.getByTestId('group.topic.0.comments').textContent(), '2 نظر');
+    assert.equal(await a.getByTestId('group.topic.0.comments.label').textContent(), '2 نظر');
     await a.getByTestId('group.topic.0.comments').click();
     await a.getByTestId('comments.item.1').waitFor({ state: 'visible', timeout: 15_000 });
     const sent = await api.post(`${ORIGIN}/api/v1/topic/comment/store`, {
@@ -54,7 +57,7 @@ describe('the public groups', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
 
     await a.getByTestId('comments.appBar.back').click();
     await a.getByTestId('comments.page').waitFor({ state: 'detached', timeout: 10_000 });
-    assert.equal(await a.getByTestId('group.topic.0.comments').textContent(), '3 نظر');
+    assert.equal(await a.getByTestId('group.topic.0.comments.label').textContent(), '3 نظر');
   });
 
   test('a topic refused with 403 shows the server’s text in a sheet and is taken away', async () => {
@@ -79,7 +82,9 @@ describe('the public groups', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     assert.equal(await a.getByTestId('group.topic.0.bubble.reactions.like.count').textContent(), '2');
     assert.equal((await a.getByTestId('group.topic.0.bubble.reactions.hug').boundingBox())?.width, 40);
 
-    const box = (await a.getByTestId('group.topic.0.bubble.box').boundingBox())!;
+    await a.getByTestId('group.topic.0.bubble').scrollIntoViewIfNeeded();
+    await a.waitForTimeout(300);
+    const box = (await a.getByTestId('group.topic.0.bubble').boundingBox())!;
     await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await a.mouse.down();
     await a.waitForTimeout(800);

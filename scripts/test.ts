@@ -16,6 +16,7 @@ const ZONE_SENSITIVE = [
   'src/core/config/storage',
   'src/core/widgets/persian_date',
   'src/screens/social/event',
+  'src/screens/social/chat/single_chat_page/view',
   'src/screens/social/friends/view',
   'src/screens/social/profilePage/view',
   'src/screens/social/Invite_friends/model',

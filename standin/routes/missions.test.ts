@@ -86,6 +86,8 @@ describe('the daily missions', () => {
     expect(closed.meta).toMatchObject({ status: 403, error: true });
     expect(closed.data).toEqual({ msg: 'بسته است' });
     expect((await list(standin.tokens.sara)).meta.status).toBe(200);
+    standin.state.areaSettings.set('missions', { closed: 'بدون نشست' });
+    expect((await http.get(LIST, { headers: bearer(standin.tokens.ali) })).status).toBe(500);
   });
 
   test("a mission's picture is served as a PNG; an unknown one is not", async () => {

@@ -42,15 +42,24 @@ export function missionsOf(ctx: SignedInContext): MissionRecord[] {
   return missions;
 }
 
-function closedText(ctx: SignedInContext): string | null {
+// A mistake in what a test set is told in full rather than served as a list the app would misread.
+function closedText(ctx: SignedInContext): string | null | Error {
   const set = ctx.state.areaSettings.get('missions') as Partial<MissionSettings> | undefined;
-  if (set == null || typeof set !== 'object') return null;
-  if (typeof set.for_token !== 'string' || typeof set.closed !== 'string') return null;
+  if (set === undefined) return null;
+  if (
+    set === null ||
+    typeof set !== 'object' ||
+    typeof set.for_token !== 'string' ||
+    typeof set.closed !== 'string'
+  ) {
+    return new Error('settings/missions: {"for_token": a token, "closed": a text}');
+  }
   return set.for_token === ctx.token ? set.closed : null;
 }
 
 function listMissions(ctx: SignedInContext): Answer {
   const closed = closedText(ctx);
+  if (closed instanceof Error) return json(500, { message: closed.message });
   if (closed !== null) return refuse(403, closed, { msg: closed });
   return ok(missionsOf(ctx));
 }

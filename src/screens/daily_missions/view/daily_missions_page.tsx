@@ -45,6 +45,7 @@ export const MISSION_TEXTS = {
 } as const;
 
 const SIDE = 40;
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 const CARD_COLOUR = AppColors.withOpacity(0xffe5616e, 0.12);
 const INK = AppColors.ink;
 const GREY = 0xff616161;
@@ -223,7 +224,7 @@ function DailyMissionsBody() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (event.data.action.type === 'REPLACE' || event.data.action.type === 'RESET') return;
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();
         goHome();
       }),

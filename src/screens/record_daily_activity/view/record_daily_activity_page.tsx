@@ -58,6 +58,7 @@ export function recordedDayText(label: string): string {
 
 const SIDE = 40;
 const INK = AppColors.ink;
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 function showError(message: string): void {
   void ShowPopupMenu.showMessage(message, QUESTIONNAIRE_TEXTS.error, {
@@ -209,7 +210,8 @@ export function RecordDailyActivityPage({ onClose }: RecordDailyActivityPageProp
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
+        // Only a step back is held; the end of a sign-in or a jump elsewhere goes through.
+        if (leaving.current || !BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();
         back();
       }),

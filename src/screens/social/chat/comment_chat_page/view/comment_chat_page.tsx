@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
@@ -61,6 +61,14 @@ export function CommentChatPage({
       }),
     [controller],
   );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void controller.goBack(onClose);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller, onClose]);
 
   const swipe = Gesture.Pan()
     .runOnJS(true)

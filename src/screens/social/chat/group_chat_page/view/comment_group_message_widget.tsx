@@ -70,6 +70,7 @@ export function CommentGroupMessageWidget({ side, onTap, summary, maxWidth, test
           </View>
         )}
         <Text
+          testID={testID && `${testID}.label`}
           style={[withFontFace({ ...theme.textTheme.labelSmall, color: LABEL_COLOR }), styles.label]}
           numberOfLines={1}
         >

@@ -4,7 +4,6 @@ import {
   BackHandler,
   FlatList,
   type ListRenderItem,
-  Modal,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,6 +13,7 @@ import {
 import { AppGlobals } from '../../../../../core/config/app_globals';
 import { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
 import { ControllerProvider, useController } from '../../../../../core/config/multi_app_provider';
+import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import { clipboard } from '../../../../../core/platform/clipboard';
 import { appPrint } from '../../../../../core/utils/printer';
 import { reportForProfile } from '../../../../../core/utils/report_profile';
@@ -73,6 +73,7 @@ function keyOf(topic: TopicModel): string {
 /** One public group: its topics, oldest at the top, and the bar that posts a new one. */
 export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
   const controller = useController(GroupChatController);
+  const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
   const [openTopic, setOpenTopic] = useState<TopicModel | null>(null);
   const band = 0.25 * screenWidth;
@@ -80,12 +81,13 @@ export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
 
   useFocusEffect(
     useCallback(() => {
+      if (openTopic !== null) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         goBack();
         return true;
       });
       return () => subscription.remove();
-    }, [goBack]),
+    }, [goBack, openTopic]),
   );
 
   const onTapTextField = () => {
@@ -145,20 +147,17 @@ export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
           </View>
         }
       />
-      <Modal
-        visible={openTopic !== null && openTopic.id !== null}
-        animationType="slide"
-        onRequestClose={() => closeComments(null)}
-      >
-        {openTopic !== null && openTopic.id !== null ? (
+      {openTopic !== null && openTopic.id !== null ? (
+        // Over the group page, which stays as it was under it.
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.scaffoldBackgroundColor, 1)) }]}>
           <ControllerProvider
             type={CommentChatController}
             create={() => new CommentChatController({ topic: openTopic, topicId: openTopic.id! })}
           >
             <CommentChatPage group={group} onClose={closeComments} />
           </ControllerProvider>
-        ) : null}
-      </Modal>
+        </View>
+      ) : null}
     </>
   );
 }

@@ -17,7 +17,7 @@ const QUOTE_SCROLL_MS = 300;
 // Enough bubbles to fill the screen at the first frame; the rest are built as the list scrolls.
 const FIRST_BATCH = 12;
 // Bubbles built per turn while scrolling: few enough that no turn keeps the page from answering.
-const RENDER_BATCH = 3;
+const RENDER_BATCH = 4;
 
 // Keys that stay with a message for its whole life: a message sent here keeps its own after it gets an id.
 const localKeys = new WeakMap<MessageModel, string>();
@@ -131,7 +131,7 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
       renderItem={renderItem}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={RENDER_BATCH}
-      windowSize={5}
+      windowSize={7}
       bounces={false}
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"

@@ -1,0 +1,99 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { addFriendship } from '../../../../../../standin/routes/contacts';
+import { until, withStandin } from '../../../../../../test/app_session';
+import { mountShell } from '../../../../../../test/navigation_shell';
+import { nodeClient } from '../../../../../../test/node_http';
+import { recordLog } from '../../../../../../test/record_log';
+import { AppGlobals } from '../../../../../core/config/app_globals';
+import { Flavors, PageState, Types } from '../../../../../core/config/enums';
+import { setCurrentFlavor } from '../../../../../core/config/flavor_state';
+import {
+  appProvider,
+  ControllerProvider,
+  MultiProvider,
+} from '../../../../../core/config/multi_app_provider';
+import { HttpService } from '../../../../../core/config/network/http_service';
+import { SizeConfig } from '../../../../../core/config/size_config';
+import { LocalStorage } from '../../../../../core/config/storage/local_storage';
+import { MainPageController } from '../../../../mainPage/controller/main_page_controller';
+import { ContactsController } from '../controller/contacts_controller';
+import { ContactsPage } from './contacts_page';
+import { SearchContactsPage } from './search_contacts_page';
+
+const standin = withStandin();
+const LIST = '/api/v1/connect/list/accepted';
+
+beforeAll(() => {
+  SizeConfig.screenWidth = 360;
+  SizeConfig.screenHeight = 690;
+});
+
+beforeEach(async () => {
+  AppGlobals.reInit();
+  AppGlobals.userId = 1;
+  setCurrentFlavor(Flavors.TEST_IRAN);
+  HttpService.unauthorizedResetDone = false;
+  AppGlobals.restClient = nodeClient();
+  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
+  recordLog();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setCurrentFlavor(null);
+});
+
+async function show(page: 'contacts' | 'search'): Promise<ContactsController> {
+  const controller = new ContactsController();
+  const shell = new MainPageController();
+  const Page = page === 'contacts' ? ContactsPage : SearchContactsPage;
+  await mountShell(
+    () => (
+      <MultiProvider providers={[appProvider(MainPageController, () => shell)]}>
+        <ControllerProvider type={ContactsController} create={() => controller}>
+          <Page />
+        </ControllerProvider>
+      </MultiProvider>
+    ),
+    [],
+  );
+  await until('the contacts', () => controller.state === PageState.LOADED);
+  return controller;
+}
+
+describe('the contacts page', () => {
+  test('reaching the end of the list loads the next page of friends', async () => {
+    for (let i = 0; i < 20; i++) {
+      const user = standin.state.addNewUser(`0912333${String(i).padStart(4, '0')}`);
+      user.display_name = `دوست ${i}`;
+      addFriendship(standin.state, 1, user.id);
+    }
+    const controller = await show('contacts');
+    await screen.findByTestId('contacts.list.0');
+    expect(controller.contacts).toHaveLength(15);
+    await fireEvent(screen.getByTestId('contacts.list'), 'onEndReached', { distanceFromEnd: 0 });
+    await until('the second page', () => controller.contacts?.length === 23);
+    expect(standin.requests().filter((r) => r.path === LIST)).toHaveLength(2);
+  });
+});
+
+describe('the contacts search page', () => {
+  test('one character shows the not-found hint and no rows; the second filters', async () => {
+    await show('search');
+    expect(screen.getByTestId('contacts.search.hint')).toHaveTextContent(
+      'هنوز جستجویی بین مخاطبین انجام نشده است.',
+    );
+    await fireEvent.changeText(screen.getByTestId('contacts.search.field'), 'م');
+    expect(screen.getByTestId('contacts.search.hint')).toHaveTextContent('هنوز مخاطبی یافت نشده است!');
+    await fireEvent.changeText(screen.getByTestId('contacts.search.field'), 'مر');
+    expect(screen.getByTestId('contacts.search.results.0.name')).toHaveTextContent('مریم احمدی');
+    expect(screen.queryByTestId('contacts.search.results.1')).toBeNull();
+
+    // The clear button empties the results and leaves the text.
+    await fireEvent.press(screen.getByTestId('contacts.search.field.clear'));
+    expect(screen.queryByTestId('contacts.search.results.0')).toBeNull();
+    expect(screen.getByTestId('contacts.search.field').props.value).toBe('مر');
+    expect(screen.getByTestId('contacts.search.hint')).toHaveTextContent('هنوز مخاطبی یافت نشده است!');
+  });
+});
