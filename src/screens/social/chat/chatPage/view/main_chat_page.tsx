@@ -24,6 +24,7 @@ import { SearchChatPage } from '../../search_chat_page/view/search_chat_page';
 import { ChatTexts } from '../../view/chat_texts';
 import { ChatViewGlyph } from '../../view/chat_view_glyphs';
 import { Entrance, entranceDelay } from '../../view/entrance';
+import { InviteFriendsShellPage } from '../../../profile_routes';
 import { LaterSubPage } from '../../view/later_sub_page';
 import { MainChatController } from '../controller/main_chat_controller';
 import type { GroupChatCategoryModel } from '../model/conversations_model';
@@ -80,7 +81,7 @@ export function MainChatPage() {
     new CustomPopupMenuItem({
       title: ChatTexts.inviteFriends,
       icon: AppVectors.inviteFriend,
-      onTap: () => open(<LaterSubPage testID="chat.invite" title={ChatTexts.inviteFriends} />),
+      onTap: () => open(<InviteFriendsShellPage />),
     }),
     new CustomPopupMenuItem({
       title: ChatTexts.createGroup,
