@@ -5,7 +5,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, PHONE_VIEWPORT } from '../scripts/browser';
 import { CHROMIUM, openSignedIn, ORIGIN, screenshot, seededTokens, startBrowser } from './support';
 
-const PAGE = 'placeholder.DailyActivityPage';
+// The profile tab is a scrolling page in the frame with the standard bar; each test sets its body's length itself.
+const PAGE = 'profile.page';
+const TAB = 'main.bar.4';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -30,20 +32,35 @@ describe('the shell page frame', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     await browser?.close();
   });
 
-  /** Signed in, on the daily activities tab (a page in the frame with the standard bar). */
+  /** Signed in, on the profile tab (a page in the frame with the standard bar). */
   async function openTab(): Promise<Page> {
     const token = seededTokens()[0];
     assert.ok(token, 'the stand-in seeds a session');
     context = await newPhoneContext(browser);
     const page = await openSignedIn(context, token);
-    await page.getByTestId('main.bar.0').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId('main.bar.0').click();
-    await page.getByTestId(PAGE).last().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId(TAB).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId(TAB).click();
+    await page.getByTestId(PAGE).last().waitFor({ state: 'visible', timeout: 15_000 });
     return page;
+  }
+
+  /** Gives the body the length of `height` pixels of content, the way a short or a long list would. */
+  async function bodyOf(page: Page, height: number): Promise<void> {
+    await page
+      .getByTestId(`${PAGE}.body`)
+      .last()
+      .evaluate((node, px) => {
+        for (const child of Array.from(node.children)) (child as HTMLElement).style.display = 'none';
+        const filler = document.createElement('div');
+        filler.style.height = `${px}px`;
+        filler.style.width = '100px';
+        node.appendChild(filler);
+      }, height);
   }
 
   test('a short page: the bar on top, the body under it, 72 empty pixels last, the scroll no taller than that', async () => {
     const page = await openTab();
+    await bodyOf(page, 120);
     const frame = await box(page, PAGE);
     const bar = await box(page, `${PAGE}.appBar`);
     const body = await box(page, `${PAGE}.body`);
@@ -65,16 +82,7 @@ describe('the shell page frame', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
 
   test('a long page scrolls under the pinned bar and keeps its end room', async () => {
     const page = await openTab();
-    // Lengthen the body the way a long list would.
-    await page
-      .getByTestId(`${PAGE}.body`)
-      .last()
-      .evaluate((node) => {
-        const filler = document.createElement('div');
-        filler.style.height = '2000px';
-        filler.style.width = '100px';
-        node.appendChild(filler);
-      });
+    await bodyOf(page, 2000);
     const frame = await box(page, PAGE);
     const scroll = await box(page, `${PAGE}.scroll`);
     assert.ok(Math.abs(scroll.height - frame.height) < 1, 'a long scroll fills the page and no more');

@@ -37,7 +37,7 @@ function recordChunks(page: Page): string[] {
   return seen;
 }
 
-/** The addresses of the scripts the page itself lists: the entry and the loader's runtime. */
+/** The addresses of the scripts the page itself lists: the entry's parts. */
 async function listedScripts(page: Page): Promise<string[]> {
   const html = await (await page.request.get(ORIGIN + '/')).text();
   return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!);
@@ -105,10 +105,9 @@ describe(
       await page.goto(ORIGIN + '/');
       await visible(page, 'auth.phone.input');
 
-      // The entry comes in parts, all of them listed after the loader's runtime.
+      // The entry comes in parts, the first of them opening with the chunk loader's runtime.
       const listed = (await listedScripts(page)).map((src) => chunkOf(ORIGIN + src));
-      assert.equal(listed[0], '__expo-metro-runtime');
-      assert.ok(listed.length >= 2 && listed.slice(1).every((chunk) => chunk === 'index'), `${listed}`);
+      assert.ok(listed.length >= 2 && listed.every((chunk) => chunk === 'index'), `${listed}`);
       assert.deepEqual(chunks.slice(0, listed.length), listed);
       for (const chunk of ['main_shell', 'home_tab', 'placeholder_tabs', 'page_kit'])
         assert.equal(

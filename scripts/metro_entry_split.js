@@ -174,8 +174,9 @@ const publicPath = (filename) => '/' + filename.replace(/^\/+/, '');
 
 /**
  * Cuts the page's entry script (the one the page lists that was made from `entryName`) into parts of about
- * `partBytes`, each listed after the one before; its source map is cut with it. An entry that does not cut cleanly
- * (a part that does not compile on its own) is left whole.
+ * `partBytes`, each listed after the one before; its source map is cut with it. The loader's runtime, which the
+ * page would fetch before them over a connection of its own, opens the first part instead. An entry that does not
+ * cut cleanly (a part that does not compile on its own) is left whole.
  */
 function splitEntry(artifacts, entryName, { partBytes = PART_BYTES, maxParts = MAX_PARTS } = {}) {
   const entry = artifacts.find(
@@ -194,21 +195,37 @@ function splitEntry(artifacts, entryName, { partBytes = PART_BYTES, maxParts = M
   const decoded = map == null ? null : decodeMappings(map.mappings);
   const dir = entry.filename.slice(0, entry.filename.lastIndexOf('/') + 1);
   const base = entry.filename.slice(dir.length).replace(/-[0-9a-f]+\.js$/, '');
+  const runtime = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && entry.metadata?.requires?.includes(a.filename),
+  );
+  const runtimeMap =
+    runtime && artifacts.find((a) => a.type === 'map' && a.filename === `${runtime.filename}.map`);
+  // Taken in only where its lines can be mapped as well.
+  const merge = runtime != null && (map == null || runtimeMap != null);
+  const runtimeCode = merge ? runtime.source.replace(TRAILER, '') : null;
+  let runtimePiece = null;
+  if (merge && runtimeMap != null) {
+    const runtimeSourceMap = JSON.parse(runtimeMap.source);
+    const to = runtimeCode.split('\n').length;
+    runtimePiece = { map: runtimeSourceMap, decoded: decodeMappings(runtimeSourceMap.mappings), from: 0, to };
+  }
 
   const parts = [];
   for (let i = 0; i + 1 < bounds.length; i++) {
-    const body = lines.slice(bounds[i], bounds[i + 1]).join('\n');
-    if (!compiles(body)) return artifacts;
+    const own = lines.slice(bounds[i], bounds[i + 1]).join('\n');
+    if (!compiles(own)) return artifacts;
+    const body = i === 0 && runtimeCode != null ? `${runtimeCode}\n${own}` : own;
     const hash = crypto.createHash('md5').update(body).digest('hex');
     const filename = `${dir}${base}-${hash}.js`;
     const debugId = stringToUUID(`${base}-${hash}`);
     let source = `${EAGER_COMPILE_HINT}\n${body}`;
     if (map != null) source += `\n//# sourceMappingURL=${publicPath(filename)}.map\n//# debugId=${debugId}`;
-    parts.push({ filename, body, source, debugId, from: bounds[i], to: bounds[i + 1] });
+    parts.push({ filename, source, debugId, from: bounds[i], to: bounds[i + 1] });
   }
 
   const produced = [];
   parts.forEach((part, i) => {
+    const first = i === 0;
     const last = i === parts.length - 1;
     produced.push({
       ...entry,
@@ -216,18 +233,22 @@ function splitEntry(artifacts, entryName, { partBytes = PART_BYTES, maxParts = M
       source: part.source,
       metadata: {
         ...entry.metadata,
-        requires: i === 0 ? entry.metadata.requires : [parts[i - 1].filename],
+        requires: first ? (merge ? [] : entry.metadata.requires) : [parts[i - 1].filename],
         ...(last ? {} : { paths: {} }),
       },
     });
     if (map != null) {
+      const own = { map, decoded, from: part.from, to: part.to };
+      const pieces = first && runtimePiece != null ? [runtimePiece, own] : [own];
       produced.push({
         ...mapArtifact,
         filename: `${part.filename}.map`,
-        source: composeSourceMap([{ map, decoded, from: part.from, to: part.to }], 1, part.debugId),
+        source: composeSourceMap(pieces, 1, part.debugId),
       });
     }
   });
+  // The runtime's own file stays for the chunks that name it, but the page no longer lists it.
+  if (merge) runtime.metadata = { ...runtime.metadata, isAsync: true };
   return artifacts.flatMap((a) => (a === entry ? produced : a === mapArtifact ? [] : [a]));
 }
 

@@ -82,9 +82,26 @@ function vlq(values: number[]): string {
     .join('');
 }
 
-function artifacts(code: string, map: SourceMap): Artifact[] {
+// The loader's runtime: two lines, the second mapped to line 5 of its own source.
+const RUNTIME_CODE = 'globalThis.order.push(-1);\nglobalThis.ready = true;';
+const RUNTIME_MAP: SourceMap = {
+  sources: ['/node_modules/metro-runtime/require.js'],
+  sourcesContent: ['// require'],
+  names: [],
+  mappings: ';' + vlq([0, 0, 5, 0]),
+};
+
+function artifacts(code: string, map: SourceMap, runtimeMap: SourceMap | null = RUNTIME_MAP): Artifact[] {
   return [
-    { filename: RUNTIME, type: 'js', source: '// runtime', metadata: { isAsync: false, requires: [] } },
+    {
+      filename: RUNTIME,
+      type: 'js',
+      source: `${RUNTIME_CODE}\n//# sourceMappingURL=/${RUNTIME}.map`,
+      metadata: { isAsync: false, requires: [] },
+    },
+    ...(runtimeMap == null
+      ? []
+      : [{ filename: `${RUNTIME}.map`, type: 'map', source: JSON.stringify(runtimeMap), metadata: {} }]),
     {
       filename: ENTRY,
       originFilename: 'index.ts',
@@ -109,8 +126,8 @@ function artifacts(code: string, map: SourceMap): Artifact[] {
   ];
 }
 
-const js = (list: Artifact[]) =>
-  list.filter((a) => a.type === 'js' && !a.metadata.isAsync && a.filename !== RUNTIME);
+/** The scripts the page lists. */
+const js = (list: Artifact[]) => list.filter((a) => a.type === 'js' && !a.metadata.isAsync);
 
 /** Runs the parts in the order the page lists them (each after the one it requires), as the browser would. */
 function runInOrder(parts: Artifact[]): number[] {
@@ -122,7 +139,7 @@ function runInOrder(parts: Artifact[]): number[] {
     __r: () => [...factories.keys()].sort((a, b) => a - b).forEach((id) => factories.get(id)!()),
   });
   const byName = new Map(parts.map((p) => [p.filename, p]));
-  let current = parts.find((p) => p.metadata.requires?.[0] === RUNTIME);
+  let current = parts.find((p) => (p.metadata.requires ?? []).length === 0);
   while (current != null) {
     vm.runInContext(current.source, context);
     const next = parts.find((p) => p.metadata.requires?.[0] === current!.filename);
@@ -140,7 +157,10 @@ describe('the entry cut into parts', () => {
   test('each part opens with the eager-compile hint and requires the one before; the page lists them in order', () => {
     expect(parts.length).toBe(4);
     expect(parts.every((p) => p.source.startsWith(`${split.EAGER_COMPILE_HINT}\n`))).toBe(true);
-    expect(parts[0]!.metadata.requires).toEqual([RUNTIME]);
+    // The loader's runtime opens the first part; its own file stays for the chunks that name it, unlisted.
+    expect(parts[0]!.source.startsWith(`${split.EAGER_COMPILE_HINT}\n${RUNTIME_CODE}\n__d(`)).toBe(true);
+    expect(parts[0]!.metadata.requires).toEqual([]);
+    expect(result.find((a) => a.filename === RUNTIME)!.metadata.isAsync).toBe(true);
     for (let i = 1; i < parts.length; i++)
       expect(parts[i]!.metadata.requires).toEqual([parts[i - 1]!.filename]);
     // Only the part that starts the app keeps the entry's table of lazily imported chunks.
@@ -148,20 +168,29 @@ describe('the entry cut into parts', () => {
     expect(parts.slice(0, -1).every((p) => JSON.stringify(p.metadata.paths) === '{}')).toBe(true);
     // The old entry and its map are gone; the runtime and the lazily loaded chunk are untouched.
     expect(result.some((a) => a.filename === ENTRY || a.filename === `${ENTRY}.map`)).toBe(false);
-    expect(result.filter((a) => a.metadata.isAsync).map((a) => a.filename)).toEqual([`${DIR}area-dd.js`]);
+    expect(result.filter((a) => a.type === 'js' && a.metadata.isAsync).map((a) => a.filename)).toEqual([
+      RUNTIME,
+      `${DIR}area-dd.js`,
+    ]);
   });
 
   test('run in order, the parts define and start every module as the whole entry did', () => {
-    expect(runInOrder(parts)).toEqual(Array.from({ length: MODULES }, (_, i) => i));
+    expect(runInOrder(parts)).toEqual([-1, ...Array.from({ length: MODULES }, (_, i) => i)]);
   });
 
   test('no module is cut in two: every part compiles on its own', () => {
     for (const part of parts) expect(() => new vm.Script(part.source)).not.toThrow();
   });
 
-  test("each part's map points its lines at the same sources and lines as the entry's map did", () => {
+  test("each part's map points its lines at the same sources and lines as the entry's and the runtime's maps did", () => {
     const original = split.decodeMappings(map.mappings);
+    const runtimeOriginal = split.decodeMappings(RUNTIME_MAP.mappings);
     const wholeLines = code.split('\n');
+    const runtimeLines = RUNTIME_CODE.split('\n');
+    const whereFrom = (text: string) =>
+      runtimeLines.includes(text)
+        ? { segments: runtimeOriginal[runtimeLines.indexOf(text)]!, from: RUNTIME_MAP }
+        : { segments: original[wholeLines.indexOf(text)]!, from: map };
     for (const part of parts) {
       const partMap = JSON.parse(
         result.find((a) => a.filename === `${part.filename}.map`)!.source,
@@ -173,10 +202,10 @@ describe('the entry cut into parts', () => {
       // The hint is line 0 and maps nowhere.
       expect(decoded[0]).toEqual([]);
       for (let line = 1; line < decoded.length; line++) {
-        const at = wholeLines.indexOf(partLines[line]!);
-        const expected = original[at]!.map(([column, source, sourceLine, sourceColumn]) => [
+        const { segments, from } = whereFrom(partLines[line]!);
+        const expected = segments.map(([column, source, sourceLine, sourceColumn]) => [
           column,
-          map.sources[source!],
+          from.sources[source!],
           sourceLine,
           sourceColumn,
         ]);
@@ -190,15 +219,19 @@ describe('the entry cut into parts', () => {
       }
       // Only the sources the part uses, with their contents and ignore marks.
       for (const [i, source] of partMap.sources.entries()) {
-        const index = map.sources.indexOf(source);
-        expect(partMap.sourcesContent[i]).toBe(map.sourcesContent[index]);
-        expect(partMap.x_google_ignoreList!.includes(i)).toBe(map.x_google_ignoreList!.includes(index));
+        const from = map.sources.includes(source) ? map : RUNTIME_MAP;
+        const index = from.sources.indexOf(source);
+        expect(partMap.sourcesContent[i]).toBe(from.sourcesContent[index]);
+        expect(partMap.x_google_ignoreList!.includes(i)).toBe(
+          from.x_google_ignoreList?.includes(index) ?? false,
+        );
       }
     }
   });
 
   test.each([
-    ['an entry smaller than two parts', { partBytes: whole * 2 }, 1],
+    // Left whole, after its runtime.
+    ['an entry smaller than two parts', { partBytes: whole * 2 }, 2],
     ['no more parts than the limit', { partBytes: 1, maxParts: 3 }, 3],
   ])('%s', (_, options, count) => {
     expect(js(split.splitEntry(artifacts(code, map), 'index.ts', options)).length).toBe(count);
@@ -210,6 +243,17 @@ describe('the entry cut into parts', () => {
     const list = artifacts(tricky, { ...map, mappings: ';;;;' });
     const out = split.splitEntry(list, 'index.ts', { partBytes: 10, maxParts: 4 });
     expect(out).toBe(list);
+  });
+
+  test('a runtime whose lines cannot be mapped stays a script of its own, listed first', () => {
+    const out = split.splitEntry(artifacts(code, map, null), 'index.ts', {
+      partBytes: whole / 4,
+      maxParts: 6,
+    });
+    const listed = js(out);
+    expect(listed[0]!.filename).toBe(RUNTIME);
+    expect(listed[1]!.metadata.requires).toEqual([RUNTIME]);
+    expect(listed[1]!.source).not.toContain(RUNTIME_CODE);
   });
 
   test('only the entry made from the named module is cut', () => {

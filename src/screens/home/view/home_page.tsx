@@ -5,7 +5,7 @@ import { Animated, AppState, ScrollView, StyleSheet, Text, View } from 'react-na
 import { AppGlobals } from '../../../core/config/app_globals';
 import { AppVectors } from '../../../core/config/app_assets';
 import { withFontFace } from '../../../core/config/fonts';
-import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
+import { useController } from '../../../core/config/multi_app_provider';
 import { RouteNames } from '../../../core/config/route_names';
 import { useSignedInUser } from '../../../core/config/use_signed_in_user';
 import { SizeConfig } from '../../../core/config/size_config';

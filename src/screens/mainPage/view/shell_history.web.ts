@@ -140,8 +140,9 @@ function onPopState(event: PopStateEvent): void {
   const shell = active;
   if (shell == null || shell.mainId == null || id !== shell.mainId) {
     // A shell entry of a main page that has gone (forward after leaving it): back to the entry below them.
+    // With no main page at all (signed out) the pop is the navigator's: its guards decide where it lands.
     const owned = [...live].some((each) => each.mainId == null || each.mainId === id);
-    if (id != null && depth > 0 && !owned) {
+    if (id != null && depth > 0 && !owned && live.size > 0) {
       event.stopImmediatePropagation();
       goBackQuietly(id, 0, depth);
     }
