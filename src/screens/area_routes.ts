@@ -20,7 +20,6 @@ export function registerAreaRoutes(): void {
   registerAppPagesRoutes();
   registerEventRoutes();
   registerChatRoutes();
-  // After the chat area's: it replaces that area's stand-in for the group page.
   registerGroupRoutes();
   registerFriendsRoutes();
   registerProfileRoutes();

@@ -1,10 +1,9 @@
-import type { ChatMode } from '../../core/config/enums';
-import { lazyPage, lazyRoute } from '../../core/config/lazy_page';
+import { lazyRoute } from '../../core/config/lazy_page';
 import { PageRoutes } from '../../core/config/page_routes';
 import { RouteNames, RoutePaths } from '../../core/config/route_names';
 import type { PlaceholderName } from './placeholder_titles';
 
-// The stand-ins for the pages and tabs of later subsystems, registered here and fetched when first shown.
+// The stand-ins for the pages of later subsystems, registered here and fetched when first shown.
 
 export { LATER_TEXT } from './placeholder_titles';
 
@@ -25,21 +24,3 @@ export function registerPlaceholderRoutes(): void {
     );
   }
 }
-
-/** The stand-ins of the shell's four later tabs, each with the controllers it is created with. */
-export const DailyActivityTabPage = lazyPage(
-  () => import('./placeholder_tabs').then((tabs) => tabs.DailyActivityTab),
-  'DailyActivityPage',
-);
-export const HealthRecordTabPage = lazyPage(
-  () => import('./placeholder_tabs').then((tabs) => tabs.HealthRecordTab),
-  'HealthRecord',
-);
-export const ChatTabPage = lazyPage<{ mode: ChatMode | null }>(
-  () => import('./placeholder_tabs').then((tabs) => tabs.ChatTab),
-  'MainChatPage',
-);
-export const ProfileTabPage = lazyPage(
-  () => import('./placeholder_tabs').then((tabs) => tabs.ProfileTab),
-  'ProfilePage',
-);

@@ -6,23 +6,8 @@ export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌ش�
 /** The title each stand-in page shows in its bar: the title its real page will have, or its drawer entry's. */
 export const PLACEHOLDER_TITLES = {
   MainPage: 'خانه',
-  SingleChatPage: 'گفتگو',
   PrivateGroupChatPage: 'گفتگو',
-  GroupChatPage: 'گفتگو',
-  DailyMissionsPage: 'ماموریتهای روزانه',
-  FriendsPage: 'دوستان',
-  ScorePage: 'امتیازات و افتخارات',
-  KorvexClubPage: 'کورکس کلاب',
-  MedicationReminderPage: 'یادآور دارو',
-  DoctorReminderPage: 'یادآور پزشک',
   PageNotifications: 'اعلانات',
-  MeAndMsView: 'من و اماس',
-  MyActivityPage: 'عملکرد من',
-  RecordDailyActivityPage: 'ثبت عملکرد من',
-  PodcastPage: 'پادکستها',
-  EventsPage: 'رویدادها',
-  GeneralSettingsPage: 'تنظیمات عمومی',
-  PageAbout: 'درباره کورکس',
 } as const satisfies Partial<Record<RouteName, string>>;
 
 /** The named routes a stand-in page can take. */

@@ -16,11 +16,7 @@ export function fillChatAreaPlaces(places: ChatAreaPlaces): void {
   places.contacts.fill(appProvider(ContactsController, () => new ContactsController()));
 }
 
-/** The rooms and the public groups come with a later part of the app; until then their pages lead back here. */
+/** The rooms come with a later part of the app; until then their page leads back here. */
 export function PrivateGroupChatPlaceholder() {
   return <PlaceholderView name="PrivateGroupChatPage" onTapBack={restoreChatTab} />;
-}
-
-export function GroupChatPlaceholder() {
-  return <PlaceholderView name="GroupChatPage" onTapBack={restoreChatTab} />;
 }

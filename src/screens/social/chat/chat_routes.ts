@@ -33,21 +33,15 @@ export const singleChatRoute = lazyRoute(
   { path: RoutePaths.SingleChatPage },
 );
 
-// The chat tab opens rooms and public groups in place of itself: until their pages come, these lead back to it.
+// The chat tab opens rooms in place of itself: until their pages come, this leads back to it.
 const roomRoute = lazyRoute(
   RouteNames.PrivateGroupChatPage,
   () => area().then((loaded) => loaded.PrivateGroupChatPlaceholder),
   { path: RoutePaths.PrivateGroupChatPage },
 );
-const groupRoute = lazyRoute(
-  RouteNames.GroupChatPage,
-  () => area().then((loaded) => loaded.GroupChatPlaceholder),
-  { path: RoutePaths.GroupChatPage },
-);
 
-/** The one-to-one conversation page, in place of its placeholder, and the way back from rooms and groups. */
+/** The one-to-one conversation page, in place of its placeholder, and the way back from rooms. */
 export function registerChatRoutes(): void {
   PageRoutes.register(RouteNames.SingleChatPage, singleChatRoute);
   PageRoutes.register(RouteNames.PrivateGroupChatPage, roomRoute);
-  PageRoutes.register(RouteNames.GroupChatPage, groupRoute);
 }
