@@ -10,6 +10,11 @@ import { ensureWebBuild, exportWeb, TEST_PORT, WEB_DIST } from './web_build';
 const E2E_DIR = path.join(ROOT, 'e2e');
 const E2E_TIMEOUT_MS = 10 * 60_000;
 
+// These watch the seeded members' shared conversation, and the device's rings to the minute: other files' sessions
+// on the same members (a block, a fault on the same token) and a crowded machine change what they see, so they run
+// after the others, each alone.
+const RUN_ALONE = ['chat_conversation.e2e.ts', 'doctor_reminders.e2e.ts'];
+
 // Node 20's test runner takes no globs. KORVEX_E2E_ONLY names some files (comma-separated) to run alone.
 function browserTestFiles(): string[] {
   const only = process.env.KORVEX_E2E_ONLY?.split(',').map((name: string) => name.trim());
@@ -41,18 +46,27 @@ async function main(): Promise<void> {
   onStop(() => standin.close());
   console.log(`Stand-in serving ${path.relative(ROOT, WEB_DIST)} at ${standin.origin}`);
   try {
-    await run(process.execPath, ['--import', 'tsx', '--test', ...files], {
-      env: {
-        ...process.env,
-        ...certificate,
-        // The bundle was built for "localhost", so the page is opened there too; the stand-in listens on the
-        // loopback address that name stands for.
-        KORVEX_E2E_ORIGIN: `https://localhost:${TEST_PORT}`,
-        KORVEX_E2E_TOKENS: JSON.stringify(standin.tokens),
-        KORVEX_CHROMIUM: chromium,
-      },
-      timeoutMs: E2E_TIMEOUT_MS,
-    });
+    const env = {
+      ...process.env,
+      ...certificate,
+      // The bundle was built for "localhost", so the page is opened there too; the stand-in listens on the
+      // loopback address that name stands for.
+      KORVEX_E2E_ORIGIN: `https://localhost:${TEST_PORT}`,
+      KORVEX_E2E_TOKENS: JSON.stringify(standin.tokens),
+      KORVEX_CHROMIUM: chromium,
+    };
+    const alone = files.filter((file) => RUN_ALONE.includes(path.basename(file)));
+    const together = files.filter((file) => !alone.includes(file));
+    let failure: unknown = null;
+    for (const batch of [together, ...alone.map((file) => [file])]) {
+      if (batch.length === 0) continue;
+      try {
+        await run(process.execPath, ['--import', 'tsx', '--test', ...batch], { env, timeoutMs: E2E_TIMEOUT_MS });
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure != null) throw failure;
   } finally {
     await standin.close();
   }
