@@ -106,8 +106,11 @@ function composeSourceMap(pieces, leadingLines, debugId) {
     if (!table.has(key)) table.set(key, { piece, index, at: table.size });
     return table.get(key).at;
   };
+  // A piece's lines past the end of its map (code added after the map was made) map nowhere.
+  const linesOf = (piece) =>
+    Array.from({ length: piece.to - piece.from }, (_, i) => piece.decoded[piece.from + i] ?? []);
   const lines = pieces.flatMap((piece) =>
-    piece.decoded.slice(piece.from, piece.to).map((segments) =>
+    linesOf(piece).map((segments) =>
       segments.map((segment) => {
         if (segment.length < 4) return [...segment];
         const out = [segment[0], keep(sources, piece, segment[1]), segment[2], segment[3]];

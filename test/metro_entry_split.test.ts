@@ -82,8 +82,9 @@ function vlq(values: number[]): string {
     .join('');
 }
 
-// The loader's runtime: two lines, the second mapped to line 5 of its own source.
-const RUNTIME_CODE = 'globalThis.order.push(-1);\nglobalThis.ready = true;';
+// The loader's runtime: its second line mapped to line 5 of its own source, and a last line added after its map
+// was made (as the shared chunk's loader is), which maps nowhere.
+const RUNTIME_CODE = 'globalThis.order.push(-1);\nglobalThis.ready = true;\nglobalThis.loader = true;';
 const RUNTIME_MAP: SourceMap = {
   sources: ['/node_modules/metro-runtime/require.js'],
   sourcesContent: ['// require'],
@@ -189,7 +190,7 @@ describe('the entry cut into parts', () => {
     const runtimeLines = RUNTIME_CODE.split('\n');
     const whereFrom = (text: string) =>
       runtimeLines.includes(text)
-        ? { segments: runtimeOriginal[runtimeLines.indexOf(text)]!, from: RUNTIME_MAP }
+        ? { segments: runtimeOriginal[runtimeLines.indexOf(text)] ?? [], from: RUNTIME_MAP }
         : { segments: original[wholeLines.indexOf(text)]!, from: map };
     for (const part of parts) {
       const partMap = JSON.parse(
