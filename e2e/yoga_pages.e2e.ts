@@ -85,13 +85,32 @@ describe(
       await visible(page, 'yoga.more');
       const tiles = await countOf(page, 'yoga.grid.tile');
       assert.ok(tiles >= 2, 'the recommended yogas as tiles');
-      const first = await page.getByTestId('yoga.grid.tile.0').boundingBox();
-      const second = await page.getByTestId('yoga.grid.tile.1').boundingBox();
-      assert.ok(first && second);
+      // The tiles take their heights once the grid has measured its columns: on a busy machine, a moment later.
+      const shaped = async () => {
+        const first = await page.getByTestId('yoga.grid.tile.0').boundingBox();
+        const second = await page.getByTestId('yoga.grid.tile.1').boundingBox();
+        assert.ok(first && second);
+        return { first, second };
+      };
+      let tiles2 = await shaped();
+      for (
+        let tries = 0;
+        tries < 50 &&
+        !(
+          Math.abs(tiles2.first.height / tiles2.first.width - 1.5) < 0.05 &&
+          Math.abs(tiles2.second.height / tiles2.second.width - 1) < 0.05
+        );
+        tries++
+      ) {
+        await page.waitForTimeout(100);
+        tiles2 = await shaped();
+      }
+      const { first, second } = tiles2;
       assert.ok(first.x > second.x, 'right to left, the first tile stands on the right');
       assert.ok(
         Math.abs(first.height / first.width - 1.5) < 0.05 &&
           Math.abs(second.height / second.width - 1) < 0.05,
+        `tile shapes ${first.width}×${first.height}, ${second.width}×${second.height}`,
       );
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'yoga-home');
