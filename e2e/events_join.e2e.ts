@@ -97,6 +97,13 @@ describe('joining an event', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm ru
 
     await page.getByTestId('event.payment.confirm').click();
     await page.getByTestId('event.payment').waitFor({ state: 'detached', timeout: 10_000 });
+    // The sheet goes as the registration leaves: on a busy machine it reaches the stand-in a moment later.
+    let registered = await loggedRequests(suite.api, 'POST', REGISTER, token);
+    for (let tries = 0; registered.length === 0 && tries < 50; tries++) {
+      await page.waitForTimeout(100);
+      registered = await loggedRequests(suite.api, 'POST', REGISTER, token);
+    }
+    await page.waitForTimeout(300);
     assert.equal((await loggedRequests(suite.api, 'POST', REGISTER, token)).length, 1);
 
     // Back on the details page under the questions page: joined, and so is the card of the list.
