@@ -1,32 +1,11 @@
 import path from 'node:path';
 
+import { decodeMappings } from '../scripts/source_map';
+
 /** A version 3 source map as the bundler writes it (one section). */
 export interface SourceMap {
   sources: string[];
   mappings: string;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** The numbers of one mapping segment (base-64 VLQ, sign in the lowest bit). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`not a source map digit: ${char}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value % 2 === 1 ? -Math.floor(value / 2) : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  return values;
 }
 
 /**
@@ -36,23 +15,13 @@ function decodeSegment(segment: string): number[] {
 export function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
   const bytes = new Map<string, number>();
   const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((mapped, lineIndex) => {
+  decodeMappings(map.mappings).forEach((segments, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    let column = 0;
-    const starts: { column: number; source: number | null }[] = [];
-    for (const segment of mapped.split(',')) {
-      if (segment === '') continue;
-      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      if (sourceDelta !== undefined) source += sourceDelta;
-      starts.push({ column, source: sourceDelta === undefined ? null : source });
-    }
-    starts.forEach((start, i) => {
-      if (start.source == null) return;
-      const end = starts[i + 1]?.column ?? line.length;
-      const name = map.sources[start.source] ?? '?';
-      bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(line.slice(start.column, end)));
+    segments.forEach(([column = 0, source], i) => {
+      if (source === undefined) return;
+      const end = segments[i + 1]?.[0] ?? line.length;
+      const name = map.sources[source] ?? '?';
+      bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(line.slice(column, end)));
     });
   });
   return bytes;

@@ -54,7 +54,7 @@ function rowsJson(first: number, count: number): Record<string, unknown>[] {
   }));
 }
 
-export async function benchChat(): Promise<{ name: string; medianMs: number }[]> {
+async function benchChat(): Promise<{ name: string; medianMs: number }[]> {
   await installHooks();
   const [
     { startStandin },
@@ -110,20 +110,11 @@ export async function benchChat(): Promise<{ name: string; medianMs: number }[]>
     await SocketApp.shared.connectPusher();
 
     // Conversation 1 with 2,000 messages, every one of them in the chat cache.
-    const conversation = standin.state.conversations.get(1)!;
-    while (conversation.messages.length < CACHED) {
-      standin.state.addMessage(conversation.messages, {
-        sender_id: conversation.messages.length % 2 === 0 ? 1 : 2,
-        text: 'سلام، امروز حالت چطور است؟ '.repeat(3),
-        images: [],
-        voices: [],
-        reply_to_id: null,
-      });
-    }
+    const messages = standin.state.growConversation(1, CACHED, () => 'سلام، امروز حالت چطور است؟ '.repeat(3));
     await deleteAllBoxes();
     await addIfNotExistPrivateChats(
       1,
-      conversation.messages.map((message) => messageJson(standin.state, message)),
+      messages.map((message) => messageJson(standin.state, message)),
     );
     const partner = UserModel.fromJson({ id: 2, display_name: 'علی محمدی', username: 'ali_mohammadi' });
 

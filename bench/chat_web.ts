@@ -28,22 +28,6 @@ function spread(values: number[]): string {
   return `(min ${sorted[0]!.toFixed(0)}, max ${sorted[sorted.length - 1]!.toFixed(0)})`;
 }
 
-/** Gives the conversation its 2,000 messages on the server, and hands back their JSON for the browser's cache. */
-function growConversation(standin: Standin): Record<string, unknown>[] {
-  const conversation = standin.state.conversations.get(CONVERSATION);
-  if (conversation === undefined) throw new Error('the seed has no conversation 1');
-  while (conversation.messages.length < MESSAGES) {
-    standin.state.addMessage(conversation.messages, {
-      sender_id: conversation.participants[conversation.messages.length % 2]!,
-      text: `پیام ${conversation.messages.length + 1}`,
-      images: [],
-      voices: [],
-      reply_to_id: null,
-    });
-  }
-  return conversation.messages.map((message) => messageJson(standin.state, message));
-}
-
 // Installed before the page's scripts: the time of each press, and every long task the browser reports.
 const WATCH = `(() => {
   window.__chatBench = { pressedAt: null, tasks: [] };
@@ -140,7 +124,10 @@ export async function benchChatWeb({
   origin: string;
   blankMs: number;
 }): Promise<void> {
-  const records = growConversation(standin);
+  // The conversation's 2,000 messages on the server, and their JSON for the browser's cache.
+  const records = standin.state
+    .growConversation(CONVERSATION, MESSAGES)
+    .map((message) => messageJson(standin.state, message));
   const token = standin.tokens.sara;
   const context = await newPhoneContext(browser);
   try {

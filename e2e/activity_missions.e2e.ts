@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { onHome, openFromDrawer, tap } from './activity_support';
-import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot, text, visible } from './support';
+import { onHome, tap } from './activity_support';
+import {
+  browserSuite,
+  CHROMIUM,
+  loggedRequests,
+  openFromDrawer,
+  ORIGIN,
+  screenshot,
+  text,
+  visible,
+} from './support';
 
 const STATUS = '/api/v1/mission';
 

@@ -4,16 +4,20 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEEDED_DAYS_BACK } from '../standin/fixtures/activity';
+import { onHome, tap, walkQuestionnaire } from './activity_support';
 import {
+  browserSuite,
+  CHROMIUM,
   closeMessage,
   fault,
+  loggedRequests,
   messageSays,
-  onHome,
   openFromDrawer,
-  tap,
-  walkQuestionnaire,
-} from './activity_support';
-import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot, text, visible } from './support';
+  ORIGIN,
+  screenshot,
+  text,
+  visible,
+} from './support';
 
 const OVERVIEW = '/api/v1/daily-function';
 const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);

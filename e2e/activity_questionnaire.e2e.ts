@@ -2,16 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { Q, RULE_TITLES } from '../standin/fixtures/activity';
+import { onHome, option, recordToday, tap, walkQuestionnaire } from './activity_support';
 import {
+  browserSuite,
+  CHROMIUM,
   closeMessage,
+  fault,
+  loggedRequests,
   messageSays,
-  onHome,
-  option,
-  recordToday,
-  tap,
-  walkQuestionnaire,
-} from './activity_support';
-import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot, text, visible } from './support';
+  ORIGIN,
+  screenshot,
+  text,
+  visible,
+} from './support';
 
 const ANSWERS = '/api/v1/follow-up/answers';
 
@@ -121,10 +124,7 @@ describe(
       assert.deepEqual(labels, ['راه رفتن', 'بالا رفتن از پله', 'لباس پوشیدن', 'کارهای منزل']);
 
       await walkQuestionnaire(page);
-      const refuse = await api.post(`${ORIGIN}/__control/fault`, {
-        data: { method: 'POST', path: ANSWERS, kind: 'refuse', msg: 'نه', for_token: token },
-      });
-      assert.equal(refuse.status(), 200);
+      await fault(api, { method: 'POST', path: ANSWERS, kind: 'refuse', msg: 'نه', for_token: token });
       await tap(page, 'activity.next');
       await messageSays(page, 'پاسخ به بخشهای اول و دوم الزامی است');
       await closeMessage(page);

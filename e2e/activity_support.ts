@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
 
 import { Q } from '../standin/fixtures/activity';
-import { openSignedIn, ORIGIN, signInOverApi, visible } from './support';
+import { bearer, openAsMember, ORIGIN, visible } from './support';
 
 /** A member of the caller's own, signed in and on the main page's home tab. */
 export async function onHome(
@@ -11,45 +11,17 @@ export async function onHome(
   phone: string,
   before?: (token: string) => Promise<void>,
 ): Promise<{ page: Page; token: string }> {
-  const token = await signInOverApi(context.request, phone);
-  await before?.(token);
-  const page = await openSignedIn(context, token);
-  await visible(page, 'main.page');
-  await visible(page, 'home.more');
-  return { page, token };
-}
-
-/** Opens the drawer and one of its entries, counted from 1. */
-export async function openFromDrawer(page: Page, entry: number): Promise<void> {
-  await page.getByTestId('home.more').click();
-  const item = page.getByTestId(`drawer.main.${entry}`);
-  await item.waitFor({ state: 'visible', timeout: 10_000 });
-  // The drawer slides in; a click while it moves may miss.
-  await page.waitForTimeout(600);
-  await item.click();
-}
-
-export async function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const answer = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
-  assert.equal(answer.status(), 200);
-}
-
-/** Waits for the message sheet that says `expected`, then closes it. */
-export async function messageSays(page: Page, expected: string | RegExp): Promise<void> {
-  await page.getByTestId('app.message.text').getByText(expected).last().waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
-}
-
-export async function closeMessage(page: Page): Promise<void> {
-  await page.getByTestId('app.sheet.footer.submit').last().click();
-  await page.getByTestId('app.message').waitFor({ state: 'detached', timeout: 10_000 });
+  const session = await openAsMember(context, phone, before);
+  await visible(session.page, 'main.page');
+  await visible(session.page, 'home.more');
+  return session;
 }
 
 /** The first two steps' answers posted for today over the API, as another device of the member would. */
 export async function recordToday(api: APIRequestContext, token: string): Promise<void> {
   const select = (id: number) => ({ id, description: null });
   const answer = await api.post(`${ORIGIN}/api/v1/follow-up/answers`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    headers: bearer(token),
     data: {
       [Q.general]: select(2),
       [Q.feelings]: { id: [6], description: null },

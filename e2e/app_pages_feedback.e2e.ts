@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   CHROMIUM,
+  fault,
   loggedRequests,
   openSignedIn,
   ORIGIN,
@@ -118,16 +119,13 @@ describe(
       const token = await signInOverApi(api, MEMBERS.refused);
       const page = await openSignedIn(await newContext(), token);
       await openFeedback(page);
-      const fault = await api.post(`${ORIGIN}/__control/fault`, {
-        data: {
-          method: 'POST',
-          path: STORE,
-          kind: 'refuse',
-          msg: 'ارسال پیام موقتا ممکن نیست',
-          for_token: token,
-        },
+      await fault(api, {
+        method: 'POST',
+        path: STORE,
+        kind: 'refuse',
+        msg: 'ارسال پیام موقتا ممکن نیست',
+        for_token: token,
       });
-      assert.equal(fault.status(), 200);
       await typeMessage(page, 'feedback.message', 'پیامی که نباید گم شود');
       await page.getByTestId('feedback.send').click();
       await page.getByText('ارسال پیام موقتا ممکن نیست').waitFor({ state: 'visible', timeout: 10_000 });

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { encodeRgbaPng } from '../standin/fixtures/media_files';
 import {
   browserSuite,
   CHROMIUM,
+  fault,
   loggedRequests,
   openSignedIn,
   ORIGIN,
@@ -16,18 +16,12 @@ import {
 
 const UPDATE = '/api/v1/user/profile/update';
 
-// This file's own members, one per test: their switches, sizes and pictures are nobody else's.
+// This file's own members, one per test: their switches and sizes are nobody else's.
 const MEMBERS = {
   switches: '+989121818101',
   textSize: '+989121818102',
-  picture: '+989121818103',
   refused: '+989121818104',
 } as const;
-
-interface PickHooks {
-  __korvex?: { pickProfilePicture?: () => Promise<boolean> };
-  __picked?: Promise<boolean>;
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto(`${ORIGIN}/settings`);
@@ -45,13 +39,6 @@ async function fontSize(page: Page, testId: string): Promise<number> {
     .last()
     .evaluate((node) => getComputedStyle(node).fontSize);
   return Number.parseFloat(size);
-}
-
-/** A picture of `side` pixels in one colour, as a phone's gallery would hand one over. */
-function picture(side: number): Buffer {
-  const pixels = new Uint8Array(side * side * 4);
-  for (let i = 0; i < pixels.length; i += 4) pixels.set([40, 120, 200, 255], i);
-  return encodeRgbaPng(side, side, pixels);
 }
 
 describe('the settings page', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
@@ -115,10 +102,13 @@ describe('the settings page', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     const token = await signInOverApi(api, MEMBERS.refused);
     const page = await openSignedIn(await newContext(), token);
     await openSettings(page);
-    const fault = await api.post(`${ORIGIN}/__control/fault`, {
-      data: { method: 'POST', path: UPDATE, kind: 'refuse', msg: 'این تغییر ذخیره نشد', for_token: token },
+    await fault(api, {
+      method: 'POST',
+      path: UPDATE,
+      kind: 'refuse',
+      msg: 'این تغییر ذخیره نشد',
+      for_token: token,
     });
-    assert.equal(fault.status(), 200);
     await page.getByTestId('settings.notifications.missions.switch').click();
     await page.getByText('این تغییر ذخیره نشد').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await switchOn(page, 'settings.notifications.missions'), true);
@@ -151,60 +141,5 @@ describe('the settings page', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
     await visible(page, 'settings.page');
     assert.equal(await fontSize(page, 'settings.appBar.title'), before + 4);
     assert.equal(await page.getByTestId('settings.textSize.Large.box').getAttribute('aria-checked'), 'true');
-  });
-
-  test('a picture chosen through the file picker goes up as "avatar" and shows in the drawer', async () => {
-    const token = await signInOverApi(api, MEMBERS.picture);
-    const page = await openSignedIn(await newContext(), token);
-    await openSettings(page);
-    await page.waitForFunction(() => (globalThis as PickHooks).__korvex?.pickProfilePicture != null);
-    // The picker opens only inside a real tap: the tap on the page's title starts the choice.
-    await page.evaluate(() => {
-      document.addEventListener(
-        'click',
-        () => {
-          const hooks = globalThis as PickHooks;
-          hooks.__picked = hooks.__korvex!.pickProfilePicture!();
-        },
-        { once: true, capture: true },
-      );
-    });
-    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-    await page.getByTestId('settings.appBar.title').click();
-    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: picture(480) });
-    assert.equal(await page.evaluate(() => (globalThis as PickHooks).__picked), true);
-
-    const upload = (await loggedRequests(api, 'POST', UPDATE, token)).find(
-      (request) => (request.body as { files?: unknown } | null)?.files !== undefined,
-    );
-    const body = upload?.body as {
-      fields: object;
-      files: { field: string; contentType: string; size: number }[];
-    };
-    assert.deepEqual(body.fields, {});
-    assert.equal(body.files.length, 1);
-    assert.equal(body.files[0]?.field, 'avatar');
-    assert.equal(body.files[0]?.contentType, 'image/jpeg');
-    assert.ok((body.files[0]?.size ?? 0) > 0);
-    // The written copy is gone from the page's file storage.
-    const stored = await page.evaluate(async () => (await (await caches.open('korvex-files')).keys()).length);
-    assert.equal(stored, 0);
-
-    await page.goto(`${ORIGIN}/`);
-    await visible(page, 'main.page');
-    await page.getByTestId('home.more').click();
-    await visible(page, 'drawer.user.avatar');
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid="drawer.user.avatar.frame"] img')).some(
-          (img) =>
-            (img as HTMLImageElement).src.includes('/storage/avatars/') &&
-            (img as HTMLImageElement).naturalWidth > 0,
-        ),
-      undefined,
-      { timeout: 15_000 },
-    );
-    await page.waitForTimeout(400);
-    await screenshot(page, 'app-pages-settings-avatar');
   });
 });

@@ -3,12 +3,13 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  bearer,
   browserSuite,
+  fault,
   loggedRequests,
-  openSignedIn,
+  openAsMember,
   ORIGIN,
   screenshot,
-  signInOverApi,
   text,
   visible,
 } from './support';
@@ -20,15 +21,10 @@ const SEARCH = '/api/v3/ms/search';
 
 const ACCENT = 'rgb(246, 62, 2)';
 
-async function control(context: BrowserContext, name: string, data: unknown): Promise<void> {
-  const answer = await context.request.post(`${ORIGIN}/__control/${name}`, { data });
-  assert.equal(answer.status(), 200, `control ${name}`);
-}
-
 async function api<T>(context: BrowserContext, token: string, path: string, body: unknown): Promise<T> {
   const answer = await context.request.post(ORIGIN + path, {
     data: body,
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    headers: bearer(token),
   });
   return ((await answer.json()) as { data: T }).data;
 }
@@ -39,8 +35,7 @@ const member = () => `+98912864${String(1000 + nextMember++).padStart(4, '0')}`;
 
 async function session(newContext: () => Promise<BrowserContext>) {
   const context = await newContext();
-  const token = await signInOverApi(context.request, member());
-  const page = await openSignedIn(context, token);
+  const { page, token } = await openAsMember(context, member());
   await visible(page, 'home.page');
   return { context, token, page };
 }
@@ -127,6 +122,7 @@ describe(
       });
       assert.equal(played.controls, true);
       assert.ok(played.time > 0, 'the video plays');
+      await screenshot(page, 'articles-post-video');
       await page.getByTestId('postVideo.bar.back').click();
       await visible(page, 'singlePost.body');
 
@@ -222,7 +218,7 @@ describe(
         '<iframe src="javascript:window.parent.__articleRan = \'frame\'"></iframe>' +
         '<p><a href="javascript:window.__articleRan = \'link\'">پیوند</a>' +
         '<svg onload="window.__articleRan = \'svg\'"></svg><style>body{display:none}</style></p>';
-      await control(context, 'fault', {
+      await fault(context.request, {
         method: 'POST',
         path: DETAILS,
         kind: 'malformed',

@@ -14,13 +14,21 @@ import {
 
 import { newPhoneContext } from '../scripts/browser';
 import { encodePng } from '../standin/fixtures/media_files';
-import { CHROMIUM, ORIGIN, screenshot, SHOTS, withPreferences } from './support';
+import {
+  bearer,
+  CHROMIUM,
+  fault,
+  openSignedIn,
+  ORIGIN,
+  screenshot,
+  SEEDED_TOKENS as tokens,
+  SHOTS,
+} from './support';
 
 // Sara (A) and Ali (B) in their conversation, each in a browser profile of their own against one stand-in; Chromium's
 // fake microphone (a beep a second) is the voice and its permission prompt answers yes by itself.
 
 const FAKE_MICROPHONE = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
-const tokens = JSON.parse(process.env.KORVEX_E2E_TOKENS ?? '{}') as Record<string, string>;
 const SARA = 'سارا رضایی';
 const ALI = 'علی محمدی';
 const CHECK_CONNECTION = 'لطفا اتصال اینترنت خود را چک کنید';
@@ -32,18 +40,11 @@ const contexts: BrowserContext[] = [];
 let a: Page;
 let b: Page;
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  const answer = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
-  assert.equal(answer.status(), 200, 'the stand-in takes the fault');
-}
-
 async function signedIn(who: 'sara' | 'ali'): Promise<Page> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   await context.grantPermissions(['microphone'], { origin: ORIGIN });
-  await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: tokens[who]! });
-  const page = await context.newPage();
-  await page.goto(ORIGIN + '/');
+  const page = await openSignedIn(context, tokens[who]!);
   await page.getByTestId('main.page').waitFor({ state: 'visible', timeout: 30_000 });
   return page;
 }
@@ -118,14 +119,14 @@ describe(
       // The block of the last test is lifted, so that the seed is as it was for whoever runs next.
       await api?.post(`${ORIGIN}/api/v1/user/block/toggle`, {
         data: { blocked: 2 },
-        headers: { authorization: `Bearer ${tokens.sara!}`, accept: 'application/json' },
+        headers: bearer(tokens.sara!),
       });
       await api?.dispose();
       await browser?.close();
     });
 
     test('a text shows the clock, then one tick, and reaches the open conversation of the other at once', async () => {
-      await fault({ method: 'POST', path: SEND, kind: 'delay', ms: 1500, for_token: tokens.sara });
+      await fault(api, { method: 'POST', path: SEND, kind: 'delay', ms: 1500, for_token: tokens.sara });
       await sendText(a, 'سلام علی، امروز بهتری؟');
       const mine = messageWith(a, 'سلام علی، امروز بهتری؟');
       await tickOf(mine, 'Sending').waitFor({ state: 'visible', timeout: 5_000 });
@@ -225,7 +226,7 @@ describe(
 
     test('a send the stand-in drops takes the bubble back and asks to check the connection', async () => {
       const before = await messageCount(a);
-      await fault({ method: 'POST', path: SEND, kind: 'drop', for_token: tokens.sara });
+      await fault(api, { method: 'POST', path: SEND, kind: 'drop', for_token: tokens.sara });
       await sendText(a, 'این پیام نمی‌رسد');
       await a.getByText(CHECK_CONNECTION).first().waitFor({ state: 'visible', timeout: 15_000 });
       await messageWith(a, 'این پیام نمی‌رسد').waitFor({ state: 'detached', timeout: 5_000 });
@@ -233,7 +234,7 @@ describe(
     });
 
     test('a reload shows the conversation from this device before the server answers', async () => {
-      await fault({
+      await fault(api, {
         method: 'GET',
         path: '/api/v3/conversation/get',
         kind: 'delay',

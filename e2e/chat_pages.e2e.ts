@@ -3,12 +3,11 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, CHROMIUM, openSignedIn, ORIGIN, screenshot } from './support';
+import { browserSuite, CHROMIUM, openSignedIn, ORIGIN, screenshot, SEEDED_TOKENS as tokens } from './support';
 
 // The chat tab's other pages: Reza, who has no conversation yet, and Maryam, who has two. Neither takes part in
 // the two-person conversation test, which runs beside this file on the same stand-in.
 
-const tokens = JSON.parse(process.env.KORVEX_E2E_TOKENS ?? '{}') as Record<string, string>;
 const ENTRANCE_MS = 2700;
 
 async function chatTab(page: Page): Promise<void> {

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { NUMBER_PICKER_ITEM_EXTENT } from '../src/core/widgets/pickers/wheel_math';
 import {
   browserSuite,
   CHROMIUM,
-  openSignedIn,
+  openAsMember,
   ORIGIN,
   screenshot,
-  signInOverApi,
   text,
+  turnWheel,
   visible,
   withPreferences,
 } from './support';
@@ -32,8 +31,7 @@ interface PendingRing {
 /** A signed-in page of this file's own member, its clock at NOW. */
 async function signedIn(context: BrowserContext, phone: string): Promise<Page> {
   await context.grantPermissions(['notifications'], { origin: ORIGIN });
-  const token = await signInOverApi(context.request, phone);
-  const page = await openSignedIn(context, token);
+  const { page } = await openAsMember(context, phone);
   // The clock starts at NOW and runs on: the row's slide and the sheets animate by it.
   await page.clock.install({ time: NOW });
   await page.reload();
@@ -60,17 +58,6 @@ async function cellLabel(page: Page, label: string): Promise<string> {
   return (await cell(page, label).getAttribute('aria-label')) ?? '';
 }
 
-async function turn(page: Page, testId: string, rows: number): Promise<void> {
-  // The sheet the wheel is on slides up first.
-  await page.waitForTimeout(700);
-  const wheel = page.getByTestId(testId).last();
-  const box = await wheel.boundingBox();
-  assert.ok(box, `${testId} is on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, rows * NUMBER_PICKER_ITEM_EXTENT);
-  await page.waitForTimeout(1500);
-}
-
 // Kept as text: the test compiler wraps named functions in a helper the page does not have.
 const STORED_SCRIPT = `(() => {
   const count = JSON.parse(window.localStorage.getItem('korvex:DoctorReminderLength') ?? 'null');
@@ -86,8 +73,12 @@ async function stored(page: Page): Promise<{ count: unknown; slots: unknown[] }>
   return (await page.evaluate(STORED_SCRIPT)) as { count: unknown; slots: unknown[] };
 }
 
-/** The visit times of the rings the web scheduler holds for a record. */
+/**
+ * The visit times of the rings the web scheduler holds for a record, once the reminder queue has handed over all
+ * it was asked for: a record's rings go in one by one, after the cancelling of its old ones.
+ */
 async function ringsOf(page: Page, id: number): Promise<string[]> {
+  await page.evaluate(() => globalThis.__korvexNotifications!.remindersSettled());
   const pending = (await page.evaluate(() => globalThis.__korvexNotifications!.pending())) as PendingRing[];
   return pending
     .map((ring) => JSON.parse(ring.payload ?? '{}') as { id: number; ringTime: string })
@@ -164,14 +155,6 @@ describe(
       assert.equal(record.time, '2025-04-15T10:00:00.000');
       assert.equal(record.ringTime, '2025-04-15T08:00:00.000');
       assert.equal(record.doctorPhoneNumber, '02188776655');
-      await page.waitForFunction(
-        async (id) => {
-          const pending = await globalThis.__korvexNotifications!.pending();
-          return pending.some((ring: { payload?: string }) => (ring.payload ?? '').includes(`"id":${id}`));
-        },
-        record.id,
-        { timeout: 10_000 },
-      );
       assert.deepEqual(await ringsOf(page, record.id), ['2025-04-15T07:00', '2025-04-15T10:00']);
 
       // Tomorrow, no longer the selected day, is marked for its visit.
@@ -189,22 +172,11 @@ describe(
       await visible(page, 'doctor.sheet');
       assert.equal(await text(page, 'app.sheet.title'), 'ویرایش یادآور پزشک');
       assert.equal(await page.getByTestId('doctor.sheet.name').last().inputValue(), 'دکتر سپیده رضایی');
-      await turn(page, 'doctor.sheet.time.hour', 1);
+      await turnWheel(page, 'doctor.sheet.time.hour', 1);
       await page.getByTestId('app.sheet.footer.submit').last().click();
       await page.getByTestId('doctor.sheet').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('doctor.next.time').getByText('11:00').waitFor({ timeout: 10_000 });
       assert.equal(await text(page, 'doctor.next.date'), TOMORROW_LABEL);
-      await page.waitForFunction(
-        async (id) => {
-          const pending = await globalThis.__korvexNotifications!.pending();
-          return pending.some(
-            (ring: { payload?: string }) =>
-              (ring.payload ?? '').includes('T11:00:00.000') && (ring.payload ?? '').includes(`"id":${id}`),
-          );
-        },
-        record.id,
-        { timeout: 10_000 },
-      );
       assert.deepEqual(await ringsOf(page, record.id), [
         '2025-04-14T11:00',
         '2025-04-15T08:00',
@@ -291,7 +263,7 @@ describe(
 
       await page.getByTestId('doctor.calendar.month').click();
       await visible(page, 'doctor.month.picker');
-      await turn(page, 'doctor.month.picker.month', 1);
+      await turnWheel(page, 'doctor.month.picker.month', 1);
       await screenshot(page, 'doctor-month-sheet');
       await page.getByTestId('app.sheet.footer.submit').last().click();
       await page.getByTestId('doctor.month.picker').waitFor({ state: 'detached', timeout: 10_000 });

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { EVENT_IDS, EVENT_PAYMENT_PREFIX } from '../standin/routes/events';
+import { openEventsFromDrawer } from './events_support';
 import {
   browserSuite,
   CHROMIUM,
@@ -20,15 +21,6 @@ const REGISTER = '/api/v3/event/class/register';
 
 /** The list's position of each event these tests open: the seed's order. */
 const CARD = { free: EVENT_IDS.freeWithQuestions - 1, paid: EVENT_IDS.paidWithDiscount - 1 } as const;
-
-async function openEventsFromDrawer(page: Page): Promise<void> {
-  await visible(page, 'home.more');
-  await page.getByTestId('home.more').click();
-  await visible(page, 'drawer.main.11');
-  await page.getByTestId('drawer.main.11').click();
-  await visible(page, 'events.page');
-  await visible(page, 'events.card.0');
-}
 
 /** A member of its own for each test, on the details page of the event at that card. */
 async function openEvent(

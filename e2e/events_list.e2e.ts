@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { seedEvents } from '../standin/fixtures/events';
+import { openEventsFromDrawer } from './events_support';
 import {
   browserSuite,
   CHROMIUM,
@@ -19,16 +19,6 @@ const LIST = '/api/v3/event/index';
 const NO_MORE = 'مورد بیشتری برای نمایش وجود ندارد.';
 // This file's own member: the requests it counts are its sessions' alone.
 const MEMBER = '+989128625001';
-
-/** Opens the events list from the drawer of the main page. */
-async function openEventsFromDrawer(page: Page): Promise<void> {
-  await visible(page, 'home.more');
-  await page.getByTestId('home.more').click();
-  await visible(page, 'drawer.main.11');
-  await page.getByTestId('drawer.main.11').click();
-  await visible(page, 'events.page');
-  await visible(page, 'events.card.0');
-}
 
 /** The cards slide in over 2.5 s, the tenth starting 0.9 s after the first. */
 const ENTRANCE_SETTLES_MS = 3600;

@@ -4,9 +4,12 @@ import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
 
 import { connectPush } from '../standin/fixtures/connect';
 import {
+  bearer,
   browserSuite,
   CHROMIUM,
+  fault,
   loggedRequests,
+  openFromDrawer,
   openSignedIn,
   ORIGIN,
   screenshot,
@@ -39,7 +42,7 @@ async function call(
   path: string,
   data?: unknown,
 ) {
-  const headers = { authorization: `Bearer ${token}`, accept: 'application/json' };
+  const headers = bearer(token);
   const response =
     method === 'get'
       ? await api.get(ORIGIN + path, { headers })
@@ -65,10 +68,7 @@ async function mainPageOf(context: BrowserContext, session: Session): Promise<Pa
 
 /** Opens the friends page from the drawer. */
 async function friendsFromDrawer(page: Page): Promise<void> {
-  await visible(page, 'home.more');
-  await page.getByTestId('home.more').click();
-  await visible(page, 'drawer.main.4');
-  await page.getByTestId('drawer.main.4').click();
+  await openFromDrawer(page, 4);
   await visible(page, 'friends.page');
 }
 
@@ -193,6 +193,19 @@ describe('friends and requests', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
     assert.match((await rowNames(baharehPage, '^friends\\.received\\.\\d+$')).join(' '), /آرمان پاکزاد/);
     await baharehPage.waitForTimeout(400);
     await screenshot(baharehPage, 'friends-strips');
+    // A card's two small squares sit close together: each takes a finger, and neither takes the other's taps.
+    const [accept, reject] = await Promise.all(
+      ['accept', 'reject'].map((action) =>
+        baharehPage.getByTestId(`friends.received.0.${action}`).boundingBox(),
+      ),
+    );
+    assert.ok(accept && reject, 'the first card has both answers');
+    for (const area of [accept, reject])
+      assert.ok(area.width >= 44 && area.height >= 44, 'a 44 × 44 touch area');
+    assert.ok(
+      accept.x >= reject.x + reject.width || reject.x >= accept.x + accept.width,
+      'the two touch areas do not overlap',
+    );
 
     const openAll = async () => {
       await baharehPage.getByTestId('friends.received.heading.all').click();
@@ -202,16 +215,13 @@ describe('friends and requests', { skip: !ORIGIN || !CHROMIUM ? 'run through `np
       (await rowNames(baharehPage, '^friends\\.allReceived\\.\\d+$')).findIndex((row) => row.includes(name));
 
     // The stand-in refuses her first accept: the request stays, and she is told.
-    const fault = await api.post(`${ORIGIN}/__control/fault`, {
-      data: {
-        method: 'POST',
-        path: STATUS,
-        kind: 'refuse',
-        msg: 'پاسخ شما ثبت نشد',
-        for_token: bahareh.token,
-      },
+    await fault(api, {
+      method: 'POST',
+      path: STATUS,
+      kind: 'refuse',
+      msg: 'پاسخ شما ثبت نشد',
+      for_token: bahareh.token,
     });
-    assert.equal(fault.status(), 200);
     await openAll();
     await baharehPage.waitForTimeout(800);
     await screenshot(baharehPage, 'friends-all-received');

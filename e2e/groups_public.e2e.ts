@@ -3,11 +3,18 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, CHROMIUM, openSignedIn, ORIGIN, screenshot } from './support';
+import {
+  browserSuite,
+  CHROMIUM,
+  fault,
+  openSignedIn,
+  ORIGIN,
+  screenshot,
+  SEEDED_TOKENS as tokens,
+} from './support';
 
 // Sara and Ali in the public group "گفت‌وگوی آزاد" (1), each in a browser of their own, on one stand-in.
 
-const tokens = JSON.parse(process.env.KORVEX_E2E_TOKENS ?? '{}') as Record<string, string>;
 const REFUSED = 'ارسال موضوع در این گروه برای شما ممکن نیست';
 
 async function openGroup(page: Page, shot?: string): Promise<void> {
@@ -63,10 +70,7 @@ describe('the public groups', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm r
   test('a topic refused with 403 shows the server’s text in a sheet and is taken away', async () => {
     const a = await openSignedIn(await newContext(), tokens.sara!);
     await openGroup(a);
-    const fault = await api.post(`${ORIGIN}/__control/fault`, {
-      data: { path: '/api/v1/topic/store', kind: 'refuse', code: 403, msg: REFUSED },
-    });
-    assert.equal(fault.status(), 200);
+    await fault(api, { path: '/api/v1/topic/store', kind: 'refuse', code: 403, msg: REFUSED });
     await a.getByTestId('group.input.field').fill('موضوع رد شده');
     await a.getByTestId('group.input.send').click();
     await a.getByText(REFUSED).waitFor({ state: 'visible', timeout: 15_000 });

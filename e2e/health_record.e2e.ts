@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { NUMBER_PICKER_ITEM_EXTENT } from '../src/core/widgets/pickers/wheel_math';
 import {
   browserSuite,
   CHROMIUM,
+  closeMessage,
+  fault,
   loggedRequests,
-  openSignedIn,
+  messageSays,
+  openAsMember,
   ORIGIN,
   screenshot,
-  signInOverApi,
   text,
+  turnWheel,
   visible,
 } from './support';
 
@@ -21,44 +23,16 @@ const MEDICINES = '/api/v1/user/medicines';
 const CATALOGUE = '/api/v1/user/preferred-medicines';
 const SAVED = 'اطلاعات با موفقیت ثبت شد';
 
-async function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const answer = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
-  assert.equal(answer.status(), 200);
-}
-
 /** A signed-in page of a member of this file's own, on the health tab. */
 async function onHealthTab(
   context: BrowserContext,
   phone: string,
   before?: (token: string) => Promise<void>,
 ) {
-  const token = await signInOverApi(context.request, phone);
-  await before?.(token);
-  const page = await openSignedIn(context, token);
-  await page.getByTestId('main.bar.1').click({ timeout: 30_000 });
-  await visible(page, 'health.page');
-  return { page, token };
-}
-
-async function turn(page: Page, testId: string, rows: number): Promise<void> {
-  await page.waitForTimeout(700);
-  const wheel = page.getByTestId(testId).last();
-  const box = await wheel.boundingBox();
-  assert.ok(box, `${testId} is on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, rows * NUMBER_PICKER_ITEM_EXTENT);
-  await page.waitForTimeout(1500);
-}
-
-/** Waits for the message sheet that says `expected`. */
-async function message(page: Page, expected: string | RegExp): Promise<void> {
-  await page.getByTestId('app.message.text').getByText(expected).last().waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
-}
-
-async function closeMessage(page: Page): Promise<void> {
-  await page.getByTestId('app.sheet.footer.submit').last().click();
-  await page.getByTestId('app.message').waitFor({ state: 'detached', timeout: 10_000 });
+  const session = await openAsMember(context, phone, before);
+  await session.page.getByTestId('main.bar.1').click({ timeout: 30_000 });
+  await visible(session.page, 'health.page');
+  return session;
 }
 
 const { newContext, api } = browserSuite();
@@ -85,7 +59,7 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
 
     await page.getByTestId('health.height').click();
     await visible(page, 'health.picker.heightPicker');
-    await turn(page, 'health.picker.heightPicker.value', 22);
+    await turnWheel(page, 'health.picker.heightPicker.value', 22);
     await page.getByTestId('app.sheet.footer.submit').last().click();
     await page
       .getByTestId('health.height.text')
@@ -99,7 +73,7 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     assert.equal(await page.getByTestId('health.otherMedicines').inputValue(), '');
 
     await page.getByTestId('health.submit').click();
-    await message(page, SAVED);
+    await messageSays(page, SAVED);
     await screenshot(page, 'health-saved');
     await closeMessage(page);
     const [sent] = await loggedRequests(api, 'POST', ANSWERS, token);
@@ -140,9 +114,9 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     assert.equal(await page.getByTestId('medicines.sheet.name').inputValue(), 'فینگولیمود');
     await screenshot(page, 'health-medicines-sheet');
     await page.getByTestId('app.sheet.footer.submit').last().click();
-    await message(page, 'آیا میخواهید داروی فینگولیمود را به لیست داروهای خود اضافه کنید؟');
+    await messageSays(page, 'آیا میخواهید داروی فینگولیمود را به لیست داروهای خود اضافه کنید؟');
     await page.getByTestId('app.sheet.footer.submit').last().click();
-    await message(page, 'داروی مورد نظر به لیست داروهای شما اضافه شد');
+    await messageSays(page, 'داروی مورد نظر به لیست داروهای شما اضافه شد');
     await closeMessage(page);
     await visible(page, 'medicines.row.0');
     assert.match(await text(page, 'medicines.row.0'), /فینگولیمود/);
@@ -150,7 +124,7 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     await screenshot(page, 'health-medicines');
 
     await page.getByTestId('medicines.row.0.delete').click();
-    await message(page, 'آیا میخواهید داروی فینگولیمود را از لیست داروهای خود حذف کنید؟');
+    await messageSays(page, 'آیا میخواهید داروی فینگولیمود را از لیست داروهای خود حذف کنید؟');
     await page.getByTestId('app.sheet.footer.submit').last().click();
     await visible(page, 'medicines.empty');
     const [deleted] = await loggedRequests(api, 'POST', '/api/v1/user/medicine', token);
@@ -188,7 +162,7 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     await fault(api, { method: 'POST', path: MEDICINES, kind: 'status', code: 500, for_token: token });
     await page.getByTestId('medicines.sheet.name').fill('داروی آزمایشی');
     await page.getByTestId('app.sheet.footer.submit').last().click();
-    await message(page, /آیا میخواهید داروی داروی آزمایشی/);
+    await messageSays(page, /آیا میخواهید داروی داروی آزمایشی/);
     await page.getByTestId('app.sheet.footer.submit').last().click();
     await page
       .getByTestId('app.snack-bar.message')
@@ -203,11 +177,11 @@ describe('the health tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run 
     await page.getByTestId('health.doctorName').fill('دکتر نیک‌نام');
     await fault(api, { method: 'POST', path: ANSWERS, kind: 'status', code: 503, for_token: token });
     await page.getByTestId('health.submit').click();
-    await message(page, /اطلاعات ارسال نشد/);
+    await messageSays(page, /اطلاعات ارسال نشد/);
     await closeMessage(page);
     assert.equal(await page.getByTestId('health.submit.spinner').count(), 0);
     assert.equal(await page.getByTestId('health.doctorName').inputValue(), 'دکتر نیک‌نام');
     await page.getByTestId('health.submit').click();
-    await message(page, SAVED);
+    await messageSays(page, SAVED);
   });
 });

@@ -5,11 +5,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from '../scripts/browser';
 import {
   CHROMIUM,
+  control,
+  fault,
   loggedRequests,
-  openSignedIn,
+  openAsMember,
   ORIGIN,
   screenshot,
-  signInOverApi,
   startBrowser,
 } from './support';
 
@@ -20,22 +21,13 @@ interface Flags {
   __hacked?: unknown;
 }
 
-async function control(context: BrowserContext, name: string, data?: unknown): Promise<void> {
-  const answer = await context.request.post(
-    `${ORIGIN}/__control/${name}`,
-    data === undefined ? {} : { data },
-  );
-  assert.equal(answer.status(), 200, `control ${name}`);
-}
-
 // A member of this file's own: the lists it sets and the requests it counts are its sessions' alone.
 const MEMBER_API = '+989128615000';
 
 /** A signed-in page of the web test flavour, on the main page's home tab. */
 async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const context = await newPhoneContext(browser);
-  const token = await signInOverApi(context.request, MEMBER_API);
-  const page = await openSignedIn(context, token);
+  const { page, token } = await openAsMember(context, MEMBER_API);
   await page.waitForFunction(() => globalThis.__korvexPush != null, undefined, { timeout: 30_000 });
   return { context, page, token };
 }
@@ -122,7 +114,7 @@ describe(
     test('a tapped general push opens the sheet too; an empty list says so', async () => {
       const { context, page, token } = await signedIn(browser);
       try {
-        await control(context, 'settings/notifications', { for_token: token, items: [] });
+        await control(context.request, 'settings/notifications', { for_token: token, items: [] });
         await openFromPush(page);
         await page.getByTestId('notifications.empty').waitFor({ state: 'visible', timeout: 15_000 });
         assert.equal(await page.getByTestId('notifications.empty').textContent(), EMPTY_TEXT);
@@ -134,7 +126,7 @@ describe(
     test('a failed load offers a retry instead of a spinner; its tap loads the list', async () => {
       const { context, page, token } = await signedIn(browser);
       try {
-        await control(context, 'fault', {
+        await fault(context.request, {
           method: 'GET',
           path: LIST,
           kind: 'status',
@@ -154,7 +146,7 @@ describe(
     test('HTML from the server runs nothing: scripts, event attributes and script links are inert', async () => {
       const { context, page, token } = await signedIn(browser);
       try {
-        await control(context, 'settings/notifications', {
+        await control(context.request, 'settings/notifications', {
           for_token: token,
           items: [
             {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { itemIds, openHub, signedInHome } from './meditation_support';
-import { browserSuite, CHROMIUM, ORIGIN, screenshot } from './support';
+import { openHub, signedInHome } from './meditation_support';
+import { browserSuite, CHROMIUM, itemIds, ORIGIN, screenshot } from './support';
 
 // Members of this file's own, one per test: each starts as a fresh install of its own.
 const HUB_MEMBER = '+989124107001';

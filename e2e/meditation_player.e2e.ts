@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openHub, signedInHome, textUntil } from './meditation_support';
-import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot } from './support';
+import { openHub, signedInHome } from './meditation_support';
+import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot, textUntil } from './support';
 
 const DOWNLOAD_MEMBER = '+989124107101';
 const FAILING_MEMBER = '+989124107102';

@@ -3,15 +3,18 @@ import { describe, test } from 'node:test';
 
 import type { APIRequestContext, Page } from 'playwright-core';
 
+import { eventually, openPodcastsFromDrawer, postAs, signedInMember } from './podcast_support';
 import {
-  eventually,
+  bearer,
+  browserSuite,
+  CHROMIUM,
   itemIds,
-  openPodcastsFromDrawer,
-  postAs,
-  signedInMember,
+  ORIGIN,
+  screenshot,
+  text,
   textUntil,
-} from './podcast_support';
-import { browserSuite, CHROMIUM, ORIGIN, screenshot, text, visible } from './support';
+  visible,
+} from './support';
 
 const MEMBER = '+989124114002';
 const CHECK_CONNECTION_TEXT = 'لطفا اتصال اینترنت خود را بررسی کنید!';
@@ -19,9 +22,7 @@ const ENTRANCE_MS = 1500;
 
 /** The ids of the member's list on the server, in its order. */
 async function serverList(api: APIRequestContext, token: string, path: string): Promise<number[]> {
-  const answer = await api.get(`${ORIGIN}${path}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
+  const answer = await api.get(`${ORIGIN}${path}`, { headers: bearer(token) });
   const body = (await answer.json()) as { data: { data: { id: number }[] } };
   return body.data.data.map((row) => row.id);
 }

@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { eventually, openPodcastsFromDrawer, signedInMember } from './podcast_support';
 import {
-  eventually,
+  browserSuite,
+  CHROMIUM,
   fault,
   itemIds,
-  openPodcastsFromDrawer,
-  signedInMember,
+  loggedRequests,
+  ORIGIN,
+  screenshot,
+  text,
   textUntil,
-} from './podcast_support';
-import { browserSuite, CHROMIUM, loggedRequests, ORIGIN, screenshot, text, visible } from './support';
+  visible,
+} from './support';
 
 const MEMBER = '+989124114001';
 const COMMENT_FAILED_TEXT = 'لطفا اتصال اینترنت خود را بررسی نمایید';
@@ -119,7 +123,13 @@ describe('the podcasts', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2
     assert.equal(await text(page, 'podcast.comments.item.1.text'), 'برنامه خیلی خوبی بود');
     assert.equal(await page.getByTestId('podcast.comments.field').inputValue(), '');
 
-    await fault(api, token, { path: '/api/v3/podcast/add/comment', kind: 'refuse', code: 500, msg: '' });
+    await fault(api, {
+      path: '/api/v3/podcast/add/comment',
+      kind: 'refuse',
+      code: 500,
+      msg: '',
+      for_token: token,
+    });
     await page.getByTestId('podcast.comments.field').fill('این یکی نمی‌رسد');
     await page.getByTestId('podcast.comments.send').click();
     await textUntil(page, 'app.snack-bar.message', (value) => value === COMMENT_FAILED_TEXT);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { NUMBER_PICKER_ITEM_EXTENT } from '../src/core/widgets/pickers/wheel_math';
+import { encodeRgbaPng } from '../standin/fixtures/media_files';
 
 import {
   browserSuite,
@@ -14,6 +14,7 @@ import {
   screenshot,
   signInOverApi,
   text,
+  turnWheel,
   visible,
 } from './support';
 
@@ -25,15 +26,11 @@ async function openProfileTab(page: Page): Promise<void> {
   await visible(page, 'profile.name');
 }
 
-/** Turns a wheel column with the mouse wheel by `rows` (positive: towards later rows) and lets it settle. */
-async function turnWheel(page: Page, testId: string, rows: number): Promise<void> {
-  const wheel = page.getByTestId(testId).last();
-  await wheel.scrollIntoViewIfNeeded();
-  const box = await wheel.boundingBox();
-  assert.ok(box, `the wheel ${testId} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, rows * NUMBER_PICKER_ITEM_EXTENT);
-  await page.waitForTimeout(1500);
+/** A picture of `side` pixels in one colour, as a phone's gallery would hand one over. */
+function picture(side: number): Buffer {
+  const pixels = new Uint8Array(side * side * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([40, 120, 200, 255], i);
+  return encodeRgbaPng(side, side, pixels);
 }
 
 describe('the profile tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false }, () => {
@@ -107,5 +104,56 @@ describe('the profile tab', { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run
     await visible(page, 'edit.page');
     assert.equal(await text(page, 'edit.birthday.text'), '۱۳۷۰/۰۵/۰۵');
     assert.equal(await page.getByTestId('edit.bio').inputValue(), 'هر روز یک قدم');
+  });
+
+  test('a picture chosen through the file picker goes up as "avatar" and shows in the drawer', async () => {
+    const token = await signInOverApi(suite.api, '+989128649003');
+    const page = await openSignedIn(await suite.newContext(), token);
+    await openProfileTab(page);
+    await page.getByTestId('profile.bar.trailing').click();
+    await visible(page, 'edit.page');
+    await page.getByTestId('edit.camera').click();
+    await page.getByTestId('gallery.cell.0').waitFor({ state: 'visible', timeout: 15_000 });
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    await page.getByTestId('gallery.cell.0').click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: picture(480) });
+    await page.getByTestId('gallery.cell.0').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'profile-edit-avatar');
+    await page.getByTestId('edit.submit').click();
+    await page.getByTestId('edit.page').waitFor({ state: 'detached', timeout: 15_000 });
+
+    const upload = (await loggedRequests(suite.api, 'POST', UPDATE, token)).find(
+      (request) => (request.body as { files?: unknown } | null)?.files !== undefined,
+    );
+    const body = upload?.body as {
+      fields: object;
+      files: { field: string; contentType: string; size: number }[];
+    };
+    assert.deepEqual(body.fields, {});
+    assert.equal(body.files.length, 1);
+    assert.equal(body.files[0]?.field, 'avatar');
+    assert.equal(body.files[0]?.contentType, 'image/jpeg');
+    assert.ok((body.files[0]?.size ?? 0) > 0);
+    // The written copy is gone from the page's file storage.
+    const stored = await page.evaluate(async () => (await (await caches.open('korvex-files')).keys()).length);
+    assert.equal(stored, 0);
+
+    await page.goto(`${ORIGIN}/`);
+    await visible(page, 'main.page');
+    await page.getByTestId('home.more').click();
+    await visible(page, 'drawer.user.avatar');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="drawer.user.avatar.frame"] img')).some(
+          (img) =>
+            (img as HTMLImageElement).src.includes('/storage/avatars/') &&
+            (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'profile-avatar-drawer');
   });
 });

@@ -38,8 +38,12 @@ async function openReminders(context: BrowserContext, phone: string): Promise<Pa
   return signed;
 }
 
-/** The rings the web scheduler holds, with each one's intake time as "HH:mm". */
+/**
+ * The rings the web scheduler holds, with each one's intake time as "HH:mm", once the reminder queue has handed
+ * over all it was asked for: a record's rings go in one by one.
+ */
 async function pendingTimes(page: Page): Promise<{ id: number; time: string }[]> {
+  await page.evaluate(() => globalThis.__korvexNotifications!.remindersSettled());
   const pending = (await page.evaluate(() => globalThis.__korvexNotifications!.pending())) as PendingRing[];
   return pending.map((ring) => {
     const record = JSON.parse(ring.payload ?? '{}') as { id: number; time: string };
@@ -47,7 +51,7 @@ async function pendingTimes(page: Page): Promise<{ id: number; time: string }[]>
   });
 }
 
-/** The pending rings once `done` holds of them: they reach the system through the queue's box, in a moment. */
+/** The pending rings once `done` holds of them: a change may reach the queue a moment after the page shows it. */
 async function pendingUntil(
   page: Page,
   done: (rings: { id: number; time: string }[]) => boolean,

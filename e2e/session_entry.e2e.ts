@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   browserSuite,
   CHROMIUM,
+  fault,
   loggedRequests,
   NEW_MEMBER_PROFILE,
   openSignedIn,
@@ -33,11 +34,6 @@ const MEMBERS = {
   signOut: '+989128465003',
   offline: '+989128465004',
 };
-
-async function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const answer = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
-  assert.equal(answer.status(), 200, 'the stand-in takes the fault');
-}
 
 const greeting = (page: Page) => text(page, 'home.greeting');
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { APIRequestContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   browserSuite,
   CHROMIUM,
+  fault,
   loggedRequests,
   ORIGIN,
   screenshot,
@@ -19,11 +20,6 @@ const TRY_AGAIN_TEXT = 'لطفا دوباره تلاش کنید';
 const NO_INTERNET_TEXT = 'لطفا اتصال اینترنت خود را بررسی کنید!';
 // The app's own time-out is 30 s; the test flavour's hook shortens it so the test does not wait that long.
 const SHORT_TIMEOUT_MS = 3000;
-
-async function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const answer = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
-  assert.equal(answer.status(), 200, 'the stand-in takes the fault');
-}
 
 /** Local digits and the "+98" form of one of this file's own numbers. */
 function member(n: number): { local: string; api: string } {

@@ -5,6 +5,7 @@ import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '
 import { defaultLoginSettings } from '../standin/state';
 import { NUMBER_PICKER_ITEM_EXTENT } from '../src/core/widgets/pickers/wheel_math';
 import {
+  fault,
   type LoggedRequest,
   ORIGIN,
   screenshot,
@@ -53,11 +54,6 @@ async function bearerOfPhone(api: APIRequestContext, log: LoggedRequest[], phone
   }
   assert.equal(mine.length, 1, `one session of ${phone} in the log`);
   return mine[0] as string;
-}
-
-async function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const response = await api.post(`${ORIGIN}/__control/fault`, { data: spec });
-  assert.ok(response.ok(), 'the stand-in took the fault');
 }
 
 /** A fresh profile of the web test flavour that has seen the onboarding slides once already. */

@@ -16,6 +16,7 @@ import {
 } from 'playwright-core';
 
 import { launchChromium, newPhoneContext, watchPhoneContexts } from '../scripts/browser';
+import { NUMBER_PICKER_ITEM_EXTENT } from '../src/core/widgets/pickers/wheel_math';
 import { defaultLoginSettings } from '../standin/state';
 
 // Set by scripts/e2e.ts, which starts the stand-in these tests talk to.
@@ -24,6 +25,9 @@ export const CHROMIUM = process.env.KORVEX_CHROMIUM;
 /** Screenshots for a reviewer; written by every run and never committed. */
 export const SHOTS = path.join(__dirname, '..', 'test-results');
 
+/** The seeded members' bearer tokens by name ("sara", "ali" …). */
+export const SEEDED_TOKENS = JSON.parse(process.env.KORVEX_E2E_TOKENS ?? '{}') as Record<string, string>;
+
 /** The seeded users' bearer tokens, whatever shape the stand-in lists them in. */
 export function seededTokens(): string[] {
   const found: string[] = [];
@@ -31,7 +35,7 @@ export function seededTokens(): string[] {
     if (typeof value === 'string') found.push(value);
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
-  walk(JSON.parse(process.env.KORVEX_E2E_TOKENS ?? '[]'));
+  walk(SEEDED_TOKENS);
   return [...new Set(found)];
 }
 
@@ -123,7 +127,7 @@ export async function signInOverApi(api: APIRequestContext, phone: string): Prom
   if (body.data?.is_new === true) {
     const saved = await api.post(`${ORIGIN}/api/v1/user/profile/update`, {
       data: NEW_MEMBER_PROFILE,
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      headers: bearer(token),
     });
     assert.equal(((await saved.json()) as { meta: { status: number } }).meta.status, 200);
   }
@@ -152,6 +156,103 @@ export async function loggedRequests(
       r.path === path &&
       (token === undefined || r.headers.authorization === `Bearer ${token}`),
   );
+}
+
+/** The headers of a request the member of `token` sends over the API, as the app sends them. */
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}`, accept: 'application/json' };
+}
+
+/** Posts to one of the stand-in's control routes ("fault", "settings/notifications" …), which must take it. */
+export async function control(api: APIRequestContext, name: string, data?: unknown): Promise<void> {
+  const answer = await api.post(`${ORIGIN}/__control/${name}`, data === undefined ? {} : { data });
+  assert.equal(answer.status(), 200, `control ${name}`);
+}
+
+/** The stand-in's next request that matches `spec` (path, method, for_token …) fails the way it says. */
+export function fault(api: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
+  return control(api, 'fault', spec);
+}
+
+/**
+ * A new session of the member with that number (see `signInOverApi`) and a page of it opened at the app's start;
+ * `before` is what the member did elsewhere (another device) before this page opened.
+ */
+export async function openAsMember(
+  context: BrowserContext,
+  phone: string,
+  before?: (token: string) => Promise<void>,
+): Promise<{ page: Page; token: string }> {
+  const token = await signInOverApi(context.request, phone);
+  await before?.(token);
+  return { page: await openSignedIn(context, token), token };
+}
+
+/** Opens the main page's drawer and one of its entries, counted from 1. */
+export async function openFromDrawer(page: Page, entry: number): Promise<void> {
+  await visible(page, 'home.more');
+  await page.getByTestId('home.more').click();
+  await visible(page, `drawer.main.${entry}`, 10_000);
+  // The drawer slides in; a click while it moves may miss.
+  await page.waitForTimeout(600);
+  await page.getByTestId(`drawer.main.${entry}`).click();
+}
+
+/** Turns a wheel column with the mouse wheel by `rows` (positive: towards later rows) and lets it settle. */
+export async function turnWheel(page: Page, testId: string, rows: number): Promise<void> {
+  // A wheel on a sheet slides up with it first.
+  await page.waitForTimeout(700);
+  const wheel = page.getByTestId(testId).last();
+  await wheel.scrollIntoViewIfNeeded();
+  const box = await wheel.boundingBox();
+  assert.ok(box, `the wheel ${testId} is on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, rows * NUMBER_PICKER_ITEM_EXTENT);
+  await page.waitForTimeout(1500);
+}
+
+/** Waits for the message sheet that says `expected`, and for it to come to rest. */
+export async function messageSays(page: Page, expected: string | RegExp): Promise<void> {
+  await page.getByTestId('app.message.text').getByText(expected).last().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+}
+
+/** Closes the message sheet with its button and waits until it has gone. */
+export async function closeMessage(page: Page): Promise<void> {
+  await page.getByTestId('app.sheet.footer.submit').last().click();
+  await page.getByTestId('app.message').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** The test ids of the drawn items whose id is `prefix` followed by a number, in the order of the page. */
+export async function itemIds(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (start) =>
+      Array.from(document.querySelectorAll('[data-testid]'))
+        .map((node) => node.getAttribute('data-testid') ?? '')
+        .filter((id) => id.startsWith(start) && /^\d+$/.test(id.slice(start.length))),
+    prefix,
+  );
+}
+
+/** Waits until the newest element of that test id has a text that satisfies `check`, and gives the text. */
+export async function textUntil(
+  page: Page,
+  testId: string,
+  check: (text: string) => boolean,
+  timeout = 20_000,
+): Promise<string> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const text =
+      (await page
+        .getByTestId(testId)
+        .last()
+        .textContent({ timeout })
+        .catch(() => '')) ?? '';
+    if (check(text)) return text;
+    if (Date.now() > end) throw new Error(`${testId} never showed what was awaited; last "${text}"`);
+    await page.waitForTimeout(150);
+  }
 }
 
 /** Forwards to the object `current` gives once it exists, so that a handle can be taken before the hooks run. */

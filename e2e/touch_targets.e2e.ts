@@ -7,11 +7,11 @@ import {
   browserSuite,
   checkAccessibility,
   CHROMIUM,
-  openSignedIn,
+  fault,
+  openAsMember,
   ORIGIN,
   screenshot,
   SHOTS,
-  signInOverApi,
 } from './support';
 
 const LEAVE_WARNING = 'برای خروج از برنامه مجددا دکمه برگشت را بزنید';
@@ -79,11 +79,6 @@ async function assertTouchArea(page: Page, testId: string, drawn: number, label:
   assert.equal(await element.getAttribute('role'), 'button');
 }
 
-async function control(context: BrowserContext, name: string, data: unknown): Promise<void> {
-  const answer = await context.request.post(`${ORIGIN}/__control/${name}`, { data });
-  assert.equal(answer.status(), 200, `control ${name}`);
-}
-
 describe(
   'touch targets and message bars',
   { skip: !ORIGIN || !CHROMIUM ? 'run through `npm run e2e`' : false },
@@ -92,8 +87,7 @@ describe(
 
     async function home(): Promise<{ context: BrowserContext; page: Page; token: string }> {
       const context = await newContext();
-      const token = await signInOverApi(context.request, MEMBER);
-      const page = await openSignedIn(context, token);
+      const { page, token } = await openAsMember(context, MEMBER);
       await page.getByTestId('home.page').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForFunction(() => globalThis.__korvexPush != null, undefined, { timeout: 30_000 });
       return { context, page, token };
@@ -136,7 +130,7 @@ describe(
 
     test('a failed notifications load offers a 44 × 44 retry; a tap beside its disc loads the list', async () => {
       const { context, page, token } = await home();
-      await control(context, 'fault', {
+      await fault(context.request, {
         method: 'GET',
         path: '/api/v1/notifications',
         kind: 'status',

@@ -3,12 +3,13 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  bearer,
   browserSuite,
+  fault,
   loggedRequests,
-  openSignedIn,
+  openAsMember,
   ORIGIN,
   screenshot,
-  signInOverApi,
   text,
   visible,
 } from './support';
@@ -22,15 +23,8 @@ const SEARCH = '/api/v3/yoga/search/filter';
 // Cards slide in over 2.5 s and tiles grow over 0.9 s, each a little after the one before.
 const SETTLE_MS = 3_200;
 
-async function control(context: BrowserContext, name: string, data: unknown): Promise<void> {
-  const answer = await context.request.post(`${ORIGIN}/__control/${name}`, { data });
-  assert.equal(answer.status(), 200, `control ${name}`);
-}
-
 async function api<T>(context: BrowserContext, token: string, path: string): Promise<T> {
-  const answer = await context.request.get(ORIGIN + path, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
+  const answer = await context.request.get(ORIGIN + path, { headers: bearer(token) });
   return ((await answer.json()) as { data: T }).data;
 }
 
@@ -52,8 +46,7 @@ const member = () => `+98912862${String(7000 + nextMember++).padStart(4, '0')}`;
 /** A new member's session on the main page, with the yoga home open over the daily-activities tab. */
 async function yogaHome(newContext: () => Promise<BrowserContext>) {
   const context = await newContext();
-  const token = await signInOverApi(context.request, member());
-  const page = await openSignedIn(context, token);
+  const { page, token } = await openAsMember(context, member());
   await visible(page, 'home.page');
   await page.getByTestId('main.bar.0').click();
   await visible(page, 'dailyActivity.page');
@@ -185,7 +178,7 @@ describe(
       await page.getByTestId('yogaDetails.bookmark').click();
       await visible(page, 'yogaDetails.bookmark.filled');
       await page.waitForTimeout(300);
-      await control(context, 'fault', {
+      await fault(context.request, {
         method: 'POST',
         path: BOOKMARK,
         kind: 'refuse',
@@ -219,6 +212,42 @@ describe(
       assert.equal(await text(page, 'yogaTags.bar.title'), 'برچسب های یوگا');
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'yoga-tag');
+    });
+
+    test('the saved yogas: a failed first load tries again, then none, then the one just bookmarked', async () => {
+      const { context, token, page } = await yogaHome(() => suite.newContext());
+      await openYoga(page);
+      await fault(context.request, {
+        method: 'GET',
+        path: BOOKMARK,
+        kind: 'status',
+        code: 500,
+        for_token: token,
+      });
+      await page.getByTestId('yoga.bar.trailing').click();
+      await page.getByTestId('yoga.bar.menu.menu.item.1').click();
+      await visible(page, 'yogaSaved.failed');
+      await page.waitForTimeout(2_800);
+      await screenshot(page, 'yoga-saved-failed');
+      await page.getByTestId('yogaSaved.failed.retry').click();
+      await visible(page, 'yogaSaved.empty');
+      await page.getByTestId('yogaSaved.bar.back').click();
+
+      await page.getByTestId('yoga.latest.0').click();
+      await visible(page, 'yogaDetails.bookmark.outline');
+      const name = await text(page, 'yogaDetails.name');
+      await page.getByTestId('yogaDetails.bookmark').click();
+      await visible(page, 'yogaDetails.bookmark.filled');
+      await page.waitForTimeout(300);
+      assert.equal((await loggedRequests(context.request, 'POST', BOOKMARK, token)).length, 1);
+      await page.getByTestId('yogaDetails.bar.back').click();
+      await page.getByTestId('yoga.bar.trailing').click();
+      await page.getByTestId('yoga.bar.menu.menu.item.1').click();
+      await visible(page, 'yogaSaved.list.0');
+      assert.equal(await countOf(page, 'yogaSaved.list'), 1);
+      assert.equal(await text(page, 'yogaSaved.list.0.name'), name);
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'yoga-saved');
     });
 
     test('the search finds by text and by the filter sheet', async () => {

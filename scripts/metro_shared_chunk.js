@@ -10,7 +10,8 @@ const vm = require('node:vm');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
 const { stringToUUID } = require('@expo/metro-config/build/serializer/debugId');
 
-const { composeSourceMap, decodeMappings } = require('./metro_entry_split');
+const { composeSourceMap } = require('./metro_entry_split');
+const { decodeMappings } = require('./source_map');
 
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 const RUNTIME_CHUNK = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
@@ -273,4 +274,4 @@ function installSharedChunkDeferral({ firstUse = [] } = {}) {
   serializeChunks.graphToSerialAssetsAsync = Object.assign(wrapped, { __korvexDeferred: true });
 }
 
-module.exports = { installSharedChunkDeferral, deferSharedChunk, loaderPrelude, moduleSpans };
+module.exports = { installSharedChunkDeferral, deferSharedChunk, loaderPrelude };

@@ -8,6 +8,7 @@ import { resetOrientationFake, rotateDevice } from '../test/fakes/orientation';
 import { recordLog } from '../test/record_log';
 import { preferences, resetPreferencesFake } from '../test/fakes/preferences';
 import { pushFake, pushMessaging, resetPushMessagingFake } from '../test/fakes/push_messaging';
+import { secureStore } from '../test/fakes/secure_store';
 import { resetStatusBarFake, statusBar, statusBarRequests } from '../test/fakes/status_bar';
 import { runBlock } from './app';
 import { AppGlobals } from './core/config/app_globals';
@@ -182,6 +183,26 @@ describe('runBlock', () => {
     expect(order.at(-1)).toBe('run');
     expect(logged).toContain('Error: no push app yet');
     expect(logged.some((line) => line.startsWith('FCM Token'))).toBe(false);
+  });
+
+  test('a keystore that cannot be read is logged, and the start goes on as one without a session', async () => {
+    const read = secureStore.getItem.bind(secureStore);
+    jest
+      .spyOn(secureStore, 'getItem')
+      .mockImplementation((key) =>
+        key === 'KEY_TOKEN' ? Promise.reject(new Error('keystore locked')) : read(key),
+      );
+    const firstUse = jest.fn();
+    (globalThis as { __korvexFirstUse?: () => void }).__korvexFirstUse = firstUse;
+    try {
+      noteAllSteps();
+      await start();
+    } finally {
+      delete (globalThis as { __korvexFirstUse?: () => void }).__korvexFirstUse;
+    }
+    expect(order.at(-1)).toBe('run');
+    expect(logged).toContain('Error: keystore locked');
+    expect(firstUse).toHaveBeenCalledTimes(1);
   });
 
   test('a push initialisation that fails later is logged, not thrown', async () => {

@@ -101,6 +101,15 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   // The UI binding: React Native's is up once index.ts has registered the root component, before this runs.
   await setAppFlavor();
   void MyAppState.restoreFontSize();
+  // Read while the services start. A store that cannot be read counts as no session here: it only picks the chunk
+  // the first pages come in, and the splash page's own read decides where the start goes.
+  const session = LocalStorage.get('KEY_TOKEN', Types.STRING).then(
+    (token) => token !== '',
+    (error: unknown) => {
+      logFailure(error);
+      return false;
+    },
+  );
   exposeForTests({ logOut: () => ControllerPhoneNumber.logOut() });
   HttpService.initDio();
   startPushMessaging();
@@ -116,7 +125,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   appPrint('SizeConfig.screenWidth : ' + SizeConfig.screenWidth);
   appPrint('SizeConfig.screenHeight : ' + SizeConfig.screenHeight);
   registerScreens();
-  const signedIn = (await LocalStorage.get('KEY_TOKEN', Types.STRING)) !== '';
+  const signedIn = await session;
   if (!signedIn) takeFirstUseChunk();
   prefetchStart(signedIn);
   const root = (

@@ -14,6 +14,8 @@ export function gregorianBirthday(jalali: string | null): string | null {
   const m = jalali === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(jalali);
   if (!m) return null;
   const [jy, jm, jd] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // A day already Gregorian goes out as it is.
+  if (jy >= 1700) return jalali;
   if (!isValidJalaaliDate(jy, jm, jd)) return null;
   const { gy, gm, gd } = toGregorian(jy, jm, jd);
   return `${gy}-${String(gm).padStart(2, '0')}-${String(gd).padStart(2, '0')}`;

@@ -268,6 +268,27 @@ export class StandinState {
     return message;
   }
 
+  /** Fills a conversation up to `count` messages, its two people writing in turn; its messages after. */
+  growConversation(
+    id: number,
+    count: number,
+    text: (n: number) => string = (n) => `پیام ${n}`,
+  ): StoredMessage[] {
+    const conversation = this.conversations.get(id);
+    if (conversation === undefined) throw new Error(`the seed has no conversation ${id}`);
+    const { messages, participants } = conversation;
+    while (messages.length < count) {
+      this.addMessage(messages, {
+        sender_id: participants[messages.length % 2]!,
+        text: text(messages.length + 1),
+        images: [],
+        voices: [],
+        reply_to_id: null,
+      });
+    }
+    return messages;
+  }
+
   /** The id the next stored message will take, so that uploads can be named after it. */
   peekMessageId(): number {
     return this.nextMessageId;

@@ -5,7 +5,7 @@ import { Agent } from 'node:https';
 import { create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
 import { WebSocket } from 'ws';
 
-import { type Standin, startStandin } from './server';
+import { type SeedName, type Standin, startStandin } from './server';
 
 export function httpClient(standin: Pick<Standin, 'origin' | 'cert'>): AxiosInstance {
   return createAxios({
@@ -177,19 +177,41 @@ export interface Envelope<T = unknown> {
   meta: { msg: string; status: number; error: boolean };
 }
 
+/** The stand-in of a test file of routes, a client of it, and the calls its tests make as members. */
+export interface RouteStandin {
+  standin: Standin;
+  http: AxiosInstance;
+  /** A GET as the session `token` (the file's member unless given), which must answer 200: its envelope. */
+  get<T = unknown>(path: string, token?: string, headers?: Record<string, string>): Promise<Envelope<T>>;
+  /** A POST of `body` (JSON, or a form as it is) as the session `token`, which must answer 200: its envelope. */
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Envelope<T>>;
+  /** A socket subscribed as `who` to each of the private channels, closed when the test ends. */
+  listen(who: SeedName, ...channels: string[]): Promise<ProtocolSocket>;
+}
+
 /**
- * One stand-in for a test file of routes, reset before each test, and a client of it. Both handles forward to the
- * running ones, so they can be used in the tests and their hooks as the stand-in and the client themselves.
+ * One stand-in for a test file of routes, reset before each test, and a client of it; the calls go as `member`
+ * unless they name another session. The handles forward to the running ones, so they can be used in the tests and
+ * their hooks as the stand-in and the client themselves.
  */
-export function withRouteStandin(): { standin: Standin; http: AxiosInstance } {
-  let standin: Standin | undefined;
-  let http: AxiosInstance | undefined;
+export function withRouteStandin(member: SeedName = 'sara'): RouteStandin {
+  let running: Standin | undefined;
+  let client: AxiosInstance | undefined;
+  const sockets: ProtocolSocket[] = [];
   beforeAll(async () => {
-    standin = await startStandin();
-    http = httpClient(standin);
+    running = await startStandin();
+    client = httpClient(running);
   });
-  afterAll(() => standin?.close());
-  beforeEach(() => standin?.reset());
+  afterAll(() => running?.close());
+  beforeEach(() => running?.reset());
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.close();
+  });
   const forward = <T extends object>(current: () => T | undefined, what: string): T =>
     new Proxy({} as T, {
       get(_target, key) {
@@ -199,5 +221,31 @@ export function withRouteStandin(): { standin: Standin; http: AxiosInstance } {
         return typeof member === 'function' ? member.bind(value) : member;
       },
     });
-  return { standin: forward(() => standin, 'stand-in'), http: forward(() => http, 'client') };
+  const standin = forward(() => running, 'stand-in');
+  const http = forward(() => client, 'client');
+  const envelope = <T>(response: AxiosResponse): Envelope<T> => {
+    expect(response.status).toBe(200);
+    return bodyOf<Envelope<T>>(response);
+  };
+  return {
+    standin,
+    http,
+    async get<T = unknown>(path: string, token = standin.tokens[member], headers = {}) {
+      return envelope<T>(await http.get(path, { headers: { ...bearer(token), ...headers } }));
+    },
+    async post<T = unknown>(path: string, body: unknown, token = standin.tokens[member], headers = {}) {
+      const json = body instanceof FormData ? {} : { 'content-type': 'application/json' };
+      return envelope<T>(await http.post(path, body, { headers: { ...bearer(token), ...json, ...headers } }));
+    },
+    async listen(who: SeedName, ...channels: string[]) {
+      const socket = await ProtocolSocket.open(standin);
+      sockets.push(socket);
+      for (const channel of channels) {
+        expect((await socket.subscribePrivate(http, standin.tokens[who], channel)).event).toBe(
+          'pusher_internal:subscription_succeeded',
+        );
+      }
+      return socket;
+    },
+  };
 }

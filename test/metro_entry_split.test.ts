@@ -1,5 +1,7 @@
 import vm from 'node:vm';
 
+import { decodeMappings } from '../scripts/source_map';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const split = require('../scripts/metro_entry_split') as {
   splitEntry: (
@@ -7,7 +9,6 @@ const split = require('../scripts/metro_entry_split') as {
     entryName: string,
     options?: { partBytes?: number; maxParts?: number },
   ) => Artifact[];
-  decodeMappings: (mappings: string) => number[][][];
   EAGER_COMPILE_HINT: string;
 };
 
@@ -184,8 +185,8 @@ describe('the entry cut into parts', () => {
   });
 
   test("each part's map points its lines at the same sources and lines as the entry's and the runtime's maps did", () => {
-    const original = split.decodeMappings(map.mappings);
-    const runtimeOriginal = split.decodeMappings(RUNTIME_MAP.mappings);
+    const original = decodeMappings(map.mappings);
+    const runtimeOriginal = decodeMappings(RUNTIME_MAP.mappings);
     const wholeLines = code.split('\n');
     const runtimeLines = RUNTIME_CODE.split('\n');
     const whereFrom = (text: string) =>
@@ -198,7 +199,7 @@ describe('the entry cut into parts', () => {
       ) as SourceMap;
       expect(part.source).toContain(`//# sourceMappingURL=/${part.filename}.map`);
       expect(partMap.debugId).toBeDefined();
-      const decoded = split.decodeMappings(partMap.mappings);
+      const decoded = decodeMappings(partMap.mappings);
       const partLines = part.source.split('\n');
       // The hint is line 0 and maps nowhere.
       expect(decoded[0]).toEqual([]);

@@ -66,20 +66,6 @@ const sends = (): RecordedRequest[] => standin.requests().filter((r) => r.path =
 const conversationGets = () => standin.requests().filter((r) => r.path === '/api/v3/conversation/get');
 const snack = (device: ChatDevice) => device.SnackBarService.instance.current;
 
-/** Gives the stand-in's conversation `count` messages in all, as if its two people had written them. */
-function grow(conversationId: number, count: number): void {
-  const conversation = standin.state.conversations.get(conversationId)!;
-  while (conversation.messages.length < count) {
-    standin.state.addMessage(conversation.messages, {
-      sender_id: conversation.participants[conversation.messages.length % 2]!,
-      text: `پیام ${conversation.messages.length + 1}`,
-      images: [],
-      voices: [],
-      reply_to_id: null,
-    });
-  }
-}
-
 /** The server's records of the messages at these places, as the chat cache keeps them. */
 function serverRecords(conversationId: number, first: number, last: number) {
   return standin.state.conversations
@@ -239,7 +225,7 @@ describe('seen', () => {
 
 describe('older messages', () => {
   test('oldest offset 130 with keys 70–129 cached reads them without a request; the server gives the rest', async () => {
-    grow(1, 189);
+    standin.state.growConversation(1, 189);
     await sara.chatDb.addIfNotExistPrivateChats(1, serverRecords(1, 70, 129));
     const a = await open(sara);
     expect(a.messages[0]?.offset_id).toBe(130);
@@ -269,7 +255,7 @@ describe('older messages', () => {
   });
 
   test('opening shows the newest cached messages before the server answers, then its newest page', async () => {
-    grow(1, 130);
+    standin.state.growConversation(1, 130);
     await sara.chatDb.addIfNotExistPrivateChats(1, serverRecords(1, 71, 130));
     standin.fault({ method: 'GET', path: '/api/v3/conversation/get', kind: 'delay', ms: 600 });
     const a = new sara.SingleChatController({ id: 1, user: sara.partner('ali') });
@@ -283,7 +269,7 @@ describe('older messages', () => {
   });
 
   test('cached messages that a gap parts from the newest page go when the page comes', async () => {
-    grow(1, 300);
+    standin.state.growConversation(1, 300);
     await sara.chatDb.addIfNotExistPrivateChats(1, serverRecords(1, 41, 100));
     const a = await open(sara);
     // 101–240 were never seen here: showing 41–100 above 241 would hide that they are missing.
@@ -305,7 +291,7 @@ describe('older messages', () => {
   });
 
   test('oldest offset 40 reads the window 1–39', async () => {
-    grow(2, 99);
+    standin.state.growConversation(2, 99);
     await sara.chatDb.addIfNotExistPrivateChats(2, serverRecords(2, 1, 39));
     const a = await open(sara, 2);
     expect(a.messages[0]?.offset_id).toBe(40);
@@ -316,7 +302,7 @@ describe('older messages', () => {
   });
 
   test('two calls in a row make one request; a failed load can be tried again', async () => {
-    grow(1, 100);
+    standin.state.growConversation(1, 100);
     standin.fault({ method: 'GET', path: '/api/v3/conversation/get', kind: 'status', code: 500 });
     const a = new sara.SingleChatController({ id: 1, user: sara.partner('ali') });
     opened.push(a);
@@ -335,7 +321,7 @@ describe('older messages', () => {
   test('a link that comes back fills in what the socket missed', async () => {
     const a = await open(sara);
     sara.connectivity.setOnline(false);
-    grow(1, 6);
+    standin.state.growConversation(1, 6);
     sara.connectivity.setOnline(true);
     await until('the missed messages', () => a.messages.length === 6);
     expect(a.messages.map((m) => m.offset_id)).toEqual([1, 2, 3, 4, 5, 6]);

@@ -9,7 +9,6 @@ export const appPlaces = {
   mainPage: new ProviderPlace('MainPageController'),
   home: new ProviderPlace('HomeController'),
   mainChat: new ProviderPlace('MainChatController'),
-  profilePage: new ProviderPlace('ProfilePageController'),
   groupChat: new ProviderPlace('GroupChatController'),
   searchChat: new ProviderPlace('SearchChatController'),
   contacts: new ProviderPlace('ContactsController'),
@@ -33,8 +32,6 @@ export const appPlaces = {
   feedback: new ProviderPlace('FeedbackController1'),
   eventPage: new ProviderPlace('EventPageController'),
 } as const;
-
-export type AppPlaces = typeof appPlaces;
 
 /** Puts every place in the app-wide list, after the entries already there. */
 export function registerAppPlaces(): void {

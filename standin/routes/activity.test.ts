@@ -2,7 +2,7 @@ import { Q, QUESTIONNAIRE, SEEDED_DAYS_BACK } from '../fixtures/activity';
 import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
 import { ACTIVITY_TEXTS, dayBefore, dayKey, orderedJson, OrderedObject } from './activity';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, post: postAs } = withRouteStandin('ali');
 
 const QUESTIONS = '/api/v1/follow-up/questions/categories';
 const ANSWERS = '/api/v1/follow-up/answers';
@@ -14,13 +14,7 @@ async function getText(path: string, token = standin.tokens.ali): Promise<string
   return String(response.data);
 }
 
-async function post<T = unknown>(body: unknown, token = standin.tokens.ali): Promise<Envelope<T>> {
-  const response = await http.post(ANSWERS, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
+const post = <T = unknown>(body: unknown, token?: string) => postAs<T>(ANSWERS, body, token);
 
 const select = (id: number) => ({ id, description: null });
 

@@ -1,29 +1,15 @@
 import { ARTICLE_MEDIA_PREFIX, NO_PICTURE, seedArticles } from '../fixtures/articles';
 import { PNG_SIGNATURE } from '../fixtures/media_files';
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { withRouteStandin } from '../test_clients';
 import { CATEGORY_PER_PAGE } from './articles';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, get, post } = withRouteStandin();
 
 type Row = Record<string, unknown> & { id: number };
 interface CategoryAnswer {
   ratio: number;
   pagination: { current_page: number; next_page_url: string | null; total: number };
   data: Row[];
-}
-
-async function get<T>(url: string, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.get(url, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function post<T>(url: string, body: unknown, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.post(url, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
 }
 
 const ids = (rows: Row[]) => rows.map((row) => row.id);

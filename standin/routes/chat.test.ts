@@ -1,12 +1,5 @@
 import type { SeedName } from '../server';
-import {
-  authorizeChannel,
-  bearer,
-  bodyOf,
-  type Envelope,
-  ProtocolSocket,
-  withRouteStandin,
-} from '../test_clients';
+import { authorizeChannel, type Envelope, withRouteStandin } from '../test_clients';
 import { MESSAGES_PER_PAGE } from './chat';
 
 interface Page {
@@ -22,13 +15,9 @@ interface Row {
   user: { id: number; is_blocked: number } | null;
 }
 
-const { standin, http } = withRouteStandin();
-const open: ProtocolSocket[] = [];
+const { standin, http, get, post, listen } = withRouteStandin();
 
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.close();
-});
-
+/** A call as the seeded member `who`, with the socket it comes from when it is given. */
 async function call<T = unknown>(
   who: SeedName,
   method: 'get' | 'post',
@@ -36,22 +25,10 @@ async function call<T = unknown>(
   body?: unknown,
   socketId?: string,
 ): Promise<Envelope<T>> {
-  const headers = { ...bearer(standin.tokens[who]), ...(socketId ? { 'x-socket-id': socketId } : {}) };
-  const response =
-    method === 'get' ? await http.get(path, { headers }) : await http.post(path, body, { headers });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function listen(who: SeedName, ...channels: string[]): Promise<ProtocolSocket> {
-  const socket = await ProtocolSocket.open(standin);
-  open.push(socket);
-  for (const channel of channels) {
-    expect((await socket.subscribePrivate(http, standin.tokens[who], channel)).event).toBe(
-      'pusher_internal:subscription_succeeded',
-    );
-  }
-  return socket;
+  const socket: Record<string, string> = socketId ? { 'x-socket-id': socketId } : {};
+  return method === 'get'
+    ? get<T>(path, standin.tokens[who], socket)
+    : post<T>(path, body, standin.tokens[who], socket);
 }
 
 async function rows(who: SeedName): Promise<Row[]> {
@@ -166,8 +143,7 @@ describe('opening a conversation', () => {
     expect((await rows('reza')).map((row) => row.id)).toEqual([id]);
 
     // The new conversation's channel is theirs, and only theirs.
-    const socket = await ProtocolSocket.open(standin);
-    open.push(socket);
+    const socket = await listen('sara');
     const channel = `private-conversation.${id}.messages.4`;
     expect((await authorizeChannel(http, standin.tokens.sara, socket.socketId, channel)).status).toBe(200);
     expect((await authorizeChannel(http, standin.tokens.ali, socket.socketId, channel)).status).toBe(403);

@@ -1,7 +1,8 @@
-import { connectPush } from '../fixtures/connect';
+import { connectPush, FRIENDS_PER_PAGE } from '../fixtures/connect';
 import type { SeedName } from '../fixtures/seed';
+import { gregorianBirthday } from '../records';
 import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
-import { CONNECT_MESSAGES, connectPushesTo, gregorianBirthday } from './connect';
+import { addFriendship, CONNECT_MESSAGES, connectPushesTo } from './connect';
 
 interface Page {
   data: Record<string, unknown>[];
@@ -128,6 +129,49 @@ describe('friend records', () => {
     await post('/api/v1/user/block/toggle', { blocked: ID.ali });
     expect((await get<Page>(ACCEPTED)).data.data.find((r) => r.id === ID.ali)?.is_blocked).toBe(1);
     expect((await get<Page>(ACCEPTED, 'ali')).data.data.find((r) => r.id === ID.sara)?.is_blocked).toBe(0);
+  });
+});
+
+describe('the accepted friends, the contacts of the chat tab', () => {
+  test("are the viewer's friends with the viewer's conversation, mute and block of each", async () => {
+    await post('/api/v1/user/block/toggle', { blocked: ID.reza });
+    const page = (await get<Page>(ACCEPTED)).data;
+    expect(
+      page.data.map(({ id, chatable_id, is_muted, is_blocked }) => [id, chatable_id, is_muted, is_blocked]),
+    ).toEqual([
+      [ID.ali, 1, 0, 0],
+      [ID.maryam, 2, 1, 0],
+      [ID.reza, null, 0, 1],
+    ]);
+    expect(page.next_page_url).toBeNull();
+    // Maryam's own view of the same friendship: her conversation with Sara is not muted by her.
+    const maryam = (await get<Page>(ACCEPTED, 'maryam')).data;
+    expect(maryam.data.map(({ id, is_muted }) => [id, is_muted])).toEqual([
+      [ID.sara, 0],
+      [ID.ali, 0],
+    ]);
+  });
+
+  test('carry the last activity of a friend once the friend has read or written', async () => {
+    expect((await get<Page>(ACCEPTED)).data.data[0]?.last_seen_at).toBeNull();
+    await get('/api/v3/conversation/get?id=1', 'ali');
+    const seen = (await get<Page>(ACCEPTED)).data.data[0]?.last_seen_at as string;
+    expect(Date.parse(seen)).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  test('come a page at a time, the next page at "next_page_url"', async () => {
+    for (let i = 0; i < 20; i++) {
+      const user = standin.state.addNewUser(`0912111${String(i).padStart(4, '0')}`);
+      user.display_name = `دوست ${i}`;
+      addFriendship(standin.state, ID.sara, user.id);
+    }
+    const first = (await get<Page>(ACCEPTED)).data;
+    expect(first.data).toHaveLength(FRIENDS_PER_PAGE);
+    expect(first.total).toBe(23);
+    const second = (await get<Page>(first.next_page_url!.slice(standin.origin.length))).data;
+    expect(second.data).toHaveLength(23 - FRIENDS_PER_PAGE);
+    expect(second.next_page_url).toBeNull();
+    expect(new Set([...first.data, ...second.data].map((c) => c.id)).size).toBe(23);
   });
 });
 

@@ -1,5 +1,3 @@
-import { toGregorian } from 'jalaali-js';
-
 import { MESSAGES, ok, paginated, refuse } from '../envelope';
 import {
   type ConnectFacts,
@@ -7,17 +5,18 @@ import {
   connectPush,
   CONNECT_PER_PAGE,
   CONNECT_SEED,
+  FRIENDS_PER_PAGE,
 } from '../fixtures/connect';
 import { SEED_USERS } from '../fixtures/seed';
 import { fieldsOf } from '../http_body';
+import { gregorianBirthday } from '../records';
 import type { Router, SignedInContext } from '../router';
 import { serverTime, type StandinState, type UserRecord } from '../state';
 import { lastSeenOf } from './chat';
-import { addFriendship, areFriends, CONTACTS_PER_PAGE } from './contacts';
 import { isBlockedBetween, isBlockedBy } from './social';
 
-// Requests live in the area's records, friendships in the contacts' (the chat tab lists the same friends), so that
-// a request changes what both people's lists show and a reset of the stand-in puts the seeds back.
+// Friendships and requests live in the area's records (the chat tab's contacts are the same friends), so that a
+// request changes what both people's lists show and a reset of the stand-in puts the seeds back.
 
 export const CONNECT_MESSAGES = {
   alreadyFriends: 'شما با این کاربر دوست هستید',
@@ -25,6 +24,8 @@ export const CONNECT_MESSAGES = {
 } as const;
 
 interface ConnectRecords {
+  /** "<smaller id>:<larger id>" of each pair of friends. */
+  friendships: Set<string>;
   /** "<from>:<to>" of each request waiting for an answer, in the order they were sent. */
   requests: Set<string>;
   facts: Map<number, ConnectFacts>;
@@ -33,6 +34,7 @@ interface ConnectRecords {
 }
 
 const requestKey = (from: number, to: number) => `${from}:${to}`;
+const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
 function seedRecords(): ConnectRecords {
   const idOf = (name: string): number => {
@@ -41,6 +43,7 @@ function seedRecords(): ConnectRecords {
     return user.id;
   };
   return {
+    friendships: new Set(CONNECT_SEED.friendships.map(([a, b]) => pairKey(idOf(a), idOf(b)))),
     requests: new Set(CONNECT_SEED.requests.map(([from, to]) => requestKey(idOf(from), idOf(to)))),
     facts: new Map(Object.entries(CONNECT_SEED.facts).map(([name, facts]) => [idOf(name), { ...facts }])),
     pushes: [],
@@ -51,15 +54,21 @@ function records(state: StandinState): ConnectRecords {
   return state.area('connect', seedRecords);
 }
 
-// The contacts' store of friendships ("<smaller id>:<larger id>"), made by their module at its first use.
+/** Makes two users friends, as an accepted request does. */
+export function addFriendship(state: StandinState, a: number, b: number): void {
+  records(state).friendships.add(pairKey(a, b));
+}
+
+export function areFriends(state: StandinState, a: number, b: number): boolean {
+  return records(state).friendships.has(pairKey(a, b));
+}
+
 function endFriendship(state: StandinState, a: number, b: number): boolean {
-  areFriends(state, a, b);
-  const store = state.area<Set<string>>('contacts', () => new Set());
-  return store.delete(a < b ? `${a}:${b}` : `${b}:${a}`);
+  return records(state).friendships.delete(pairKey(a, b));
 }
 
 /** The user's friends' ids, in the order of their ids. */
-export function friendIdsOf(state: StandinState, userId: number): number[] {
+function friendIdsOf(state: StandinState, userId: number): number[] {
   return [...state.users.keys()]
     .filter((id) => id !== userId && areFriends(state, userId, id))
     .sort((a, b) => a - b);
@@ -90,16 +99,6 @@ function booleanField(value: unknown): boolean | undefined {
   if (value === true || value === 1 || value === '1' || value === 'true') return true;
   if (value === false || value === 0 || value === '0' || value === 'false') return false;
   return undefined;
-}
-
-/** The profile keeps the birthday as the Jalali day the user typed; the friend lists give it Gregorian. */
-export function gregorianBirthday(stored: string | null): string | null {
-  const match = stored === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(stored);
-  if (match === null) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year >= 1700) return stored;
-  const { gy, gm, gd } = toGregorian(year, month, day);
-  return `${gy}-${String(gm).padStart(2, '0')}-${String(gd).padStart(2, '0')}`;
 }
 
 function ageOn(birthday: string, today: Date): number {
@@ -161,7 +160,7 @@ function acceptedList(ctx: SignedInContext) {
     ...row,
     last_seen_at: lastSeenOf(ctx.state, row.id as number),
   }));
-  return ok(paginated(rows, { url: ctx.url, defaultPerPage: CONTACTS_PER_PAGE }));
+  return ok(paginated(rows, { url: ctx.url, defaultPerPage: FRIENDS_PER_PAGE }));
 }
 
 // Received requests come newest first, a page at a time; the sent ones all at once, oldest first.

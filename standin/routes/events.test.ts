@@ -1,4 +1,4 @@
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { bearer, type Envelope, withRouteStandin } from '../test_clients';
 import { EVENT_CATEGORIES, seedEvents } from '../fixtures/events';
 import { EVENT_IDS, EVENT_MESSAGES, EVENT_PAYMENT_PREFIX } from './events';
 
@@ -9,7 +9,7 @@ interface Page {
   total: number;
 }
 
-const { standin, http } = withRouteStandin();
+const { standin, http, get, post } = withRouteStandin();
 
 const LIST = '/api/v3/event/index';
 const DETAILS = '/api/v3/event/class';
@@ -17,20 +17,6 @@ const FORM = '/api/v3/event/class/order/list';
 const ORDER = '/api/v3/event/class/order';
 const FACTOR = '/api/v3/event/class/order/list/final';
 const REGISTER = '/api/v3/event/class/register';
-
-async function get<T>(path: string, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.get(path, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function post<T>(path: string, body: unknown, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.post(path, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
 
 async function statusOf(id: number, token = standin.tokens.sara): Promise<unknown> {
   return (await get<Record<string, unknown>>(`${DETAILS}?id=${id}`, token)).data.register_status;

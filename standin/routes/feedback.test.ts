@@ -1,5 +1,5 @@
 import { COLLABORATION_CATEGORY_ID, FEEDBACK_CATEGORIES } from '../fixtures/feedback';
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { bearer, withRouteStandin } from '../test_clients';
 import { persianToday } from './feedback';
 
 interface Page {
@@ -9,24 +9,12 @@ interface Page {
   total: number;
 }
 
-const { standin, http } = withRouteStandin();
+const { standin, http, get, post } = withRouteStandin();
 
 const LIST = '/api/v1/feedbacks';
 const STORE = '/api/v1/feedback/store';
 
-async function get<T>(url: string, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.get(url, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function send(body: unknown, token = standin.tokens.sara): Promise<Envelope<Record<string, unknown>>> {
-  const response = await http.post(STORE, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf(response);
-}
+const send = (body: unknown, token?: string) => post<Record<string, unknown>>(STORE, body, token);
 
 test('every route needs a signed-in user', async () => {
   for (const [method, path] of [

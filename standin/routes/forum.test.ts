@@ -1,5 +1,5 @@
 import type { SeedName } from '../server';
-import { bearer, bodyOf, type Envelope, ProtocolSocket, withRouteStandin } from '../test_clients';
+import { type Envelope, withRouteStandin } from '../test_clients';
 import { addTopic, COMMENT_EVENT, FORUM_LIST_EVENT, NOT_MEMBER_TEXT, TOPIC_EVENT, TOPICS_PER_PAGE } from './forum';
 
 interface Topic {
@@ -17,13 +17,9 @@ interface Comment {
   reply_to: { id: number; message_content: { text: string } } | null;
 }
 
-const { standin, http } = withRouteStandin();
-const open: ProtocolSocket[] = [];
+const { standin, get, post, listen } = withRouteStandin();
 
-afterEach(() => {
-  for (const socket of open.splice(0)) socket.close();
-});
-
+/** A call as the seeded member `who`, with the socket it comes from when it is given. */
 async function call<T = unknown>(
   who: SeedName,
   method: 'get' | 'post',
@@ -31,21 +27,10 @@ async function call<T = unknown>(
   body?: unknown,
   socketId?: string,
 ): Promise<Envelope<T>> {
-  const headers = { ...bearer(standin.tokens[who]), ...(socketId ? { 'x-socket-id': socketId } : {}) };
-  const response = method === 'get' ? await http.get(path, { headers }) : await http.post(path, body, { headers });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function listen(who: SeedName, ...channels: string[]): Promise<ProtocolSocket> {
-  const socket = await ProtocolSocket.open(standin);
-  open.push(socket);
-  for (const channel of channels) {
-    expect((await socket.subscribePrivate(http, standin.tokens[who], channel)).event).toBe(
-      'pusher_internal:subscription_succeeded',
-    );
-  }
-  return socket;
+  const socket: Record<string, string> = socketId ? { 'x-socket-id': socketId } : {};
+  return method === 'get'
+    ? get<T>(path, standin.tokens[who], socket)
+    : post<T>(path, body, standin.tokens[who], socket);
 }
 
 function topicForm(fields: Record<string, string>, image?: Buffer): FormData {

@@ -4,7 +4,6 @@ import { articleRoutes } from './articles';
 import { broadcastingRoutes, type SocketCredentials } from './broadcasting';
 import { chatRoutes } from './chat';
 import { connectRoutes } from './connect';
-import { contactRoutes } from './contacts';
 import { deviceRoutes } from './devices';
 import { eventRoutes } from './events';
 import { feedbackRoutes } from './feedback';
@@ -31,9 +30,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   userRoutes(router);
   chatRoutes(router);
   forumRoutes(router);
-  // Before the contacts': one list of friends, with the fields both the chat tab and the friends page read.
   connectRoutes(router);
-  contactRoutes(router);
   mediaRoutes(router);
   meditationRoutes(router);
   socialRoutes(router);

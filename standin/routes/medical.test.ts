@@ -1,8 +1,8 @@
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { bearer, withRouteStandin } from '../test_clients';
 import { HEALTH_RECORD_TITLES, MEDICINE_CATALOGUE } from '../fixtures/medical';
 import { MEDICAL_TEXTS } from './medical';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, get, post } = withRouteStandin('ali');
 
 interface Question {
   id: number;
@@ -29,20 +29,6 @@ const ANSWERS = '/api/v1/medical-infos';
 const MEDICINES = '/api/v1/user/medicines';
 const DELETE = '/api/v1/user/medicine';
 const CATALOGUE = '/api/v1/user/preferred-medicines';
-
-async function get<T>(path: string, token = standin.tokens.ali): Promise<Envelope<T>> {
-  const response = await http.get(path, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function post<T>(path: string, body: unknown, token = standin.tokens.ali): Promise<Envelope<T>> {
-  const response = await http.post(path, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
 
 const questionsOf = (groups: Group[]) => groups.flatMap((group) => group.questions);
 const byTitle = (groups: Group[], title: string) => questionsOf(groups).find((q) => q.title === title);

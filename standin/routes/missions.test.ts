@@ -3,7 +3,7 @@ import { PNG_SIGNATURE } from '../fixtures/media_files';
 import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
 import { MISSION_TEXTS } from './missions';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, post } = withRouteStandin('ali');
 
 const LIST = '/api/v1/missions';
 const STATUS = '/api/v1/mission';
@@ -12,13 +12,7 @@ async function list(token = standin.tokens.ali): Promise<Envelope<MissionRecord[
   return bodyOf<Envelope<MissionRecord[]>>(await http.get(LIST, { headers: bearer(token) }));
 }
 
-async function setStatus(body: unknown, token = standin.tokens.ali): Promise<Envelope<unknown>> {
-  const response = await http.post(STATUS, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<unknown>>(response);
-}
+const setStatus = (body: unknown, token?: string) => post(STATUS, body, token);
 
 const statusOf = async (id: number) => (await list()).data.find((mission) => mission.id === id)?.status;
 

@@ -1,9 +1,9 @@
 import { PNG_SIGNATURE } from '../fixtures/media_files';
 import { SEED_PODCASTS } from '../fixtures/podcasts';
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { withRouteStandin } from '../test_clients';
 import { COMMENT_MAX_LENGTH } from './podcasts';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, get, post } = withRouteStandin();
 
 type Row = Record<string, unknown> & { id: number };
 interface Page {
@@ -22,20 +22,6 @@ interface Comment {
   id: number;
   message_content: { text: string };
   user: { id: number; display_name: string | null; avatar: unknown };
-}
-
-async function get<T>(url: string, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.get(url, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function post<T>(url: string, body: unknown, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.post(url, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
 }
 
 const ids = (rows: Row[]) => rows.map((row) => row.id);

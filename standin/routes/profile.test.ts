@@ -1,23 +1,7 @@
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { bearer, withRouteStandin } from '../test_clients';
 import { PROFILE_TEXTS } from './profile';
 
-const { standin, http } = withRouteStandin();
-
-async function get<T = unknown>(path: string, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.get(path, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function post<T = unknown>(
-  path: string,
-  body: unknown,
-  token = standin.tokens.sara,
-): Promise<Envelope<T>> {
-  const response = await http.post(path, body, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
+const { standin, http, get, post } = withRouteStandin();
 
 function clubForm(fields: Record<string, string>): FormData {
   const form = new FormData();

@@ -1,19 +1,12 @@
 import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, post: postAs } = withRouteStandin();
 
 const PATH = '/api/v1/user/profile/update';
 
 type Profile = Envelope<{ user: Record<string, unknown> } | null>;
 
-async function post(body: unknown, token = standin.tokens.sara): Promise<Profile> {
-  const isForm = body instanceof FormData;
-  const response = await http.post(PATH, body, {
-    headers: { ...bearer(token), ...(isForm ? {} : { 'content-type': 'application/json' }) },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Profile>(response);
-}
+const post = (body: unknown, token?: string) => postAs<Profile['data']>(PATH, body, token);
 
 async function profile(token = standin.tokens.sara): Promise<Record<string, unknown>> {
   const response = await http.get('/api/v1/user/profile', { headers: bearer(token) });

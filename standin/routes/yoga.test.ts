@@ -1,8 +1,8 @@
 import { PNG_SIGNATURE } from '../fixtures/media_files';
 import { seedYogas, YOGA_MEDIA_PREFIX, YOGA_PICTURE_SIZES } from '../fixtures/yoga';
-import { bearer, bodyOf, type Envelope, withRouteStandin } from '../test_clients';
+import { withRouteStandin } from '../test_clients';
 
-const { standin, http } = withRouteStandin();
+const { standin, http, get, post } = withRouteStandin();
 
 type Row = Record<string, unknown> & { id: number };
 interface Page {
@@ -15,20 +15,6 @@ interface HomePage {
   recommend: Row[];
   data: Row[];
   pagination: Omit<Page, 'data'>;
-}
-
-async function get<T>(url: string, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.get(url, { headers: bearer(token) });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
-}
-
-async function post<T>(url: string, body: unknown, token = standin.tokens.sara): Promise<Envelope<T>> {
-  const response = await http.post(url, body, {
-    headers: { ...bearer(token), 'content-type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-  return bodyOf<Envelope<T>>(response);
 }
 
 const ids = (rows: Row[]) => rows.map((row) => row.id);

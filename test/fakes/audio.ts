@@ -1,12 +1,8 @@
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 
-import type {
-  LoopMode,
-  PlayerState,
-  PlaylistPlayer,
-  ProcessingState,
-} from '../../src/core/platform/audio/playlist_types';
+import { PlaylistPlayerBase } from '../../src/core/platform/audio/playlist_base';
+import type { LoopMode } from '../../src/core/platform/audio/playlist_types';
 import {
   type Audio,
   type MicrophonePermission,
@@ -287,68 +283,21 @@ function fetchAudio(url: string, userAgent: string): Promise<Uint8Array> {
  * decoded for its length (WAVE; `setDuration` gives one to anything else). It plays by the clock (fake timers
  * included), 100 ms per tick, and stops at an item's end unless it loops.
  */
-class FakePlaylistPlayer implements PlaylistPlayer {
-  private addresses: (string | null)[] = [];
-  private index: number | null = null;
-  private durationMs: number | null = null;
-  private positionMs = 0;
-  private state: PlayerState | null = null;
-  private error: Error | null = null;
-  private loop: LoopMode = 'off';
+class FakePlaylistPlayer extends PlaylistPlayerBase {
   private clock: ReturnType<typeof setInterval> | null = null;
-  private generation = 0;
-  private loading: Promise<void> | null = null;
-  private readonly positionListeners = new Set<(positionMs: number) => void>();
-  private readonly stateListeners = new Set<(state: PlayerState) => void>();
-  private readonly durationListeners = new Set<(durationMs: number | null) => void>();
-  disposed = false;
   /** Every address an item was loaded from, in order. */
   readonly loads: string[] = [];
   /** Every position sought, with its item, in order. */
   readonly seeks: { positionMs: number; index: number }[] = [];
   stops = 0;
 
-  constructor(readonly userAgent: string) {}
+  constructor(readonly userAgent: string) {
+    super();
+  }
 
-  get length(): number {
-    return this.addresses.length;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  get hasNext(): boolean {
-    return this.index !== null && this.index < this.addresses.length - 1;
-  }
-  get hasPrevious(): boolean {
-    return this.index !== null && this.index > 0;
-  }
-  get duration(): number | null {
-    return this.durationMs;
-  }
-  get position(): number {
-    return this.positionMs;
-  }
-  get playerState(): PlayerState | null {
-    return this.state;
-  }
-  get loadError(): Error | null {
-    return this.error;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
   /** The addresses of the list set last. */
   get playlist(): readonly (string | null)[] {
     return this.addresses;
-  }
-
-  async setPlaylist(addresses: readonly (string | null)[], initialIndex: number): Promise<void> {
-    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= addresses.length) {
-      throw new RangeError(`no item ${initialIndex} in a list of ${addresses.length}`);
-    }
-    this.addresses = [...addresses];
-    await this.load(initialIndex);
-    if (this.error !== null) throw this.error;
   }
 
   async play(): Promise<void> {
@@ -389,14 +338,6 @@ class FakePlaylistPlayer implements PlaylistPlayer {
     if (this.state?.processingState === 'completed') this.setState(this.state.playing, 'ready');
   }
 
-  async seekToNext(): Promise<void> {
-    if (this.hasNext && this.index !== null) await this.seek(0, this.index + 1);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    if (this.hasPrevious && this.index !== null) await this.seek(0, this.index - 1);
-  }
-
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loop = mode;
   }
@@ -406,37 +347,11 @@ class FakePlaylistPlayer implements PlaylistPlayer {
     this.report(positionMs);
   }
 
-  onPosition(listener: (positionMs: number) => void) {
-    this.positionListeners.add(listener);
-    return () => void this.positionListeners.delete(listener);
-  }
-  onPlayerState(listener: (state: PlayerState) => void) {
-    this.stateListeners.add(listener);
-    return () => void this.stateListeners.delete(listener);
-  }
-  onDuration(listener: (durationMs: number | null) => void) {
-    this.durationListeners.add(listener);
-    return () => void this.durationListeners.delete(listener);
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.generation++;
+  protected release(): void {
     this.stopClock();
-    this.positionListeners.clear();
-    this.stateListeners.clear();
-    this.durationListeners.clear();
   }
 
-  private load(index: number): Promise<void> {
-    const run = this.loadItem(index).finally(() => {
-      if (this.loading === run) this.loading = null;
-    });
-    this.loading = run;
-    return run;
-  }
-
-  private async loadItem(index: number): Promise<void> {
+  protected async loadItem(index: number): Promise<void> {
     if (this.disposed) return;
     const generation = ++this.generation;
     this.stopClock();
@@ -483,24 +398,6 @@ class FakePlaylistPlayer implements PlaylistPlayer {
   private stopClock(): void {
     if (this.clock !== null) clearInterval(this.clock);
     this.clock = null;
-  }
-
-  private report(positionMs: number): void {
-    this.positionMs = positionMs;
-    for (const listener of [...this.positionListeners]) listener(positionMs);
-  }
-
-  private setDuration(durationMs: number | null): void {
-    if (durationMs === this.durationMs) return;
-    this.durationMs = durationMs;
-    for (const listener of [...this.durationListeners]) listener(durationMs);
-  }
-
-  private setState(playing: boolean, processingState: ProcessingState): void {
-    if (this.state?.playing === playing && this.state.processingState === processingState) return;
-    const state = { playing, processingState };
-    this.state = state;
-    for (const listener of [...this.stateListeners]) listener(state);
   }
 }
 

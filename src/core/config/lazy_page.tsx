@@ -1,12 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appPrint } from '../utils/printer';
-import { touchOverhang } from '../widgets/buttons/touch_area';
-import type { LoadingProps, RetryProps } from '../widgets/states/loading';
-import { MESSAGE_FOR_LOAD_PAGE, RETRY, stateShadow } from '../widgets/states/state_rules';
+import { MessageForLoadPage, RetryFrame, type RetryProps } from '../widgets/states/retry_frame';
+import type { LoadingProps } from '../widgets/states/loading';
+import { RETRY } from '../widgets/states/state_rules';
 import { G, Path, Svg } from '../widgets/vector/svg_elements';
-import { withFontFace } from './fonts';
 import { LazyModule } from './lazy_module';
 import type { PageRoute } from './page_routes';
 import { AppColors, useAppTheme } from './themes';
@@ -22,10 +21,7 @@ export { LazyModule };
 /** A page whose code is fetched when it is first shown, or earlier through `module.prefetch()`. */
 export type LazyPage<P extends object> = ComponentType<P> & { readonly module: LazyModule<ComponentType<P>> };
 
-/**
- * A page loaded by `load` (typically `() => import('./page').then((m) => m.Page)`): a spinner while it comes,
- * the page once it is there, and a Persian message with a retry when it could not be fetched.
- */
+/** A piece of code being fetched: the module once it is there, whether to show the failure, and its retry. */
 export interface OnDemandState<M> {
   module: M | null;
   failed: boolean;
@@ -130,46 +126,23 @@ export function LoadStateRetry({ onTap, ...props }: RetryProps) {
 
 const REFRESH_ICON = ['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5'] as const;
 
-function PlainRetry({ onTap, hasShadow = true, testID = 'app.retry' }: RetryProps) {
-  const theme = useAppTheme();
+function PlainRetry(props: RetryProps) {
   return (
-    <View style={styles.centre}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="تلاش دوباره"
-        onPress={onTap}
-        style={{ padding: Math.max(RETRY.margin, touchOverhang(RETRY.box)) }}
-      >
-        <View
-          testID={`${testID}.box`}
-          style={[
-            styles.disc,
-            {
-              width: RETRY.box,
-              height: RETRY.box,
-              borderRadius: RETRY.box / 2,
-              backgroundColor: AppColors.css(theme.primaryColorLight),
-            },
-            hasShadow ? { boxShadow: stateShadow(theme.disabledColor) } : null,
-          ]}
+    <RetryFrame {...props}>
+      <Svg width={RETRY.content} height={RETRY.content} viewBox="0 0 24 24">
+        <G
+          fill="none"
+          stroke={AppColors.css(AppColors.ink)}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
         >
-          <Svg width={RETRY.content} height={RETRY.content} viewBox="0 0 24 24">
-            <G
-              fill="none"
-              stroke={AppColors.css(AppColors.ink)}
-              strokeWidth={1.8}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            >
-              {REFRESH_ICON.map((d) => (
-                <Path key={d} d={d} />
-              ))}
-            </G>
-          </Svg>
-        </View>
-      </Pressable>
-    </View>
+          {REFRESH_ICON.map((d) => (
+            <Path key={d} d={d} />
+          ))}
+        </G>
+      </Svg>
+    </RetryFrame>
   );
 }
 
@@ -193,18 +166,7 @@ function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void 
       style={[styles.page, { backgroundColor: AppColors.css(theme.scaffoldBackgroundColor) }]}
     >
       <View style={styles.failure}>
-        <View style={styles.centre}>
-          <Text
-            testID="app.load-message"
-            style={[
-              withFontFace({ ...theme.textTheme[MESSAGE_FOR_LOAD_PAGE.textStyle] }),
-              styles.message,
-              { color: AppColors.css(MESSAGE_FOR_LOAD_PAGE.color) },
-            ]}
-          >
-            {LAZY_PAGE_FAILED_TEXT}
-          </Text>
-        </View>
+        <MessageForLoadPage message={LAZY_PAGE_FAILED_TEXT} />
         <LoadStateRetry testID={`lazy.${name}.retry`} onTap={onRetry} />
       </View>
     </View>
@@ -214,7 +176,4 @@ function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'rtl', alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', paddingHorizontal: 32 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  disc: { alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -40,28 +40,8 @@ type TabPress = EventArg<
   { behavior?: { popToTop?: boolean }; origin?: string } | undefined
 >;
 
-function StackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
-  const { state, describe, descriptors, navigation, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function StackNavigator(props: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, navigation, render } = useNavigationBuilder(StackRouter, props);
 
   // A second tap on the tab of a parent tab navigator goes back to the first page, as on the phones.
   useEffect(() => {

@@ -22,6 +22,8 @@ export interface NotificationTestHooks {
   /** The page's "Alarms & reminders" switch, and the settings pages the app has opened since last asked. */
   setExactAlarms(allowed: boolean): void;
   takeSettingsOpened(): string[];
+  /** Completes once the reminder queue has handed the system every ring asked for so far. */
+  remindersSettled(): Promise<void>;
 }
 
 declare global {
@@ -56,5 +58,6 @@ export function installPushTestHooks(): void {
     tap: (id) => simulateTap(id),
     setExactAlarms: (allowed) => notifications.setExactAlarms?.(allowed),
     takeSettingsOpened: () => notifications.takeSettingsOpened?.() ?? [],
+    remindersSettled: () => import('./reminder_housekeeping').then((reminders) => reminders.remindersSettled()),
   };
 }

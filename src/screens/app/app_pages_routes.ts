@@ -7,11 +7,7 @@ import { appPlaces } from '../app_places';
 
 export const settingsRoute = lazyRoute(
   RouteNames.GeneralSettingsPage,
-  () =>
-    import('./settings/view/general_settings_page').then((page) => {
-      page.exposeSettingsForTests();
-      return page.GeneralSettingsRoute;
-    }),
+  () => import('./settings/view/general_settings_page').then((page) => page.GeneralSettingsRoute),
   { path: RoutePaths.GeneralSettingsPage },
 );
 

@@ -7,7 +7,7 @@ import { registerRoute } from './register_route';
 // session fetches while the splash page waits.
 const signInPages = new LazyModule(() => import('./sign_in_pages'));
 
-export const introRoute = lazyRoute(
+const introRoute = lazyRoute(
   AuthRoutes.intro,
   () => signInPages.load().then((pages) => pages.PageIntro),
   {
@@ -15,13 +15,13 @@ export const introRoute = lazyRoute(
   },
 );
 
-export const phoneNumberRoute = lazyRoute(
+const phoneNumberRoute = lazyRoute(
   AuthRoutes.phoneNumber,
   () => signInPages.load().then((pages) => pages.PhoneNumberPage),
   { path: 'login' },
 );
 
-export const verificationCodeRoute = lazyRoute(
+const verificationCodeRoute = lazyRoute(
   AuthRoutes.verificationCode,
   () => signInPages.load().then((pages) => pages.PageVerificationCode),
   { path: 'login/verify', options: { animation: 'fade', animationDuration: 700 } },

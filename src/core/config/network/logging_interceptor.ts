@@ -42,10 +42,10 @@ const PRIVATE_BODY_PATHS = [
   '/feedbacks',
 ];
 
-export const PRIVATE_BODY = '<not logged>';
+const PRIVATE_BODY = '<not logged>';
 
 /** Whether the bodies of requests to `url` and of their answers stay out of the log. */
-export function hasPrivateBody(url: string | undefined): boolean {
+function hasPrivateBody(url: string | undefined): boolean {
   if (url == null) return false;
   const path = url.split(/[?#]/)[0] ?? '';
   return PRIVATE_BODY_PATHS.some((part) => path.includes(part));

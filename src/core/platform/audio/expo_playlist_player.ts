@@ -1,7 +1,8 @@
 import type { AudioPlayer, AudioSource, AudioStatus } from 'expo-audio';
 
 import { loaded } from './expo_voice_player';
-import type { LoopMode, PlayerState, PlaylistPlayer, ProcessingState, Unsubscribe } from './playlist_types';
+import { PlaylistPlayerBase } from './playlist_base';
+import type { LoopMode, ProcessingState } from './playlist_types';
 
 export type SourcePlayerMaker = (source: AudioSource) => AudioPlayer;
 
@@ -16,73 +17,16 @@ function lengthOf(seconds: number): number | null {
  * expo-audio plays one source per player and has no loop-one mode across a list, so each item gets a player of
  * its own, made when the list reaches it and removed when it leaves it.
  */
-export class ExpoPlaylistPlayer implements PlaylistPlayer {
-  private addresses: (string | null)[] = [];
-  private index: number | null = null;
+export class ExpoPlaylistPlayer extends PlaylistPlayerBase {
   private player: AudioPlayer | null = null;
   private subscription: { remove(): void } | null = null;
-  private durationMs: number | null = null;
-  private positionMs = 0;
-  private state: PlayerState | null = null;
-  private error: Error | null = null;
-  private loop: LoopMode = 'off';
   private finished = false;
-  private disposed = false;
-  private loading: Promise<void> | null = null;
-  // Moves with every load, so that a load overtaken by another never takes the player over.
-  private generation = 0;
-  private readonly positionListeners = new Set<(positionMs: number) => void>();
-  private readonly stateListeners = new Set<(state: PlayerState) => void>();
-  private readonly durationListeners = new Set<(durationMs: number | null) => void>();
 
   constructor(
     private readonly makePlayer: SourcePlayerMaker,
     private readonly userAgent: string,
-  ) {}
-
-  get length(): number {
-    return this.addresses.length;
-  }
-
-  get currentIndex(): number | null {
-    return this.index;
-  }
-
-  get hasNext(): boolean {
-    return this.index !== null && this.index < this.addresses.length - 1;
-  }
-
-  get hasPrevious(): boolean {
-    return this.index !== null && this.index > 0;
-  }
-
-  get duration(): number | null {
-    return this.durationMs;
-  }
-
-  get position(): number {
-    return this.positionMs;
-  }
-
-  get playerState(): PlayerState | null {
-    return this.state;
-  }
-
-  get loadError(): Error | null {
-    return this.error;
-  }
-
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-
-  async setPlaylist(addresses: readonly (string | null)[], initialIndex: number): Promise<void> {
-    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= addresses.length) {
-      throw new RangeError(`no item ${initialIndex} in a list of ${addresses.length}`);
-    }
-    this.addresses = [...addresses];
-    await this.load(initialIndex);
-    if (this.error !== null) throw this.error;
+  ) {
+    super();
   }
 
   async play(): Promise<void> {
@@ -124,52 +68,12 @@ export class ExpoPlaylistPlayer implements PlaylistPlayer {
     await this.seekWithin(this.player, positionMs);
   }
 
-  async seekToNext(): Promise<void> {
-    if (this.hasNext && this.index !== null) await this.seek(0, this.index + 1);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    if (this.hasPrevious && this.index !== null) await this.seek(0, this.index - 1);
-  }
-
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.loop = mode;
     if (this.player !== null) this.player.loop = mode === 'one';
   }
 
-  onPosition(listener: (positionMs: number) => void): Unsubscribe {
-    this.positionListeners.add(listener);
-    return () => void this.positionListeners.delete(listener);
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    this.stateListeners.add(listener);
-    return () => void this.stateListeners.delete(listener);
-  }
-
-  onDuration(listener: (durationMs: number | null) => void): Unsubscribe {
-    this.durationListeners.add(listener);
-    return () => void this.durationListeners.delete(listener);
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.generation++;
-    this.release();
-    this.positionListeners.clear();
-    this.stateListeners.clear();
-    this.durationListeners.clear();
-  }
-
-  private load(index: number): Promise<void> {
-    const run = this.loadItem(index).finally(() => {
-      if (this.loading === run) this.loading = null;
-    });
-    this.loading = run;
-    return run;
-  }
-
-  private async loadItem(index: number): Promise<void> {
+  protected async loadItem(index: number): Promise<void> {
     if (this.disposed) return;
     const generation = ++this.generation;
     this.release();
@@ -232,7 +136,7 @@ export class ExpoPlaylistPlayer implements PlaylistPlayer {
     return current === 'completed' ? 'ready' : current;
   }
 
-  private release(): void {
+  protected release(): void {
     this.subscription?.remove();
     this.subscription = null;
     const player = this.player;
@@ -244,23 +148,5 @@ export class ExpoPlaylistPlayer implements PlaylistPlayer {
     } catch {
       // Already gone with its native object.
     }
-  }
-
-  private report(positionMs: number): void {
-    this.positionMs = positionMs;
-    for (const listener of [...this.positionListeners]) listener(positionMs);
-  }
-
-  private setDuration(durationMs: number | null): void {
-    if (durationMs === this.durationMs) return;
-    this.durationMs = durationMs;
-    for (const listener of [...this.durationListeners]) listener(durationMs);
-  }
-
-  private setState(playing: boolean, processingState: ProcessingState): void {
-    if (this.state?.playing === playing && this.state.processingState === processingState) return;
-    const state = { playing, processingState };
-    this.state = state;
-    for (const listener of [...this.stateListeners]) listener(state);
   }
 }

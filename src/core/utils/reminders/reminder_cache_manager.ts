@@ -653,6 +653,8 @@ let runSerial = 0;
 const activeRuns = new Map<number, Set<ReminderRun>>();
 // The serial of the last run begun for each record: only that run speaks for the record.
 const lastBegun = new Map<number, number>();
+// Those waiting in `idle` for the open runs to end.
+const runsEnded: (() => void)[] = [];
 
 function superseded(run: ReminderRun): boolean {
   return lastBegun.get(run.record) !== run.serial;
@@ -699,6 +701,8 @@ export class ReminderCacheManager {
     run.buffer = [];
     activeRuns.get(run.record)?.delete(run);
     if (activeRuns.get(run.record)?.size === 0) activeRuns.delete(run.record);
+    // They go on after this run's operation is asked for below.
+    if (activeRuns.size === 0) for (const wake of runsEnded.splice(0)) wake();
     const commits = !run.cancelled && !superseded(run);
     if (openBatch !== null) {
       if (commits) openBatch.steps.push({ kind: 'commit', run, rings, complete });
@@ -776,6 +780,19 @@ export class ReminderCacheManager {
   }
 
   /**
+   * Completes once no scheduling run is open and every operation asked for has finished, the runs' own included:
+   * from then on the system's list holds what the queue handed it. An open batch is not waited for.
+   */
+  static async idle(): Promise<void> {
+    for (;;) {
+      if (activeRuns.size > 0) await new Promise<void>((resolve) => runsEnded.push(resolve));
+      const last = tail;
+      await last;
+      if (tail === last && activeRuns.size === 0) return;
+    }
+  }
+
+  /**
    * Forgets every ring of the record, queued, being scheduled or with the system, then tops the system up: one
    * operation.
    */
@@ -824,4 +841,5 @@ export function resetReminderQueueForTests(): void {
   openBatch = null;
   activeRuns.clear();
   lastBegun.clear();
+  runsEnded.length = 0;
 }

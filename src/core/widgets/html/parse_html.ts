@@ -251,3 +251,19 @@ export function parseHtml(input: string): HtmlNode[] {
   flushText(input.length);
   return builder.root.children;
 }
+
+/** Any tree of texts under elements: the parsed one, or what the sanitizer kept of it. */
+export type TextTree = HtmlText | { kind: 'element'; children: readonly TextTree[] };
+
+/** The texts of a tree in document order, joined: what a reader sees of it, without the markup. */
+export function textContent(nodes: readonly TextTree[]): string {
+  const parts: string[] = [];
+  const collect = (list: readonly TextTree[]) => {
+    for (const node of list) {
+      if (node.kind === 'text') parts.push(node.text);
+      else collect(node.children);
+    }
+  };
+  collect(nodes);
+  return parts.join('');
+}

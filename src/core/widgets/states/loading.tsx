@@ -1,20 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppVectors } from '../../config/app_assets';
-import { withFontFace } from '../../config/fonts';
 import { AppColors, useAppTheme } from '../../config/themes';
 import { AppVector } from '../app_vector';
-import { touchOverhang } from '../buttons/touch_area';
+import { RetryFrame, type RetryProps } from './retry_frame';
 import { CircularSpinner } from './state_glyphs';
-import {
-  LOADING,
-  loadingGeometry,
-  MESSAGE_FOR_LOAD_PAGE,
-  PROGRESS,
-  progressFraction,
-  RETRY,
-  stateShadow,
-} from './state_rules';
+import { LOADING, loadingGeometry, PROGRESS, progressFraction, RETRY, stateShadow } from './state_rules';
 
 export interface LoadingProps {
   size?: number;
@@ -71,68 +62,14 @@ export function LoadingForPage() {
   return <Loading testID="app.loading-page" hasShadow />;
 }
 
-export interface MessageForLoadPageProps {
-  message: string;
-}
+export { MessageForLoadPage, type RetryProps } from './retry_frame';
 
-/** The whole page failed to load: the text in the error colour, centred. */
-export function MessageForLoadPage({ message }: MessageForLoadPageProps) {
-  const theme = useAppTheme();
+/** The round refresh button shown where a load failed. */
+export function Retry(props: RetryProps) {
   return (
-    <View style={styles.centre}>
-      <Text
-        testID="app.load-message"
-        style={[
-          withFontFace({ ...theme.textTheme[MESSAGE_FOR_LOAD_PAGE.textStyle] }),
-          styles.message,
-          { color: AppColors.css(MESSAGE_FOR_LOAD_PAGE.color) },
-        ]}
-      >
-        {message}
-      </Text>
-    </View>
-  );
-}
-
-export interface RetryProps {
-  onTap: () => void;
-  hasShadow?: boolean;
-  testID?: string;
-}
-
-/**
- * The round refresh button shown where a load failed. The disc's margin is part of the button, so it takes taps
- * over 46 × 46 although the disc and its icon are small.
- */
-export function Retry({ onTap, hasShadow = true, testID = 'app.retry' }: RetryProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centre}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="تلاش دوباره"
-        onPress={onTap}
-        style={{ padding: Math.max(RETRY.margin, touchOverhang(RETRY.box)) }}
-      >
-        <View
-          testID={`${testID}.box`}
-          style={[
-            styles.disc,
-            {
-              width: RETRY.box,
-              height: RETRY.box,
-              padding: RETRY.inset,
-              borderRadius: RETRY.box / 2,
-              backgroundColor: AppColors.css(theme.primaryColorLight),
-            },
-            hasShadow ? { boxShadow: stateShadow(theme.disabledColor) } : null,
-          ]}
-        >
-          <AppVector path={AppVectors.refresh} width={RETRY.content} height={RETRY.content} />
-        </View>
-      </Pressable>
-    </View>
+    <RetryFrame {...props}>
+      <AppVector path={AppVectors.refresh} width={RETRY.content} height={RETRY.content} />
+    </RetryFrame>
   );
 }
 
@@ -167,7 +104,6 @@ export function KorvexProgressIndicator({
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  message: { textAlign: 'center', writingDirection: 'rtl' },
   track: {
     alignSelf: 'stretch',
     flexDirection: 'row',

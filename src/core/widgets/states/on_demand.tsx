@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withFontFace } from '../../config/fonts';
 import {
   LAZY_PAGE_FAILED_TEXT,
   type LazyModule,
@@ -10,23 +9,14 @@ import {
   useOnDemand,
 } from '../../config/lazy_page';
 import { AppColors, useAppTheme } from '../../config/themes';
-import { MESSAGE_FOR_LOAD_PAGE } from './state_rules';
+import { LoadMessageText } from './retry_frame';
 
 /** What stands where a piece could not be fetched: the message and the retry button. */
 export function OnDemandFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: AppColors.css(theme.primaryColorLight) }]}>
-      <Text
-        testID={`${testID}.message`}
-        style={[
-          withFontFace({ ...theme.textTheme[MESSAGE_FOR_LOAD_PAGE.textStyle] }),
-          styles.message,
-          { color: AppColors.css(MESSAGE_FOR_LOAD_PAGE.color) },
-        ]}
-      >
-        {LAZY_PAGE_FAILED_TEXT}
-      </Text>
+      <LoadMessageText testID={`${testID}.message`} message={LAZY_PAGE_FAILED_TEXT} />
       <LoadStateRetry testID={`${testID}.retry`} onTap={onRetry} hasShadow={false} />
     </View>
   );
@@ -89,5 +79,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: { alignItems: 'center', padding: 24, borderRadius: 16, direction: 'rtl' },
-  message: { textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -1,33 +1,11 @@
-import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
-import { recordLog } from '../../../../test/record_log';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
-import { HttpService } from '../../../core/config/network/http_service';
-import * as rootNavigation from '../../../core/config/root_navigation';
-import { LocalStorage } from '../../../core/config/storage/local_storage';
+import { withSignedInClient } from '../../../../test/signed_in_session';
 import { MissionsModel } from '../model/missions_model';
 import { DEFAULT_MESSAGE, MissionsController } from './missions_controller';
 
-const standin = withStandin();
+const standin = withSignedInClient('ali');
 const LIST = '/api/v1/missions';
 const STATUS = '/api/v1/mission';
-
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  HttpService.initDio();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
-  recordLog();
-  jest.spyOn(rootNavigation, 'replaceWithSplash').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
-});
 
 function serve(data: unknown, status = 200): void {
   standin.fault({

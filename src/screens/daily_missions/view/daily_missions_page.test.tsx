@@ -1,48 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { currentRoute, mountShell } from '../../../../test/navigation_shell';
-import { nodeClient } from '../../../../test/node_http';
-import { recordLog } from '../../../../test/record_log';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
+import { withSignedInPages } from '../../../../test/signed_in_session';
 import { registerCoreRoutes } from '../../../core/config/korvex_navigations';
-import { HttpService } from '../../../core/config/network/http_service';
 import { PageRoutes } from '../../../core/config/page_routes';
 import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
-import { SizeConfig } from '../../../core/config/size_config';
 import { SnackBarService } from '../../../core/config/snack_bar';
-import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { DailyMissionsPage, MISSION_TEXTS } from './daily_missions_page';
 
-const standin = withStandin();
+const standin = withSignedInPages('ali');
 const LIST = '/api/v1/missions';
 const STATUS = '/api/v1/mission';
-
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  SnackBarService.instance.hide();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
-  recordLog();
-});
-
-afterEach(() => {
-  SnackBarService.instance.hide();
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
-});
 
 const Home = () => <View testID="home" />;
 const MainPage = () => <View testID="main" />;

@@ -203,7 +203,6 @@ function DailyMissionsBody() {
   const controller = useController(MissionsController);
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
-  appPrint('DailyMissionsView');
 
   const waiting = controller.isWaiting && !controller.loadFailed;
   useEffect(() => {

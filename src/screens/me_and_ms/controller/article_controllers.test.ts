@@ -1,17 +1,14 @@
 import { type ArticleRecords, seedArticleRecords } from '../../../../standin/fixtures/articles';
-import { until, withStandin } from '../../../../test/app_session';
+import { until } from '../../../../test/app_session';
 import { clipboardFake, resetClipboardFake } from '../../../../test/fakes/clipboard';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { preferences } from '../../../../test/fakes/preferences';
 import { resetShareFake, shareFake } from '../../../../test/fakes/share';
-import { recordLog } from '../../../../test/record_log';
+import { withSignedInClient } from '../../../../test/signed_in_session';
 import { ApiRoutes } from '../../../core/config/api_routes';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, PageState, PageStatus, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
+import { PageState, PageStatus, Types } from '../../../core/config/enums';
 import { ApiResponse, Meta } from '../../../core/config/network/api_response';
 import { HttpService } from '../../../core/config/network/http_service';
-import * as rootNavigation from '../../../core/config/root_navigation';
 import { configureSettings } from '../../../core/config/settings';
 import { SnackBarService } from '../../../core/config/snack_bar';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
@@ -32,7 +29,7 @@ import {
 import { SEARCH_DEBOUNCE_MS, SearchPostsController } from './search_posts_controller';
 import { TagPostsController } from './tag_posts_controller';
 
-const standin = withStandin();
+const standin = withSignedInClient('sara');
 
 const RANDOM = '/api/v1/post/random';
 const CATEGORIES = '/api/v1/posts/categories';
@@ -47,15 +44,8 @@ const TAG = '/api/v1/posts/tag';
 let sent: string[];
 
 beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  HttpService.initDio();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-  recordLog();
   resetShareFake();
   resetClipboardFake();
-  jest.spyOn(rootNavigation, 'replaceWithSplash').mockImplementation(() => {});
   sent = [];
   (await HttpService.restClient()).interceptors.request.use((config) => {
     sent.push(`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
@@ -67,9 +57,7 @@ beforeEach(async () => {
 afterEach(() => {
   SnackBarService.instance.hide();
   ToastService.instance.hide();
-  jest.restoreAllMocks();
   jest.useRealTimers();
-  setCurrentFlavor(null);
 });
 
 const to = (path: string, method = 'GET') =>

@@ -1,22 +1,13 @@
-import { type SafeNode, sanitizeHtml } from '../../../core/widgets/html/sanitize_html';
 import { NumberConverter } from '../../../core/utils/number_converter';
-
-function collect(nodes: readonly SafeNode[], into: string[]): void {
-  for (const node of nodes) {
-    if (node.kind === 'text') into.push(node.text);
-    else collect(node.children, into);
-  }
-}
+import { textContent } from '../../../core/widgets/html/parse_html';
+import { sanitizeHtml } from '../../../core/widgets/html/sanitize_html';
 
 /**
  * The text of an article body as a reader sees it: every text in document order, entities decoded; what the
  * body view drops (scripts, styles, embedded documents) is dropped here too. Absent is the empty text.
  */
 export function articleText(html: string | null | undefined): string {
-  if (html == null) return '';
-  const parts: string[] = [];
-  collect(sanitizeHtml(html), parts);
-  return parts.join('');
+  return html == null ? '' : textContent(sanitizeHtml(html));
 }
 
 /** The one line under an article's title: Persian digits, blank lines closed up. */

@@ -1,19 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedArticleRecords } from '../../../../standin/fixtures/articles';
-import { until, withStandin } from '../../../../test/app_session';
+import { until } from '../../../../test/app_session';
 import { currentRoute, mountShell, pause } from '../../../../test/navigation_shell';
-import { nodeClient } from '../../../../test/node_http';
-import { recordLog } from '../../../../test/record_log';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
-import { HttpService } from '../../../core/config/network/http_service';
+import { withSignedInPages } from '../../../../test/signed_in_session';
 import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
-import { SizeConfig } from '../../../core/config/size_config';
 import { SnackBarService } from '../../../core/config/snack_bar';
-import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { MeAndMsRoute } from '../me_and_ms_area';
 import { registerMeAndMsRoutes } from '../me_and_ms_routes';
 import { TEXTS } from './article_rules';
@@ -24,31 +17,10 @@ jest.mock('./entrance', () => ({
   Entrance: ({ children }: { children: unknown }) => children,
 }));
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 const RANDOM = '/api/v1/post/random';
 const DETAILS = '/api/v1/post/with-comments';
 const COMMENT = '/api/v1/post/add-comment';
-
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-  recordLog();
-  SnackBarService.instance.hide();
-});
-
-afterEach(() => {
-  SnackBarService.instance.hide();
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
-});
 
 const asked = (path: string) => standin.requests().filter((r) => r.path === path);
 const records = () => standin.state.area('articles', seedArticleRecords);

@@ -6,11 +6,11 @@ import { useController } from '../../../core/config/multi_app_provider';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
-import { Loading, MessageForLoadPage, Retry } from '../../../core/widgets/states/loading';
 import { BookmarkIconController } from '../controller/bookmark_icon_controller';
 import { BookmarkedPostsController } from '../controller/bookmarked_posts_controller';
 import { listSummary } from '../model/article_text';
 import { type MSPostModel, readTimeText } from '../model/ms_post_model';
+import { ArticleListNotice, ReadTimeColumn } from './article_list_parts';
 import { useArticleNavigation } from './article_navigation';
 import { TEXTS } from './article_rules';
 import { BookmarkIcon } from './widget_bookmark_icon';
@@ -27,7 +27,6 @@ export function BookmarkedPostItem({ post, index }: { post: MSPostModel; index: 
   useEffect(() => () => icon.dispose(), [icon]);
   const testID = `savedPosts.post.${index}`;
   const time = readTimeText(post.readTime, '');
-  const label = withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.accent) });
   return (
     <View
       style={[styles.row, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.cardColor, 0.7)) }]}
@@ -55,12 +54,7 @@ export function BookmarkedPostItem({ post, index }: { post: MSPostModel; index: 
             {listSummary(post.content)}
           </Text>
         </View>
-        {time === '' ? null : (
-          <View testID={`${testID}.time`} style={styles.time}>
-            <Text style={[label, styles.end]}>{time}</Text>
-            <Text style={[label, styles.end]}>{TEXTS.approxTime}</Text>
-          </View>
-        )}
+        {time === '' ? null : <ReadTimeColumn testID={`${testID}.time`} time={time} />}
       </Pressable>
     </View>
   );
@@ -69,7 +63,6 @@ export function BookmarkedPostItem({ post, index }: { post: MSPostModel; index: 
 /** The articles the reader has saved. */
 export function BookmarkedPostsPage() {
   const controller = useController(BookmarkedPostsController);
-  const theme = useAppTheme();
   const posts = controller.posts;
 
   useEffect(() => {
@@ -77,29 +70,13 @@ export function BookmarkedPostsPage() {
   }, [controller, posts]);
 
   let body;
-  if (posts === null && controller.failed) {
+  if (posts === null || posts.length === 0) {
     body = (
-      <View testID="savedPosts.failed" style={styles.centre}>
-        <MessageForLoadPage message={TEXTS.loadFailed} />
-        <Retry testID="savedPosts.retry" onTap={() => void controller.getBookmarkedPosts()} />
-      </View>
-    );
-  } else if (posts === null) {
-    body = (
-      <View style={styles.centre}>
-        <Loading testID="savedPosts.loading" />
-      </View>
-    );
-  } else if (posts.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text
-          testID="savedPosts.empty"
-          style={[withFontFace({ ...theme.textTheme.headlineMedium, color: '#616161' }), styles.rtl]}
-        >
-          {TEXTS.nothingFound}
-        </Text>
-      </View>
+      <ArticleListNotice
+        testID="savedPosts"
+        kind={posts !== null ? 'empty' : controller.failed ? 'failed' : 'loading'}
+        onRetry={() => void controller.getBookmarkedPosts()}
+      />
     );
   } else {
     body = (
@@ -124,7 +101,6 @@ export function BookmarkedPostsPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignSelf: 'stretch' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { paddingTop: LIST_TOP, paddingHorizontal: SIDE, paddingBottom: 24, gap: 8 },
   row: {
     flexDirection: 'row',
@@ -136,7 +112,5 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: 8, minHeight: 44 },
   texts: { flex: 1, gap: 4 },
-  time: { alignItems: 'flex-end' },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  end: { writingDirection: 'rtl', textAlign: 'left' },
 });

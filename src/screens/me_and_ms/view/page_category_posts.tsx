@@ -6,7 +6,6 @@ import { PageState } from '../../../core/config/enums';
 import { withFontFace } from '../../../core/config/fonts';
 import { useController } from '../../../core/config/multi_app_provider';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
-import { appPrint } from '../../../core/utils/printer';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { korvexAppBarHeight } from '../../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
@@ -59,14 +58,10 @@ export function CategoryPostsPage({ categoryName }: { categoryName: string }) {
   // one handler for its whole life, and the page's controller is the same for the page's.
   const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<MSPostModel>[] }) => {
     const list = controller.posts;
-    if (list === null) {
-      appPrint('data is null');
-      return;
-    }
+    if (list === null) return;
     const last = viewableItems[viewableItems.length - 1]?.index;
-    if (last === list.length - 1) {
-      appPrint('loadmore');
-      if (controller.state !== PageState.FAILED) void controller.getPostsOfCategory(controller.categoryId);
+    if (last === list.length - 1 && controller.state !== PageState.FAILED) {
+      void controller.getPostsOfCategory(controller.categoryId);
     }
   });
   const retry = useCallback(() => void controller.getPostsOfCategory(controller.categoryId), [controller]);

@@ -10,9 +10,9 @@ import { useNotifier } from '../../../core/config/use_notifier';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
-import { Loading, MessageForLoadPage, Retry } from '../../../core/widgets/states/loading';
 import { SearchPostsController } from '../controller/search_posts_controller';
 import { type MSPostModel, readTimeText } from '../model/ms_post_model';
+import { ArticleListNotice, ReadTimeColumn } from './article_list_parts';
 import { useArticleNavigation } from './article_navigation';
 import { NO_RESULT_TIME, TEXTS } from './article_rules';
 
@@ -20,7 +20,6 @@ const GREY = 0xff858585;
 
 function ResultRow({ post, index, onTap }: { post: MSPostModel; index: number; onTap: () => void }) {
   const theme = useAppTheme();
-  const accent = withFontFace({ ...theme.textTheme.labelSmall, color: AppColors.css(AppColors.accent) });
   const testID = `search.result.${index}`;
   return (
     <Pressable
@@ -46,10 +45,7 @@ function ResultRow({ post, index, onTap }: { post: MSPostModel; index: number; o
           {post.catName ?? ''}
         </Text>
       </View>
-      <View style={styles.time}>
-        <Text style={[accent, styles.end]}>{readTimeText(post.readTime, NO_RESULT_TIME)}</Text>
-        <Text style={[accent, styles.end]}>{TEXTS.approxTime}</Text>
-      </View>
+      <ReadTimeColumn time={readTimeText(post.readTime, NO_RESULT_TIME)} />
     </Pressable>
   );
 }
@@ -76,29 +72,13 @@ export function MeAndMsSearchView() {
   const results = controller.results;
   let below = null;
   if (field.text === '') below = null;
-  else if (controller.failed) {
+  else if (controller.failed || results === null || results.length === 0) {
     below = (
-      <View testID="search.failed" style={styles.centre}>
-        <MessageForLoadPage message={TEXTS.loadFailed} />
-        <Retry testID="search.retry" onTap={() => controller.retry()} />
-      </View>
-    );
-  } else if (results === null) {
-    below = (
-      <View style={styles.centre}>
-        <Loading testID="search.loading" />
-      </View>
-    );
-  } else if (results.length === 0) {
-    below = (
-      <View style={styles.centre}>
-        <Text
-          testID="search.empty"
-          style={[withFontFace({ ...theme.textTheme.headlineMedium, color: '#616161' }), styles.rtl]}
-        >
-          {TEXTS.nothingFound}
-        </Text>
-      </View>
+      <ArticleListNotice
+        testID="search"
+        kind={controller.failed ? 'failed' : results === null ? 'loading' : 'empty'}
+        onRetry={() => controller.retry()}
+      />
     );
   } else {
     below = (
@@ -186,7 +166,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   below: { flex: 1, marginTop: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { paddingHorizontal: 36, paddingBottom: 24, gap: 8 },
   row: {
     flexDirection: 'row',
@@ -198,7 +177,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#616161' },
   texts: { flex: 1, gap: 4 },
-  time: { alignItems: 'flex-end' },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
-  end: { writingDirection: 'rtl', textAlign: 'left' },
 });

@@ -1,34 +1,19 @@
 import { SEEDED_DAYS_BACK } from '../../../../standin/fixtures/activity';
-import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { recordLog } from '../../../../test/record_log';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
-import { HttpService } from '../../../core/config/network/http_service';
-import * as rootNavigation from '../../../core/config/root_navigation';
+import { withSignedInClient } from '../../../../test/signed_in_session';
+import { Types } from '../../../core/config/enums';
 import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { MyActivityController, REPORTS_KEY } from './my_activity_controller';
 import { answerText } from './week_answer_fixture';
 
-const standin = withStandin();
+const standin = withSignedInClient('sara');
 const PATH = '/api/v1/daily-function';
 
 let logged: string[];
 
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  HttpService.initDio();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
+beforeEach(() => {
   logged = recordLog();
-  jest.spyOn(rootNavigation, 'replaceWithSplash').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 // Wednesday 6 March 2024, the day of the worked example, at noon on the device's clock.

@@ -40,20 +40,12 @@ function hiddenLevels(values: readonly unknown[]): string {
 
 export type OverviewFailure = 'offline' | 'failed';
 
+const NO_ENTRIES: OrderedEntries<number> = [];
+
 /** The week's summary of what the member recorded, with the day order and levels of the general condition. */
 export class MyActivityController extends ChangeNotifier {
   /** Absent until a load has ended; after that at worst the empty overview. */
   overview: MyActivityModel | null = null;
-  dailyFunction: number | null = null;
-  missions: OrderedEntries<number> = [];
-  emotionalState: OrderedEntries<number> = [];
-  pain: OrderedEntries<number> = [];
-  bodyAbility: OrderedEntries<number> = [];
-  signs: OrderedEntries<number> = [];
-  takingMedication: OrderedEntries<number> = [];
-  sideEffects: OrderedEntries<number> = [];
-  generalCondition: ChartData | null = null;
-  urinary: ChartData | null = null;
 
   readonly englishWeek: string[] = [...ENGLISH_WEEK];
   /** The general condition's days, newest first. */
@@ -67,6 +59,46 @@ export class MyActivityController extends ChangeNotifier {
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
+  }
+
+  get dailyFunction(): number | null {
+    return this.overview?.dailyFunction ?? null;
+  }
+
+  get missions(): OrderedEntries<number> {
+    return this.overview?.missions ?? NO_ENTRIES;
+  }
+
+  get emotionalState(): OrderedEntries<number> {
+    return this.overview?.emotionalState ?? NO_ENTRIES;
+  }
+
+  get pain(): OrderedEntries<number> {
+    return this.overview?.pain ?? NO_ENTRIES;
+  }
+
+  get bodyAbility(): OrderedEntries<number> {
+    return this.overview?.bodyAbility ?? NO_ENTRIES;
+  }
+
+  get signs(): OrderedEntries<number> {
+    return this.overview?.signs ?? NO_ENTRIES;
+  }
+
+  get takingMedication(): OrderedEntries<number> {
+    return this.overview?.takingMedication ?? NO_ENTRIES;
+  }
+
+  get sideEffects(): OrderedEntries<number> {
+    return this.overview?.sideEffects ?? NO_ENTRIES;
+  }
+
+  get generalCondition(): ChartData | null {
+    return this.overview?.generalCondition ?? null;
+  }
+
+  get urinary(): ChartData | null {
+    return this.overview?.urinary ?? null;
   }
 
   get isLoading(): boolean {
@@ -103,32 +135,8 @@ export class MyActivityController extends ChangeNotifier {
       appPrint(`MyActivityController.fetch: ${error instanceof Error ? error.message : String(error)}`);
     }
     const fresh = overview !== null;
-    overview ??= await this.storedOverview();
-    if (overview === null) {
-      this.overview = new MyActivityModel();
-      this.dailyFunction = 0;
-      this.missions = [];
-      this.emotionalState = [];
-      this.pain = [];
-      this.bodyAbility = [];
-      this.signs = [];
-      this.takingMedication = [];
-      this.sideEffects = [];
-      this.generalCondition = null;
-      this.urinary = null;
-    } else {
-      this.overview = overview;
-      this.dailyFunction = overview.dailyFunction;
-      this.missions = overview.missions ?? [];
-      this.emotionalState = overview.emotionalState ?? [];
-      this.pain = overview.pain ?? [];
-      this.bodyAbility = overview.bodyAbility ?? [];
-      this.signs = overview.signs ?? [];
-      this.takingMedication = overview.takingMedication ?? [];
-      this.sideEffects = overview.sideEffects ?? [];
-      this.generalCondition = overview.generalCondition;
-      this.urinary = overview.urinary;
-    }
+    // With nothing to show, the count reads zero days recorded.
+    this.overview = overview ?? (await this.storedOverview()) ?? new MyActivityModel({ dailyFunction: 0 });
     // A copy read from storage has no day order of its own: today's week stands in, with no levels.
     if (!fresh && this.sortedListOfDays.length === 0) {
       this.sortTheDaysOfTheWeek({});

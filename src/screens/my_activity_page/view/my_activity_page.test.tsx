@@ -3,50 +3,24 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Q, SEEDED_DAYS_BACK } from '../../../../standin/fixtures/activity';
-import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { layOut, mountShell } from '../../../../test/navigation_shell';
-import { nodeClient } from '../../../../test/node_http';
-import { recordLog } from '../../../../test/record_log';
+import { withSignedInPages } from '../../../../test/signed_in_session';
 import { ApiRoutes } from '../../../core/config/api_routes';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
 import { registerCoreRoutes } from '../../../core/config/korvex_navigations';
 import { HttpService } from '../../../core/config/network/http_service';
 import { PageRoutes } from '../../../core/config/page_routes';
 import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
-import { SizeConfig } from '../../../core/config/size_config';
-import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { NumberConverter } from '../../../core/utils/number_converter';
 import { questionnaireOpeners } from '../../record_daily_activity/questionnaire_result';
 import { MyActivityController } from '../controller/my_activity_controller';
 import { answerText } from '../controller/week_answer_fixture';
 import { ACTIVITY_TEXTS, MyActivityPage } from './my_activity_page';
 
-const standin = withStandin();
+const standin = withSignedInPages('ali');
 const OVERVIEW = '/api/v1/daily-function';
 const hidden = { includeHiddenElements: true };
-
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
-  recordLog();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
-});
 
 const Home = () => <View testID="home" />;
 let questionnaireSaves: boolean;

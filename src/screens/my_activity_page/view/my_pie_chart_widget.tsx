@@ -26,11 +26,6 @@ export enum PieChartType {
   radialBar = 'radialBar',
 }
 
-/** "PieChartType." and the member's name. */
-export function pieChartTypeText(type: PieChartType): string {
-  return `PieChartType.${type}`;
-}
-
 /** One point of a circular chart. */
 export class GDPData {
   constructor(

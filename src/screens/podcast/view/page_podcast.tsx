@@ -12,7 +12,8 @@ import { LoadingForPage } from '../../../core/widgets/states/loading';
 import { PodcastPageController } from '../controller/podcast_page_controller';
 import { openPodcastCategory } from './page_podcast_category';
 import { PodcastGlyph } from './podcast_glyphs';
-import { PodcastEmptyText, PodcastLoadFailure } from './podcast_states';
+import { LoadFailure } from '../../../core/widgets/states/list_load_failure';
+import { PodcastEmptyText } from './podcast_states';
 import { pushPodcastRoute } from './pushed_pages';
 import { CategoryGridCardsWidget } from './widget_category_grid_cards';
 
@@ -61,7 +62,7 @@ export function PodcastPage() {
   } else if (categories !== null)
     content = <PodcastEmptyText testID="podcast.empty" text={NO_CATEGORY_TEXT} />;
   else if (controller.failed && controller.state === PageState.LOADED) {
-    content = <PodcastLoadFailure testID="podcast.failed" onRetry={() => controller.retry()} />;
+    content = <LoadFailure testID="podcast.failed" onRetry={() => controller.retry()} />;
   }
   return (
     <BasePage

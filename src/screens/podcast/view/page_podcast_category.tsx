@@ -12,7 +12,8 @@ import { LoadMoreList } from '../../../core/widgets/states/load_more_pages';
 import { PodcastCategoryController } from '../controller/podcast_category_controller';
 import type { CategoryPodcastModel } from '../model/category_podcast_model';
 import { openPodcastPlayer } from './page_podcast_player';
-import { PodcastEmptyText, PodcastLoadFailure } from './podcast_states';
+import { LoadFailure } from '../../../core/widgets/states/list_load_failure';
+import { PodcastEmptyText } from './podcast_states';
 import { pushPodcastPage } from './pushed_pages';
 import { CategoryGridCardsWidget } from './widget_category_grid_cards';
 import { PodcastItemWidget } from './widget_podcast_item';
@@ -44,7 +45,7 @@ export function PodcastCategoryPage({ category }: { category: CategoryPodcastMod
   else if (podcasts !== null && podcasts.length === 0) {
     state = <PodcastEmptyText testID="podcastCategory.empty" text={NO_PODCAST_TEXT} />;
   } else if (podcasts === null && controller.failed) {
-    state = <PodcastLoadFailure testID="podcastCategory.failed" onRetry={() => controller.retry()} />;
+    state = <LoadFailure testID="podcastCategory.failed" onRetry={() => controller.retry()} />;
   }
   const header = (
     <View style={styles.header}>

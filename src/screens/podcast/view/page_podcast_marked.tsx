@@ -13,7 +13,8 @@ import { PodcastBookmarksController, PodcastLikesController } from '../controlle
 import type { PodcastModel } from '../model/podcast_model';
 import { Entrance } from './entrance';
 import { openPodcastPlayer } from './page_podcast_player';
-import { PodcastEmptyText, PodcastLoadFailure } from './podcast_states';
+import { LoadFailure } from '../../../core/widgets/states/list_load_failure';
+import { PodcastEmptyText } from './podcast_states';
 import { PodcastItemWidget } from './widget_podcast_item';
 
 export const MARKED_TEXTS = {
@@ -75,7 +76,7 @@ function MarkedPage({ kind, controller, list, picture, onRemove }: MarkedPagePro
     );
   } else if (list !== null) content = <PodcastEmptyText testID={`${testID}.empty`} text={texts.empty} />;
   else if (controller.failed && controller.state === PageState.LOADED) {
-    content = <PodcastLoadFailure testID={`${testID}.failed`} onRetry={() => controller.retry()} />;
+    content = <LoadFailure testID={`${testID}.failed`} onRetry={() => controller.retry()} />;
   }
   return (
     <BasePage

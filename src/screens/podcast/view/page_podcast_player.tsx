@@ -1,4 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  PlayerFailure,
+  usePlayerDuration,
+  usePlayerPosition,
+  usePlayerState,
+} from '../../../core/widgets/audio/player_parts';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppVectors } from '../../../core/config/app_assets';
@@ -7,9 +13,7 @@ import { withFontFace } from '../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { RouteNames } from '../../../core/config/route_names';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
-import type { PlaylistPlayer } from '../../../core/platform/audio/playlist_types';
 import { AppVector } from '../../../core/widgets/app_vector';
-import { AppButton } from '../../../core/widgets/buttons/app_button';
 import { touchAreaStyle } from '../../../core/widgets/buttons/touch_area';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { DefaultAppBar } from '../../../core/widgets/layouts/default_app_bar';
@@ -57,24 +61,6 @@ function logged(where: string, task: () => Promise<unknown>): void {
   task().catch((error: unknown) => logFailure(`PodcastPlayerPage.${where}: `, error));
 }
 
-// The player's own reports, read as they stand whenever it tells of a change.
-function usePlayerValue<T>(
-  player: PlaylistPlayer,
-  subscribe: (player: PlaylistPlayer, onChange: () => void) => () => void,
-  read: (player: PlaylistPlayer) => T,
-): T {
-  const listen = useCallback((onChange: () => void) => subscribe(player, onChange), [player, subscribe]);
-  const snapshot = useCallback(() => read(player), [player, read]);
-  return useSyncExternalStore(listen, snapshot, snapshot);
-}
-
-const onPosition = (player: PlaylistPlayer, onChange: () => void) => player.onPosition(onChange);
-const onDuration = (player: PlaylistPlayer, onChange: () => void) => player.onDuration(onChange);
-const onState = (player: PlaylistPlayer, onChange: () => void) => player.onPlayerState(onChange);
-const positionOf = (player: PlaylistPlayer) => player.position;
-const durationOf = (player: PlaylistPlayer) => player.duration;
-const stateOf = (player: PlaylistPlayer) => player.playerState;
-
 /** A placeholder that pulses while the podcast's length is not known. */
 function Shimmer({ children, testID }: { children: ReactNode; testID: string }) {
   const [pulse] = useState(() => new Animated.Value(0.35));
@@ -111,36 +97,12 @@ function Shimmer({ children, testID }: { children: ReactNode; testID: string }) 
   );
 }
 
-function PlayerFailure({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="podcast.player.failed" style={styles.failure}>
-      <Text
-        style={[
-          withFontFace({ ...theme.textTheme.bodyMedium, color: AppColors.css(AppColors.errorText) }),
-          styles.centred,
-        ]}
-      >
-        {PLAYER_TEXTS.failed}
-      </Text>
-      <AppButton
-        testID="podcast.player.retry"
-        text={PLAYER_TEXTS.retry}
-        onTap={onRetry}
-        width={160}
-        height={44}
-        margin={{ top: 12 }}
-      />
-    </View>
-  );
-}
-
 /** The ring, the title row and the times: drawn again at every position report. */
 function PositionSection({ controller }: { controller: PodcastPlayerController }) {
   const theme = useAppTheme();
   const player = controller.player;
-  const duration = usePlayerValue(player, onDuration, durationOf);
-  const position = usePlayerValue(player, onPosition, positionOf);
+  const duration = usePlayerDuration(player);
+  const position = usePlayerPosition(player);
   const podcast = controller.activePodcast;
   const times = duration === null ? null : timeTexts(duration, position);
   const seekTo = useCallback(
@@ -154,7 +116,14 @@ function PositionSection({ controller }: { controller: PodcastPlayerController }
 
   let ring: ReactNode;
   if (controller.loadFailed)
-    ring = <PlayerFailure onRetry={() => logged('retry', () => controller.retry())} />;
+    ring = (
+      <PlayerFailure
+        testID="podcast.player"
+        text={PLAYER_TEXTS.failed}
+        retryText={PLAYER_TEXTS.retry}
+        onRetry={() => logged('retry', () => controller.retry())}
+      />
+    );
   else if (duration === null) {
     ring = (
       <Shimmer testID="podcast.player.ring.loading">
@@ -300,8 +269,8 @@ function SkipButton({
 function ControlsSection({ controller }: { controller: PodcastPlayerController }) {
   const theme = useAppTheme();
   const player = controller.player;
-  const state = usePlayerValue(player, onState, stateOf);
-  const duration = usePlayerValue(player, onDuration, durationOf);
+  const state = usePlayerState(player);
+  const duration = usePlayerDuration(player);
   if (state === null && !controller.loadFailed) return <View style={styles.controlsRoom} />;
   const centre = centreControl(state, duration);
   return (
@@ -443,7 +412,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playButton: { width: PLAY_DISC, height: PLAY_DISC, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', paddingHorizontal: 28 },
-  centred: { textAlign: 'center', writingDirection: 'rtl' },
   pointer: { cursor: 'pointer' },
 });

@@ -1,13 +1,7 @@
 import { Q, QUESTIONNAIRE, SEEDED_DAYS_BACK } from '../../../../standin/fixtures/activity';
-import { failure, withStandin } from '../../../../test/app_session';
+import { failure } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
-import { recordLog } from '../../../../test/record_log';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
-import { HttpService } from '../../../core/config/network/http_service';
-import * as rootNavigation from '../../../core/config/root_navigation';
-import { LocalStorage } from '../../../core/config/storage/local_storage';
+import { withSignedInClient } from '../../../../test/signed_in_session';
 import { DailyQuestionsModel } from '../model/daily_questions_model';
 import {
   answerBody,
@@ -15,24 +9,9 @@ import {
   DailyActivityQuestionsController,
 } from './daily_activity_questions_controller';
 
-const standin = withStandin();
+const standin = withSignedInClient('ali');
 const QUESTIONS = '/api/v1/follow-up/questions/categories';
 const ANSWERS = '/api/v1/follow-up/answers';
-
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  HttpService.initDio();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
-  recordLog();
-  jest.spyOn(rootNavigation, 'replaceWithSplash').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
-});
 
 /** The worked day of the submission: a choice, a multiple choice and an empty text, plus a date and a child. */
 function workedDay(): DailyQuestionsModel[] {

@@ -2,22 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { Q } from '../../../../standin/fixtures/activity';
-import { withStandin } from '../../../../test/app_session';
 import { setOnline } from '../../../../test/fakes/connectivity';
 import { currentRoute, mountShell } from '../../../../test/navigation_shell';
-import { nodeClient } from '../../../../test/node_http';
-import { recordLog } from '../../../../test/record_log';
+import { withSignedInPages } from '../../../../test/signed_in_session';
 import { ApiRoutes } from '../../../core/config/api_routes';
-import { AppGlobals } from '../../../core/config/app_globals';
-import { Flavors, Types } from '../../../core/config/enums';
-import { setCurrentFlavor } from '../../../core/config/flavor_state';
 import { registerCoreRoutes } from '../../../core/config/korvex_navigations';
 import { HttpService } from '../../../core/config/network/http_service';
 import { PageRoutes } from '../../../core/config/page_routes';
 import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
-import { SizeConfig } from '../../../core/config/size_config';
-import { LocalStorage } from '../../../core/config/storage/local_storage';
 import { jalaliDateOf } from '../../../core/widgets/persian_date/date_picker_helper';
 import { openQuestionnaire } from '../questionnaire_result';
 import { NEXT_TEXT, SEND_TEXT } from './questionnaire_rules';
@@ -27,29 +20,10 @@ import {
   RecordDailyActivityRoutePage,
 } from './record_daily_activity_page';
 
-const standin = withStandin();
+const standin = withSignedInPages('ali');
 const QUESTIONS = '/api/v1/follow-up/questions/categories';
 const ANSWERS = '/api/v1/follow-up/answers';
 const hidden = { includeHiddenElements: true };
-
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
-beforeEach(async () => {
-  AppGlobals.reInit();
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.ali, Types.STRING);
-  recordLog();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
-});
 
 let results: boolean[];
 

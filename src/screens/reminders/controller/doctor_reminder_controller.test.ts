@@ -60,7 +60,7 @@ async function store(records: (MedicReminderItem | string)[]): Promise<void> {
 
 /** Lets the reminder queue finish what it was handed. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await new Promise((resolve) => setImmediate(resolve));
+  await ReminderCacheManager.idle();
   await ReminderCacheManager.balance(false);
 }
 
@@ -143,6 +143,16 @@ describe('the doctor slots and the visit list', () => {
     // A new page reads back exactly what is stored.
     await controller.addReminder(visit(4, 'D', '2025-04-01T08:30'));
     expect(names((await opened()).reminderItems)).toEqual(['D']);
+  });
+
+  test('an edit that moves a visit later moves it down the list; its slot stays where it was', async () => {
+    await store([visit(1, 'A', '2025-03-10T09:00'), visit(2, 'B', '2025-03-05T09:00')]);
+    const controller = await opened();
+    expect(names(controller.reminderItems)).toEqual(['B', 'A']);
+    await controller.replaceReminder(0, visit(2, 'B2', '2025-03-12T09:00'));
+    expect(names(controller.reminderItems)).toEqual(['A', 'B2']);
+    expect(controller.nextReminder?.name).toBe('A');
+    expect(await storedIds()).toEqual([1, 2]);
   });
 
   test('deletes started together, without waiting, each take their own slot', async () => {

@@ -1,10 +1,11 @@
 import { MainNotifier } from '../../../core/config/main_notifier';
 import { doctorSlots } from '../../../core/config/storage/reminder_slots';
-import { MedicReminderItem } from '../../../core/models/medic_reminder_item';
+import type { MedicReminderItem } from '../../../core/models/medic_reminder_item';
 import { batteryOptimisation } from '../../../core/platform/battery_optimisation';
 import { appPrint } from '../../../core/utils/printer';
 import { removeAlarm, scheduleReminder } from '../../../core/utils/reminders/background';
 import { LocalDateTime } from '../../../core/utils/reminders/local_date_time';
+import { decodeReminder } from '../../../core/utils/reminders/reminder_payload';
 import {
   hasVisitOn,
   insertByVisit,
@@ -14,6 +15,7 @@ import {
   nextVisit,
   sortByVisit,
 } from './doctor_visit_rules';
+import { InTurn } from './in_turn';
 
 export const WRONG_VISIT_TIME_TEXT = 'زمان انتخاب شده اشتباه است.';
 
@@ -22,14 +24,6 @@ type Slot = MedicReminderItem | null;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function readSlot(text: string): MedicReminderItem | null {
-  try {
-    return MedicReminderItem.fromJson(JSON.parse(text));
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -48,20 +42,20 @@ export class DoctorReminderController extends MainNotifier {
 
   /** Slot i holds `slots[i]`: a record of the lists (by identity), or null for an unreadable one. */
   private slots: Slot[] = [];
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new InTurn((error) =>
+    appPrint(`DoctorReminderController: ${describe(error)}`),
+  );
 
   constructor() {
     super();
     // A failed read is logged by the queue of operations; the lists stay empty.
-    this.ready = this.inTurn(() => this._getReminders()).catch(() => undefined);
+    this.ready = this.queue.run(() => this._getReminders()).catch(() => undefined);
   }
 
   /** Stores a new visit and lists it; every new visit is handed to the scheduler. */
   addReminder(reminder: MedicReminderItem): Promise<void> {
-    void batteryOptimisation
-      .requestExclusion()
-      .catch((error: unknown) => appPrint(`battery: ${describe(error)}`));
-    return this.inTurn(async () => {
+    void batteryOptimisation.requestExclusion();
+    return this.queue.run(async () => {
       const now = LocalDateTime.now();
       await doctorSlots.append(this.slots.length, reminder);
       this.slots.push(reminder);
@@ -74,11 +68,12 @@ export class DoctorReminderController extends MainNotifier {
   }
 
   /**
-   * Puts `reminder` in place of entry `index` of `reminderItems`, in the slot that holds that entry. The old
-   * rings are always cancelled and the new ones scheduled, so an edit on any day leaves no stale ring.
+   * Puts `reminder` in place of entry `index` of `reminderItems`, which stays sorted by visit, in the slot that
+   * holds that entry. The old rings are always cancelled and the new ones scheduled, so an edit on any day leaves
+   * no stale ring.
    */
   replaceReminder(index: number, reminder: MedicReminderItem): Promise<void> {
-    return this.inTurn(async () => {
+    return this.queue.run(async () => {
       const old = this.reminderItems[index];
       const slot = old === undefined ? -1 : this.slots.indexOf(old);
       if (old === undefined || slot < 0) throw new RangeError(`no reminder at position ${index}`);
@@ -91,13 +86,14 @@ export class DoctorReminderController extends MainNotifier {
       void removeAlarm(old.id);
       void scheduleReminder(reminder);
       this.reminderItems[index] = reminder;
+      sortByVisit(this.reminderItems);
       this.notifyListeners();
     });
   }
 
   /** Deletes the record from its slot (the last slot's record moves in) and from the lists, and its rings. */
   removeReminder(reminder: MedicReminderItem): Promise<void> {
-    return this.inTurn(async () => {
+    return this.queue.run(async () => {
       const slot = this.slots.indexOf(reminder);
       // Deleted already: a second swipe on a row that was on its way out.
       if (slot < 0) return;
@@ -133,7 +129,7 @@ export class DoctorReminderController extends MainNotifier {
     const slots: Slot[] = [];
     const over: MedicReminderItem[] = [];
     for (let i = 0; i < count; i++) {
-      const record = readSlot(await doctorSlots.read(i));
+      const record = decodeReminder(await doctorSlots.read(i));
       if (record === null) appPrint(`DoctorReminderController: slot ${i} is not a reminder; left as it is`);
       slots.push(record);
       if (record !== null && isVisitOver(record, now)) over.push(record);
@@ -152,12 +148,5 @@ export class DoctorReminderController extends MainNotifier {
     await doctorSlots.delete(this.slots.length, slot);
     if (slot !== last) this.slots[slot] = this.slots[last]!;
     this.slots.pop();
-  }
-
-  /** Runs `work` once everything asked for before it has finished, failed or not. */
-  private inTurn(work: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch((error: unknown) => appPrint(`DoctorReminderController: ${describe(error)}`));
-    return run;
   }
 }

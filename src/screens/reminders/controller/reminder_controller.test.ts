@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { setImmediate as realSetImmediate } from 'node:timers';
 
 import {
   batteryOptimisationFake,
@@ -61,7 +60,7 @@ const storedIds = async () => {
 /** Lets every started scheduling run and queue operation finish. */
 async function settle(controller?: ReminderController): Promise<void> {
   await controller?.settled;
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => realSetImmediate(resolve));
+  await ReminderCacheManager.idle();
   await ReminderCacheManager.balance(false);
 }
 

@@ -24,6 +24,7 @@ import {
   todayInsertionIndex,
   byTimeOfDay,
 } from '../model/reminder_rules';
+import { InTurn } from './in_turn';
 
 const SECOND_MS = 1000;
 /** A countdown this close to zero is worked out again. */
@@ -63,14 +64,16 @@ export class ReminderController extends MainNotifier {
   loaded = false;
 
   private _isAddingMedicine = true;
-  private queue: Promise<unknown>;
+  private readonly queue = new InTurn();
   private cancelTick: (() => void) | null = null;
   private shownDay: LocalDateTime;
 
   constructor(private readonly clock: ReminderClock = systemClock) {
     super();
     this.shownDay = clock.now().dateOnly();
-    this.queue = this._initialize();
+    this.queue
+      .run(() => this._initialize())
+      .catch((error: unknown) => appPrint(`ReminderController load: ${String(error)}`));
   }
 
   /** The add page's kind: an oral medicine (true) or an injection. */
@@ -105,10 +108,7 @@ export class ReminderController extends MainNotifier {
 
   /** Completes once the load and every change asked for so far have finished. */
   get settled(): Promise<void> {
-    return this.queue.then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.queue.settled;
   }
 
   private now(): LocalDateTime {
@@ -121,13 +121,6 @@ export class ReminderController extends MainNotifier {
     this.loaded = true;
     this.notifyListeners();
     this.startTimer();
-  }
-
-  /** Runs `work` after every change asked for before it. */
-  private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 
   private async _getReminders(): Promise<void> {
@@ -217,7 +210,7 @@ export class ReminderController extends MainNotifier {
 
   /** Stores a new record at the end, or at `index`, and hands it to the reminder queue. */
   addReminder(record: MedicReminderItem, { index }: { index?: number } = {}): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       void batteryOptimisation.requestExclusion();
       await this.warnWhenFull(record);
       const n = this.reminderItems.length;
@@ -261,7 +254,7 @@ export class ReminderController extends MainNotifier {
    * edit made on any day leaves no stale rings.
    */
   replaceReminder(k: number, record: MedicReminderItem): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const old = this.reminderItems[k];
       if (old === undefined) throw new RangeError(`no reminder at ${k}`);
       const now = this.now();
@@ -282,7 +275,7 @@ export class ReminderController extends MainNotifier {
 
   /** Deletes that very record (not one equal to it) and cancels its rings. */
   removeReminder(record: MedicReminderItem): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const k = this.reminderItems.indexOf(record);
       if (k < 0) return;
       void removeAlarm(record.id);
@@ -372,7 +365,7 @@ export class ReminderController extends MainNotifier {
 
   // The record is written to the slot of its own position: the two intake times of a medicine are equal by value.
   private intake(record: MedicReminderItem, change: () => void): Promise<void> {
-    return this.serial(async () => {
+    return this.queue.run(async () => {
       const k = this.reminderItems.indexOf(record);
       if (k < 0) return;
       change();

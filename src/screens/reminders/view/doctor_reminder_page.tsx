@@ -1,33 +1,27 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
-import type { MedicReminderItem } from '../../../core/models/medic_reminder_item';
-import { navigateRestoreToHome } from '../../../core/utils/firebase_messaging_navigator';
 import { appPrint } from '../../../core/utils/printer';
 import { LocalDateTime } from '../../../core/utils/reminders/local_date_time';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
 import { formatDateTimeToPersian } from '../../../core/widgets/persian_date/date_picker_helper';
 import { DoctorReminderController } from '../controller/doctor_reminder_controller';
-import { isVisitBeforeNow, sortByVisit } from '../controller/doctor_visit_rules';
+import { isVisitBeforeNow } from '../controller/doctor_visit_rules';
 import { type AddDoctorReminderHandle, AddDoctorReminderWidget } from './doctor_add_reminder_widget';
 import { DoctorCalenderWidget } from './doctor_calender_widget';
 import { DOCTOR_COLORS, DOCTOR_TEXTS, doctorStyles } from './doctor_styles';
 import { SwipeDoctorReminderWidget } from './doctor_swipe_row';
+import { goHome, useBackLeavesForHome } from './reminder_navigation';
 
 const BODY_TOP = 110;
 const SIDE = 40;
 const GAP = 32;
 const CARD_HEIGHT = 108;
-
-function goHome(): void {
-  navigateRestoreToHome().catch((error: unknown) => appPrint('navigateRestoreToHome: ' + String(error)));
-}
 
 /** The nearest coming visit; nothing when none lies ahead. */
 export function NextDoctorVisitWidget() {
@@ -85,23 +79,14 @@ function DoctorReminderBody() {
   const [selectedDateIsShowedInSelectedMonth, setInMonth] = useState(true);
   const addReminderKey = useRef<AddDoctorReminderHandle>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackLeavesForHome();
 
   const onDateChanged = useCallback((date: Date, inMonth: boolean) => {
     setSelectedDate(date);
     setInMonth(inMonth);
-    appPrint('selectedDateIsShowedInSelectedMonth=' + String(inMonth));
   }, []);
 
-  const items: MedicReminderItem[] = sortByVisit(controller.reminderItems);
+  const items = controller.reminderItems;
   const now = LocalDateTime.now();
   const heading = withFontFace({ ...theme.textTheme.titleSmall, color: AppColors.css(DOCTOR_COLORS.ink) });
   const empty = withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(DOCTOR_COLORS.grey) });

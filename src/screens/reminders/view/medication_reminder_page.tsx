@@ -1,25 +1,24 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppVectors } from '../../../core/config/app_assets';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { CustomPopupMenuItem } from '../../../core/models/custom_popup_menu_item';
-import { navigateRestoreToHome } from '../../../core/utils/firebase_messaging_navigator';
-import { appPrint } from '../../../core/utils/printer';
 import { korvexAppBarHeight } from '../../../core/widgets/layouts/frame_rules';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
 import { ReminderController } from '../controller/reminder_controller';
 import { ReminderClockWidget } from './reminder_clock_widget';
-import { openAddReminderPage, openManageRemindersPage } from './reminder_navigation';
+import {
+  goHome,
+  openAddReminderPage,
+  openManageRemindersPage,
+  useBackLeavesForHome,
+} from './reminder_navigation';
 import { NextInjectionCard } from './reminder_next_injection_card';
 import { SwipeReminderWidget } from './reminder_swipe_list';
 
 export const MEDICATION_PAGE_TITLE = 'یادآور دارو';
-
-const goHome = () => void navigateRestoreToHome();
 
 /** The medication reminders page, with a controller of its own made at once and disposed with it. */
 export function MedicationReminderPage() {
@@ -33,23 +32,7 @@ export function MedicationReminderPage() {
 function MedicationReminderView() {
   const controller = useController(ReminderController, { listen: false });
   const { top } = useSafeAreaInsets();
-  appPrint(`controller.reminderItems.length : ${controller.reminderItems.length}`);
-
-  useEffect(
-    () => () => appPrint(`controller.reminderItems.length1 : ${controller.reminderItems.length}`),
-    [controller],
-  );
-
-  // The system back leaves for the home tab, as the bar's back does.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackLeavesForHome();
 
   const menu = [
     new CustomPopupMenuItem({

@@ -99,7 +99,8 @@ export function NextInjectionCard({ controller }: { controller: ReminderControll
 const styles = StyleSheet.create({
   card: {
     marginTop: 40,
-    marginHorizontal: 40,
+    // In line with the rows of doses below it.
+    marginHorizontal: 35,
     height: 118,
     borderRadius: 16,
     backgroundColor: AppColors.css(AppColors.ink),
@@ -109,9 +110,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  title: { ...reminderText(11, '700', AppColors.white), width: 112, lineHeight: 20 },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  picture: { width: 38, height: 42 },
+  // The title keeps the width of its lines, the rest goes to the name: a fixed width left a phone's card room
+  // for two letters of it.
+  title: { ...reminderText(11, '700', AppColors.white), flexShrink: 0, lineHeight: 20 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  picture: { width: 30, height: 34 },
   texts: { flex: 1 },
   name: { ...reminderText(15, '800', AppColors.white), textAlign: 'right' },
   dose: { ...reminderText(13, '500', 0xccffffff), textAlign: 'right' },

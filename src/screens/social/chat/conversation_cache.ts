@@ -76,5 +76,3 @@ export function recordLastMessage(
   row.user = partner;
   rows.unshift(row);
 }
-
-export { unmuteSucceeded } from '../../../core/utils/requests/conversation_notify';

@@ -14,7 +14,7 @@ const groupRoute = lazyRoute(
   { path: RoutePaths.GroupChatPage },
 );
 
-/** The public group page, in place of the chat area's stand-in for it. */
+/** The public group page. */
 export function registerGroupRoutes(): void {
   PageRoutes.register(RouteNames.GroupChatPage, groupRoute);
 }

@@ -47,11 +47,6 @@ export class CollaborationController extends SentMessagesList {
     if (outcome.kind === 'sent') this.insertFeedback(text);
     return outcome;
   }
-
-  /** True when the server stored the message. */
-  async send(categoryId: number, text: string): Promise<boolean> {
-    return (await this.sendMessage(categoryId, text)).kind === 'sent';
-  }
 }
 
 /** The collaboration form of one visit: the subjects, the message and its send. */

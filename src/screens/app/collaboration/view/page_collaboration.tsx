@@ -5,20 +5,19 @@ import { AppStrings } from '../../../../core/config/app_assets';
 import { withFontFace } from '../../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../../core/config/multi_app_provider';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
-import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { BasePage } from '../../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../../core/widgets/layouts/korvex_app_bar_new';
 import { AmbientDirection } from '../../../../core/widgets/layouts/text_direction';
-import { Loading, Retry } from '../../../../core/widgets/states/loading';
+import { Loading } from '../../../../core/widgets/states/loading';
 import {
+  FormLoadFailed,
   FrostedCard,
   loadMoreOf,
   MessageField,
   PagedScroll,
-  SENT_LIST_TEXTS,
+  SendButton,
   SentListHeader,
   SentMessagesArea,
-  showSendOutcome,
 } from '../../feedback/view/sent_messages_view';
 import { CollaborationController, SendCollaborationController } from '../controller/collaboration_controller';
 
@@ -91,18 +90,11 @@ export function WidgetSendCollaboration() {
 
   if (controller.dropDown === null && controller.failed) {
     return (
-      <View testID="collaboration.form.failed" style={styles.centre}>
-        <Text
-          style={[
-            withFontFace({ ...theme.textTheme.bodySmall }),
-            styles.centreText,
-            { color: AppColors.css(AppColors.secondaryText) },
-          ]}
-        >
-          {COLLABORATION_PAGE_TEXTS.subjectsFailed}
-        </Text>
-        <Retry testID="collaboration.form.retry" onTap={() => void controller.load()} />
-      </View>
+      <FormLoadFailed
+        testID="collaboration.form"
+        text={COLLABORATION_PAGE_TEXTS.subjectsFailed}
+        onRetry={() => void controller.load()}
+      />
     );
   }
   if (controller.dropDown === null) return <Loading testID="collaboration.form.loading" hasShadow />;
@@ -126,21 +118,11 @@ export function WidgetSendCollaboration() {
           editable={!controller.sending}
         />
       </FrostedCard>
-      <View style={styles.sendLine}>
-        <AppButton
-          testID="collaboration.send"
-          text={SENT_LIST_TEXTS.send}
-          wrapContent
-          height={47}
-          contentPadding={{ left: 32, right: 32, top: 4, bottom: 4 }}
-          isLoading={controller.sending}
-          onTap={() => {
-            void controller.submit(list).then((outcome) => {
-              if (outcome !== null) showSendOutcome(outcome);
-            });
-          }}
-        />
-      </View>
+      <SendButton
+        testID="collaboration.send"
+        sending={controller.sending}
+        onSend={() => controller.submit(list)}
+      />
     </View>
   );
 }
@@ -148,13 +130,10 @@ export function WidgetSendCollaboration() {
 const styles = StyleSheet.create({
   gap: { height: 16 },
   section: { marginTop: 8 },
-  centre: { alignItems: 'center', paddingVertical: 16 },
-  centreText: { writingDirection: 'rtl', textAlign: 'center' },
   description: {
     marginHorizontal: 24,
     marginBottom: 16,
     writingDirection: 'rtl',
     textAlign: 'justify',
   },
-  sendLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, marginBottom: 16 },
 });

@@ -68,11 +68,6 @@ export class SendFeedbackController1 extends ChangeNotifier {
     return this.loading;
   }
 
-  /** True when the server stored the message. */
-  async send(categoryId: number, text: string): Promise<boolean> {
-    return (await storeMessage(categoryId, text)).kind === 'sent';
-  }
-
   /**
    * Sends the field's text, trimmed, under the selected subject. The text stays in the field until the server
    * has stored it; then it goes on top of `list`. Nothing is sent for a blank field or while a send runs (null).

@@ -1,19 +1,16 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { withFontFace } from '../../../../core/config/fonts';
 import {
   appProvider,
   ControllerProvider,
   type ProviderPlace,
   useController,
 } from '../../../../core/config/multi_app_provider';
-import { AppColors, useAppTheme } from '../../../../core/config/themes';
-import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { BasePage } from '../../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../../core/widgets/layouts/korvex_app_bar_new';
 import { AmbientDirection } from '../../../../core/widgets/layouts/text_direction';
-import { Loading, Retry } from '../../../../core/widgets/states/loading';
+import { Loading } from '../../../../core/widgets/states/loading';
 import {
   FeedbackController1,
   FeedbackListVisibilityController,
@@ -21,14 +18,14 @@ import {
 } from '../controller/feedback_controller';
 import { DropDownWidget } from './drop_down_widget';
 import {
+  FormLoadFailed,
   FrostedCard,
   loadMoreOf,
   MessageField,
   PagedScroll,
-  SENT_LIST_TEXTS,
+  SendButton,
   SentListHeader,
   SentMessagesArea,
-  showSendOutcome,
 } from './sent_messages_view';
 
 export const FEEDBACK_PAGE_TEXTS = {
@@ -90,7 +87,6 @@ function FeedbackPageFrame() {
 export function SendFeedbackWidget() {
   const controller = useController(SendFeedbackController1);
   const list = useController(FeedbackController1, { listen: false });
-  const theme = useAppTheme();
   useEffect(() => {
     if (controller.categories === null && !controller.failed) void controller.getInitialData();
   }, [controller]);
@@ -98,18 +94,11 @@ export function SendFeedbackWidget() {
   const categories = controller.categories;
   if (categories === null && controller.failed) {
     return (
-      <View testID="feedback.form.failed" style={styles.centre}>
-        <Text
-          style={[
-            withFontFace({ ...theme.textTheme.bodySmall }),
-            styles.centreText,
-            { color: AppColors.css(AppColors.secondaryText) },
-          ]}
-        >
-          {FEEDBACK_PAGE_TEXTS.subjectsFailed}
-        </Text>
-        <Retry testID="feedback.form.retry" onTap={() => void controller.getInitialData()} />
-      </View>
+      <FormLoadFailed
+        testID="feedback.form"
+        text={FEEDBACK_PAGE_TEXTS.subjectsFailed}
+        onRetry={() => void controller.getInitialData()}
+      />
     );
   }
   if (categories === null) return <Loading testID="feedback.form.loading" hasShadow />;
@@ -126,21 +115,11 @@ export function SendFeedbackWidget() {
           editable={!controller.sending}
         />
       </FrostedCard>
-      <View style={styles.sendLine}>
-        <AppButton
-          testID="feedback.send"
-          text={SENT_LIST_TEXTS.send}
-          wrapContent
-          height={47}
-          contentPadding={{ left: 32, right: 32, top: 4, bottom: 4 }}
-          isLoading={controller.sending}
-          onTap={() => {
-            void controller.submit(list).then((outcome) => {
-              if (outcome !== null) showSendOutcome(outcome);
-            });
-          }}
-        />
-      </View>
+      <SendButton
+        testID="feedback.send"
+        sending={controller.sending}
+        onSend={() => controller.submit(list)}
+      />
     </View>
   );
 }
@@ -163,8 +142,5 @@ function FeedbackListSection() {
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  centre: { alignItems: 'center', paddingVertical: 16 },
-  centreText: { writingDirection: 'rtl', textAlign: 'center' },
-  sendLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, marginBottom: 16 },
   section: { marginTop: 8 },
 });

@@ -21,6 +21,7 @@ import { useNotifier } from '../../../../core/config/use_notifier';
 import type { FeedBack } from '../../../../core/models/feedback';
 import { appPrint } from '../../../../core/utils/printer';
 import { AppVector } from '../../../../core/widgets/app_vector';
+import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { MIN_TOUCH_SIDE } from '../../../../core/widgets/buttons/touch_area';
 import { BackdropBlur } from '../../../../core/widgets/layouts/backdrop_blur';
 import { ErrorVerificationWidget } from '../../../../core/widgets/states/error_verification_widget';
@@ -138,6 +139,53 @@ export function MessageField({
         { color: AppColors.css(AppColors.ink) },
       ]}
     />
+  );
+}
+
+/** Where a form's subjects could not be read: the reason and a retry. */
+export function FormLoadFailed({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View testID={`${testID}.failed`} style={styles.formCentre}>
+      <GreyLine testID={`${testID}.failed.text`} text={text} />
+      <Retry testID={`${testID}.retry`} onTap={onRetry} />
+    </View>
+  );
+}
+
+/** The forms' send button; once a send has ended it tells how. */
+export function SendButton({
+  sending,
+  onSend,
+  testID,
+}: {
+  sending: boolean;
+  onSend: () => Promise<SendOutcome | null>;
+  testID: string;
+}) {
+  return (
+    <View style={styles.sendLine}>
+      <AppButton
+        testID={testID}
+        text={SENT_LIST_TEXTS.send}
+        wrapContent
+        height={47}
+        contentPadding={{ left: 32, right: 32, top: 4, bottom: 4 }}
+        isLoading={sending}
+        onTap={() => {
+          void onSend().then((outcome) => {
+            if (outcome !== null) showSendOutcome(outcome);
+          });
+        }}
+      />
+    </View>
   );
 }
 
@@ -384,6 +432,8 @@ const styles = StyleSheet.create({
   rtlText: { writingDirection: 'rtl', textAlign: 'right' },
   centreText: { writingDirection: 'rtl', textAlign: 'center' },
   centre: { alignItems: 'center', paddingVertical: 24 },
+  formCentre: { alignItems: 'center', paddingVertical: 16 },
+  sendLine: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, marginBottom: 16 },
   row: { paddingHorizontal: 24, paddingVertical: 12 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   shortLine: { width: 80, height: 0.5, marginVertical: 8 },

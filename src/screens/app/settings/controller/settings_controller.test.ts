@@ -16,11 +16,13 @@ import * as rootNavigation from '../../../../core/config/root_navigation';
 import {
   AVATAR_JPEG_QUALITY,
   localIsoTime,
+  uploadName,
+} from '../../../../core/utils/requests/profile_picture';
+import {
   permissionBody,
   SETTINGS_TEXTS,
   SettingsApiRepository,
   SettingsController,
-  uploadName,
 } from './settings_controller';
 
 const standin = withStandin();

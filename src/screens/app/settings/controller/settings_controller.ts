@@ -3,17 +3,15 @@ import { ChangeNotifier } from '../../../../core/config/change_notifier';
 import { Types } from '../../../../core/config/enums';
 import { errorDialogBar } from '../../../../core/config/main_notifier';
 import type { ApiResponse } from '../../../../core/config/network/api_response';
-import { HttpService, MultipartForm } from '../../../../core/config/network/http_service';
+import { HttpService } from '../../../../core/config/network/http_service';
 import { SnackBarService } from '../../../../core/config/snack_bar';
 import { LocalStorage } from '../../../../core/config/storage/local_storage';
 import { isJsonMap } from '../../../../core/models/json';
 import { ShowProfile, User } from '../../../../core/models/show_profile';
-import { files } from '../../../../core/platform/files';
-import { imageEditor } from '../../../../core/platform/image_editor';
 import type { PictureFile } from '../../../../core/platform/media_library/types';
 import { preferences } from '../../../../core/platform/preferences';
 import { appPrint } from '../../../../core/utils/printer';
-import { avatarPart } from './avatar_part';
+import { uploadProfileImage } from '../../../../core/utils/requests/profile_picture';
 
 /** The flags of the profile's user that the settings page switches. */
 export type FlagField =
@@ -39,9 +37,6 @@ export const PERMISSION_BODY: readonly { key: string; field: FlagField; missing:
   { key: 'allow_connect_request', field: 'allowConnectRequest', missing: 0 },
   { key: 'allow_daily_missions_notifications', field: 'allowDailyMissionsNotifications', missing: 0 },
 ];
-
-/** The JPEG quality a new profile picture is sent at. */
-export const AVATAR_JPEG_QUALITY = 0.4;
 
 export const SETTINGS_TEXTS = {
   loadFailed: 'دریافت تنظیمات ممکن نشد',
@@ -86,20 +81,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local time as ISO 8601 without a zone, to the millisecond. */
-export function localIsoTime(time: Date): string {
-  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
-  return `${date}T${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
-}
-
-/** The last "/"-separated piece of a picture's address, which names the upload. */
-export function uploadName(uri: string): string {
-  return uri.split('/').pop() ?? '';
-}
-
 /** The profile changes the settings page and the profile editor send. */
 export class SettingsApiRepository {
   private constructor() {}
@@ -119,24 +100,9 @@ export class SettingsApiRepository {
     }
   }
 
-  /**
-   * Sends `image` as the new profile picture, a JPEG of quality 0.4 named as the picked file is. A failed upload
-   * is only logged; a picture that cannot be read or written fails the call.
-   */
+  /** Sends `image` as the new profile picture; a failed upload is only logged, an unreadable picture fails. */
   static async uploadProfileImage(image: PictureFile): Promise<void> {
-    const bytes = await imageEditor.jpegBytes(image, AVATAR_JPEG_QUALITY);
-    if (bytes === null) throw new Error('the picture could not be read');
-    const name = `${localIsoTime(new Date())}.png`;
-    const path = files.join(files.documentsFolder(), name);
-    await files.writeBytes(path, bytes);
-    try {
-      const form = new MultipartForm().file('avatar', await avatarPart(path, uploadName(image.uri) || name));
-      await HttpService.postFile(ApiRoutes.UPDATE_PROFILE, form);
-    } catch (error) {
-      appPrint('uploadProfileImage: ' + errorText(error));
-    } finally {
-      await files.remove(path);
-    }
+    await uploadProfileImage(image);
   }
 }
 

@@ -7,9 +7,7 @@ import { withFontFace } from '../../../../core/config/fonts';
 import { FONT_SIZE_KEY, FontSizeNotifier, storedFontSize } from '../../../../core/config/font_size_notifier';
 import { ControllerProvider, useController } from '../../../../core/config/multi_app_provider';
 import { LocalStorage } from '../../../../core/config/storage/local_storage';
-import { exposeForTests } from '../../../../core/config/test_hooks';
 import { AppColors, FONT_FAMILY, TextZoomFix, useAppTheme } from '../../../../core/config/themes';
-import { camera } from '../../../../core/platform/camera';
 import { appPrint } from '../../../../core/utils/printer';
 import { AppVector } from '../../../../core/widgets/app_vector';
 import { KorvexRadioButtonItem } from '../../../../core/widgets/buttons/korvex_radio_buttons';
@@ -20,7 +18,7 @@ import { KorvexAppBarNew } from '../../../../core/widgets/layouts/korvex_app_bar
 import { DisallowScrollGlow, useOverScrollMode } from '../../../../core/widgets/layouts/scroll_glow';
 import { AmbientDirection } from '../../../../core/widgets/layouts/text_direction';
 import { Loading, Retry } from '../../../../core/widgets/states/loading';
-import { SETTINGS_TEXTS, SettingsApiRepository, SettingsController } from '../controller/settings_controller';
+import { SETTINGS_TEXTS, SettingsController } from '../controller/settings_controller';
 import {
   FONT_SIZE_ROWS,
   NOTIFICATION_ROWS,
@@ -41,21 +39,6 @@ export function GeneralSettingsRoute() {
       </AmbientDirection.Provider>
     </ControllerProvider>
   );
-}
-
-/**
- * Browser tests of a test flavour choose a profile picture through the page's file picker and upload it, as the
- * profile editor will; the picker opens only inside a real tap, so the test taps the page to call this.
- */
-export function exposeSettingsForTests(): void {
-  exposeForTests({
-    pickProfilePicture: async () => {
-      const picture = await camera.takePicture();
-      if (picture === null) return false;
-      await SettingsApiRepository.uploadProfileImage(picture);
-      return true;
-    },
-  });
 }
 
 /** Text size, notification switches and what the profile shows to others. */

@@ -6,7 +6,6 @@ import { LATIN_DIGIT_FAMILY, withFontFace } from '../../../../core/config/fonts'
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
 import { CustomPopupMenuItem } from '../../../../core/models/custom_popup_menu_item';
 import type { UserModel } from '../../../../core/models/friend_model';
-import { appPrint } from '../../../../core/utils/printer';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { PopupMenuWidget } from '../../../../core/widgets/buttons/popup_menu_widget';
 import { SwitchButton } from '../../../../core/widgets/buttons/switch_button';
@@ -61,8 +60,6 @@ export function UserProfileDetailsWidget({
       mounted.current = false;
     };
   }, []);
-  // Only whether it is muted: the name and biography are the user's own words.
-  appPrint(`isMuted UserProfileDetails: ${isMuted} `);
 
   const report = async () => {
     setIsLoadingButtonReport(true);

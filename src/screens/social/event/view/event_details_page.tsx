@@ -199,18 +199,7 @@ export function EventDetailsPage() {
   let body;
   if (details !== null) body = <DetailsColumn controller={controller} details={details} />;
   else if (controller.state === PageState.DISCONNECT) {
-    body = (
-      <Text
-        testID="event.details.failed"
-        style={[
-          withFontFace({ ...theme.textTheme.headlineSmall }),
-          styles.failed,
-          { color: AppColors.css(theme.primaryColorDark) },
-        ]}
-      >
-        {DETAILS_FAILED_TEXT}
-      </Text>
-    );
+    body = <DetailsFailed />;
   } else if (controller.state === PageState.LOADING || controller.state === PageState.NOT_CREATED) {
     body = (
       <View style={styles.loading}>
@@ -259,28 +248,27 @@ export function EventDetailsRoutePage({ route }: { route: { params?: { id?: unkn
   );
 }
 
-function UnknownEventPage() {
+function DetailsFailed() {
   const theme = useAppTheme();
+  return (
+    <Text
+      testID="event.details.failed"
+      style={[
+        withFontFace({ ...theme.textTheme.headlineSmall }),
+        styles.failed,
+        { color: AppColors.css(theme.primaryColorDark) },
+      ]}
+    >
+      {DETAILS_FAILED_TEXT}
+    </Text>
+  );
+}
+
+function UnknownEventPage() {
   return (
     <BasePage
       testID="event.details"
-      body={
-        <KorvexSliverAppBarPage
-          testID="event.details.header"
-          body={
-            <Text
-              testID="event.details.failed"
-              style={[
-                withFontFace({ ...theme.textTheme.headlineSmall }),
-                styles.failed,
-                { color: AppColors.css(theme.primaryColorDark) },
-              ]}
-            >
-              {DETAILS_FAILED_TEXT}
-            </Text>
-          }
-        />
-      }
+      body={<KorvexSliverAppBarPage testID="event.details.header" body={<DetailsFailed />} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppVectors } from '../../../../core/config/app_assets';
 import { PageState } from '../../../../core/config/enums';
@@ -12,6 +12,7 @@ import { AppColors, useAppTheme } from '../../../../core/config/themes';
 import { AppVector } from '../../../../core/widgets/app_vector';
 import { BasePage } from '../../../../core/widgets/layouts/base_page';
 import { DefaultAppBar } from '../../../../core/widgets/layouts/default_app_bar';
+import { ENTRANCE, Entrance, entranceDelay } from '../../../../core/widgets/layouts/entrance';
 import { LoadMoreList } from '../../../../core/widgets/states/load_more_pages';
 import { Loading, Retry } from '../../../../core/widgets/states/loading';
 import { EventPageController, type FirstPageWatch } from '../controller/event_page_controller';
@@ -24,45 +25,7 @@ export const EVENTS_TITLE = 'رویداد';
 export const EVENTS_EMPTY_TEXT = 'ما درحال برنامه ریزی برای جمع شدنتون و خوب کردن حال دلتون هستیم...';
 export const EVENTS_FAILED_TEXT = 'دریافت رویدادها ممکن نشد. دوباره تلاش می‌کنیم.';
 
-export const ENTRANCE = { durationMs: 2500, staggerMs: 100, offset: 50 } as const;
-/** How many cards the list builds at its first showing: these are the ones that slide in. */
-const FIRST_BATCH = 10;
-// Fast at first, then slowing to a long soft landing.
-const ENTRANCE_CURVE = Easing.bezier(0.18, 1, 0.04, 1);
-const useNativeDriver = Platform.OS !== 'web';
-
 type Navigation = NavigationProp<Record<string, object | undefined>>;
-
-/** A card sliding up from below and fading in, `delay` after the list first showed. */
-function Entrance({ delay: asked, children }: { delay: number | null; children: ReactNode }) {
-  // Fixed when the card is first built: a later build of the list must not stop its slide half-way.
-  const [delay] = useState(asked);
-  const [progress] = useState(() => new Animated.Value(delay === null ? 1 : 0));
-  useEffect(() => {
-    if (delay === null) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE.durationMs,
-      delay,
-      easing: ENTRANCE_CURVE,
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [delay, progress]);
-  return (
-    <Animated.View
-      style={{
-        opacity: progress,
-        transform: [
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE.offset, 0] }) },
-        ],
-      }}
-    >
-      {children}
-    </Animated.View>
-  );
-}
 
 function EventList({ controller, events }: { controller: EventPageController; events: EventCardModel[] }) {
   const navigation = useNavigation<Navigation>();
@@ -80,12 +43,12 @@ function EventList({ controller, events }: { controller: EventPageController; ev
       onLoading={load}
       data={events}
       keyExtractor={(card, index) => `${card.id ?? 'none'}-${index}`}
-      initialNumToRender={FIRST_BATCH}
+      initialNumToRender={ENTRANCE.firstBatch}
       bounces
       alwaysBounceVertical
       contentContainerStyle={styles.listContent}
       renderItem={({ item, index }) => (
-        <Entrance delay={firstShowing.current && index < FIRST_BATCH ? index * ENTRANCE.staggerMs : null}>
+        <Entrance delay={firstShowing.current ? entranceDelay(index) : null}>
           <EventCardWidget
             testID={`events.card.${index}`}
             card={item}

@@ -1,4 +1,4 @@
-import { addFriendship } from '../../../../../standin/routes/contacts';
+import { addFriendship } from '../../../../../standin/routes/connect';
 import { until, withStandin } from '../../../../../test/app_session';
 import { setOnline } from '../../../../../test/fakes/connectivity';
 import { recordLog } from '../../../../../test/record_log';

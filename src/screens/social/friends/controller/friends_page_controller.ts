@@ -9,19 +9,13 @@ import { NextPageLoader } from '../../../../core/config/network/next_page_loader
 import type { PaginatedList } from '../../../../core/config/network/paginated_list';
 import { SnackBarService } from '../../../../core/config/snack_bar';
 import type { UserModel } from '../../../../core/models/friend_model';
-import { isJsonMap, readInt } from '../../../../core/models/json';
+import { isJsonMap } from '../../../../core/models/json';
 import type { ConversationRow } from '../../../../core/utils/conversation_rows';
 import { appPrint } from '../../../../core/utils/printer';
-import { unmuteSucceeded } from '../../../../core/utils/requests/conversation_notify';
+import { muteConversation, unmuteConversation } from '../../../../core/utils/requests/conversation_notify';
+import { openConversation } from '../../../../core/utils/requests/open_conversation';
 import { UserFriendModel } from '../model/user_friend_model';
 import { type ChangeOutcome, DONE, isDone, MUTE_FAILED_TEXT, notDone, outcomeOf } from './friend_answers';
-
-/** Hours of each mute choice, as the mute request takes them. */
-export const MUTE_HOURS: Readonly<Record<Exclude<NotificationState, NotificationState.UnMute>, number>> = {
-  [NotificationState.Mute1Hour]: 1,
-  [NotificationState.Mute2Day]: 48,
-  [NotificationState.Mute]: 999999999,
-};
 
 export const BLOCK_FAILED_TEXT = 'مسدود کردن انجام نشد!';
 
@@ -173,17 +167,12 @@ export class FriendsPageController extends ChangeNotifier {
 
   /** Opens, or finds, the conversation with the user; its id, which the summary then carries, or none. */
   async createConversation(summary: UserModel): Promise<number | null> {
-    try {
-      const answer = await HttpService.post(ApiRoutes.CREATE_CONVERSATION, { receiver_id: summary.id });
-      if (!isJsonMap(answer.data)) return null;
-      const id = readInt(answer.data, 'chatable_id');
+    const id = await openConversation(summary.id);
+    if (id !== null) {
       summary.chatableId = id;
       this.notifyListeners();
-      return id;
-    } catch (error) {
-      appPrint('createConversation: ' + describe(error));
-      return null;
     }
+    return id;
   }
 
   /**
@@ -202,8 +191,8 @@ export class FriendsPageController extends ChangeNotifier {
     this.notifyListeners();
     const taken =
       state === NotificationState.UnMute
-        ? await this.unMuteUser(conversationId)
-        : (await this.muteUser(conversationId, state)) === true;
+        ? await unmuteConversation(conversationId)
+        : await muteConversation(conversationId, state);
     if (!taken) {
       summary.isMuted = before;
       hooks.closeSheet();
@@ -216,34 +205,6 @@ export class FriendsPageController extends ChangeNotifier {
     }
     this.notifyListeners();
     return taken;
-  }
-
-  /** True when the server muted the conversation for the choice's hours; none when it did not. */
-  async muteUser(
-    conversationId: number,
-    state: Exclude<NotificationState, NotificationState.UnMute>,
-  ): Promise<boolean | null> {
-    try {
-      const answer = await HttpService.post(ApiRoutes.DISABLE_NOTIFY_CONVERSATION, {
-        conversation_id: conversationId,
-        expire_time: MUTE_HOURS[state],
-      });
-      return Array.isArray(answer.data) && answer.data.length > 0 ? true : null;
-    } catch (error) {
-      appPrint('muteUser: ' + describe(error));
-      return null;
-    }
-  }
-
-  async unMuteUser(conversationId: number): Promise<boolean> {
-    try {
-      return unmuteSucceeded(
-        await HttpService.post(ApiRoutes.ENABLE_NOTIFY_CONVERSATION, { conversation_id: conversationId }),
-      );
-    } catch (error) {
-      appPrint('unMuteUser: ' + describe(error));
-      return false;
-    }
   }
 
   /** Ends the friendship; the user leaves the lists only once the server has ended it. */

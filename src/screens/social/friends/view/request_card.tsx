@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppVectors } from '../../../../core/config/app_assets';
 import { withFontFace } from '../../../../core/config/fonts';
@@ -11,9 +11,9 @@ import { BackdropBlur } from '../../../../core/widgets/layouts/backdrop_blur';
 import type { UserFriendModel } from '../model/user_friend_model';
 import { cardAgeText, requestSentence } from './friends_rules';
 
-export const STRIP_HEIGHT_SHARE = 0.4;
-export const CARD_WIDTH_SHARE = 0.79;
-export const STRIP_END_PADDING = 37;
+const STRIP_HEIGHT_SHARE = 0.4;
+const CARD_WIDTH_SHARE = 0.79;
+const STRIP_END_PADDING = 37;
 
 export type CardLook = 'received' | 'sent';
 
@@ -96,11 +96,27 @@ export function RequestCard({
 }
 
 /** The strip's room: 40 % of the screen width high. */
-export function stripHeight(): number {
+function stripHeight(): number {
   return SizeConfig.screenWidth * STRIP_HEIGHT_SHARE;
 }
 
+/** A strip of request cards, scrolled sideways from the right. */
+export function RequestStrip({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: stripHeight() }}
+      contentContainerStyle={styles.strip}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { direction: 'rtl', paddingHorizontal: STRIP_END_PADDING, paddingVertical: 8, gap: 12 },
   card: {
     direction: 'rtl',
     borderRadius: 14,

@@ -1,17 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppVectors } from '../../../../core/config/app_assets';
-import { LATIN_DIGIT_FAMILY, withFontFace } from '../../../../core/config/fonts';
 import { useController } from '../../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../../core/config/size_config';
-import { AppColors, useAppTheme } from '../../../../core/config/themes';
+import { AppColors } from '../../../../core/config/themes';
 import type { UserModel } from '../../../../core/models/friend_model';
 import { CustomPopupMenuItem } from '../../../../core/models/custom_popup_menu_item';
 import { PopupMenuWidget, PressType } from '../../../../core/widgets/buttons/popup_menu_widget';
 import { FriendsPageController } from '../controller/friends_page_controller';
 import type { UserFriendModel } from '../model/user_friend_model';
-import { confirmAction, sendMessage as openConversation, useFriendsRoute } from './friend_actions';
+import { confirmAction, sendMessage, useFriendsRoute } from './friend_actions';
 import { FriendAvatar } from './friend_avatar';
+import { FriendNames } from './friend_names';
 import { CONFIRMATIONS, FRIENDS_TEXTS } from './friends_rules';
 import { openProfileSheet } from './profile_sheet';
 import { RowButton } from './row_button';
@@ -36,10 +36,6 @@ function showUser(
   });
 }
 
-function sendMessage(user: UserModel, controller: FriendsPageController, route: string) {
-  return openConversation(user, controller, route);
-}
-
 /** One friend: picture, name and user name; a blocked friend is drawn faded, with the button that unblocks. */
 export function FriendItemWidget({
   list,
@@ -52,7 +48,6 @@ export function FriendItemWidget({
   index: number;
   testID?: string;
 }) {
-  const theme = useAppTheme();
   const controller = useController(FriendsPageController, { listen: false });
   const route = useFriendsRoute();
   const user = list[index];
@@ -109,33 +104,11 @@ export function FriendItemWidget({
         onPress={open}
         style={styles.names}
       >
-        <Text
-          numberOfLines={1}
-          style={[
-            withFontFace({
-              ...theme.textTheme.headlineMedium,
-              color: AppColors.css(blocked ? BLOCKED_NAME : 0xff1e2022),
-            }),
-            styles.rtl,
-          ]}
-        >
-          {name}
-        </Text>
-        {record.username !== null && record.username !== '' ? (
-          <Text
-            numberOfLines={1}
-            style={[
-              withFontFace({
-                ...theme.textTheme.labelSmall,
-                fontFamily: LATIN_DIGIT_FAMILY,
-                color: AppColors.css(blocked ? BLOCKED_USERNAME : AppColors.secondaryText),
-              }),
-              styles.rtl,
-            ]}
-          >
-            {record.username}
-          </Text>
-        ) : null}
+        <FriendNames
+          name={name}
+          username={record.username}
+          {...(blocked ? { nameColor: BLOCKED_NAME, usernameColor: BLOCKED_USERNAME } : {})}
+        />
       </Pressable>
       {blocked ? (
         <RowButton
@@ -151,11 +124,7 @@ export function FriendItemWidget({
   );
 }
 
-FriendItemWidget.showUser = showUser;
-FriendItemWidget.sendMessage = sendMessage;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', paddingHorizontal: 24, gap: 12 },
   names: { flex: 1, minHeight: 44, justifyContent: 'center' },
-  rtl: { textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -1,15 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppVectorPath, AppVectors } from '../../../../core/config/app_assets';
 import { AppColors } from '../../../../core/config/themes';
 import { AppVector } from '../../../../core/widgets/app_vector';
-import { touchAreaStyle } from '../../../../core/widgets/buttons/touch_area';
+import { touchAreaStyle, touchOverhang } from '../../../../core/widgets/buttons/touch_area';
 import type { FriendsPageController } from '../controller/friends_page_controller';
 import type { ReceiveRequestFriendController } from '../controller/receive_request_friend_controller';
 import type { UserFriendModel } from '../model/user_friend_model';
 import { confirmAction } from './friend_actions';
 import { CONFIRMATIONS, FRIENDS_TEXTS, stripCards } from './friends_rules';
-import { RequestCard, STRIP_END_PADDING, stripHeight } from './request_card';
+import { RequestCard, RequestStrip } from './request_card';
 
 const ICON_SQUARE = 25;
 
@@ -75,13 +75,7 @@ export function ReceiveRequestItemWidget({
   friendsPageController: FriendsPageController;
 }) {
   return (
-    <ScrollView
-      testID="friends.received.strip"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ height: stripHeight() }}
-      contentContainerStyle={styles.strip}
-    >
+    <RequestStrip testID="friends.received.strip">
       {stripCards(list).map((user, index) => {
         const name = user.displayName ?? '';
         return (
@@ -109,13 +103,13 @@ export function ReceiveRequestItemWidget({
           />
         );
       })}
-    </ScrollView>
+    </RequestStrip>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { direction: 'rtl', paddingHorizontal: STRIP_END_PADDING, paddingVertical: 8, gap: 12 },
-  actions: { flexDirection: 'row', gap: 4 },
+  // Each square takes taps past its drawing; this far apart, the two touch areas meet without overlapping.
+  actions: { flexDirection: 'row', gap: 2 * touchOverhang(ICON_SQUARE) },
   square: {
     width: ICON_SQUARE,
     height: ICON_SQUARE,

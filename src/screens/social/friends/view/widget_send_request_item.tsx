@@ -1,25 +1,17 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import { useController } from '../../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { SendRequestFriendController } from '../controller/send_request_friend_controller';
 import type { UserFriendModel } from '../model/user_friend_model';
 import { confirmAction } from './friend_actions';
 import { CONFIRMATIONS, FRIENDS_TEXTS, stripCards } from './friends_rules';
-import { RequestCard, STRIP_END_PADDING, stripHeight } from './request_card';
+import { RequestCard, RequestStrip } from './request_card';
 import { RowButton } from './row_button';
 
 /** The strip of sent requests: the first two as cards, each withdrawn after a question. */
 export function SendRequestItemWidget({ list }: { list: readonly UserFriendModel[] }) {
   const sendController = useController(SendRequestFriendController, { listen: false });
   return (
-    <ScrollView
-      testID="friends.sent.strip"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ height: stripHeight() }}
-      contentContainerStyle={styles.strip}
-    >
+    <RequestStrip testID="friends.sent.strip">
       {stripCards(list).map((user, index) => {
         const name = user.displayName ?? '';
         return (
@@ -45,10 +37,6 @@ export function SendRequestItemWidget({ list }: { list: readonly UserFriendModel
           />
         );
       })}
-    </ScrollView>
+    </RequestStrip>
   );
 }
-
-const styles = StyleSheet.create({
-  strip: { direction: 'rtl', paddingHorizontal: STRIP_END_PADDING, paddingVertical: 8, gap: 12 },
-});

@@ -2,18 +2,16 @@ import { ApiRoutes } from '../../../../core/config/api_routes';
 import { AppGlobals } from '../../../../core/config/app_globals';
 import { PageState } from '../../../../core/config/enums';
 import { MainNotifier } from '../../../../core/config/main_notifier';
-import { HttpService, MultipartForm } from '../../../../core/config/network/http_service';
+import { HttpService } from '../../../../core/config/network/http_service';
 import { City } from '../../../../core/models/city';
 import { ImageModel } from '../../../../core/models/image_model';
 import { Province } from '../../../../core/models/province';
 import { ShowProfile, type User } from '../../../../core/models/show_profile';
-import { files } from '../../../../core/platform/files';
-import { imageEditor } from '../../../../core/platform/image_editor';
 import type { PictureFile } from '../../../../core/platform/media_library/types';
 import { appPrint } from '../../../../core/utils/printer';
+import { uploadProfileImage } from '../../../../core/utils/requests/profile_picture';
 import { birthdayForApi, jalaliBirthdayText } from '../model/birthday_text';
 import type { UserDetailsModel } from '../model/user_details_model';
-import { avatarPart } from './avatar_part';
 import { errorText, storeHostPreferences } from './host_preferences';
 
 /** What the province field shows while no province is known. */
@@ -23,8 +21,6 @@ export const DEFAULT_CITY_NAME = 'شهر';
 /** The province whose cities are listed while the user's own is not known. */
 export const FIRST_PROVINCE_ID = 1;
 export const CITIES_FAILED_TEXT = 'شهرهای این استان دریافت نشد. دوباره تلاش کنید.';
-/** The JPEG quality of an uploaded profile picture. */
-export const AVATAR_QUALITY = 0.4;
 
 /** The profile fields the edit sheet sends, in the order the server reads them. */
 export interface ProfileUpdate {
@@ -34,14 +30,6 @@ export interface ProfileUpdate {
   cityId: number | null;
   maritalStatus: number | null;
   bio: string;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function localIsoTime(time: Date): string {
-  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
-  return `${date}T${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
 }
 
 function cityKey(details: UserDetailsModel | null, key: 'name' | 'province_id'): unknown {
@@ -227,22 +215,11 @@ export class EditProfileController extends MainNotifier {
 
   /** Sends a new profile picture as a JPEG; true only when the server took it. */
   async uploadAvatar(picture: PictureFile): Promise<boolean> {
-    let path: string | null = null;
     try {
-      const bytes = await imageEditor.jpegBytes(picture, AVATAR_QUALITY);
-      if (bytes === null) throw new Error('the picture could not be read');
-      const name = `${localIsoTime(new Date())}.png`;
-      path = files.join(files.documentsFolder(), name);
-      await files.writeBytes(path, bytes);
-      const fileName = picture.uri.split('/').pop() || name;
-      const form = new MultipartForm().file('avatar', await avatarPart(path, fileName));
-      const answer = await HttpService.postFile(ApiRoutes.UPDATE_PROFILE, form);
-      return answer.meta?.status === 200;
+      return await uploadProfileImage(picture);
     } catch (error) {
       appPrint('uploadAvatar: ' + errorText(error));
       return false;
-    } finally {
-      if (path !== null) await files.remove(path).catch(() => {});
     }
   }
 

@@ -291,22 +291,28 @@ function ScoreTile({
   );
 }
 
+function CardTitle({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      style={[
+        withFontFace({ ...theme.textTheme.headlineSmall }),
+        styles.rtlText,
+        styles.cardTitle,
+        { color: AppColors.css(GREY) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** Age, gender, city, MS type and marital status, always all five rows. */
 function InformationBox({ details }: { details: UserDetailsModel }) {
-  const theme = useAppTheme();
   const rows = infoRows(details);
   return (
     <GlassCard testID="profile.information" style={styles.card}>
-      <Text
-        style={[
-          withFontFace({ ...theme.textTheme.headlineSmall }),
-          styles.rtlText,
-          styles.cardTitle,
-          { color: AppColors.css(GREY) },
-        ]}
-      >
-        {PROFILE_TEXTS.information}
-      </Text>
+      <CardTitle text={PROFILE_TEXTS.information} />
       {rows.map((row) =>
         row.key === 'msType' ? (
           <MsTypeRow key={row.key} row={row} msType={details.msType} />
@@ -447,19 +453,9 @@ function ClubBox() {
 }
 
 function ClubCard({ info }: { info: MsClubInfos }) {
-  const theme = useAppTheme();
   return (
     <GlassCard testID="profile.club" style={styles.card}>
-      <Text
-        style={[
-          withFontFace({ ...theme.textTheme.headlineSmall }),
-          styles.rtlText,
-          styles.cardTitle,
-          { color: AppColors.css(GREY) },
-        ]}
-      >
-        {PROFILE_TEXTS.personal}
-      </Text>
+      <CardTitle text={PROFILE_TEXTS.personal} />
       {clubFields(info).map((field) => (
         <View key={field.key} style={styles.clubField}>
           <AppTextField

@@ -18,7 +18,7 @@ import { YogaDetailsController } from '../controller/yoga_details_controller';
 import { positionLabel } from '../model/yoga_mode';
 import { plainText } from '../model/plain_text';
 import { BorderedNote } from './yoga_boxes';
-import { TagWidget } from './widget_tag';
+import { TagChip } from '../../../../core/widgets/buttons/tag_chip';
 import { BookmarkGlyph, HeartGlyph } from './yoga_glyphs';
 import { useYogaNavigation } from './yoga_navigation';
 
@@ -154,7 +154,7 @@ export function YogaDetailsPage() {
         {yoga.tags === null || yoga.tags.length === 0 ? null : (
           <View testID="yogaDetails.tags" style={styles.tags}>
             {yoga.tags.map((tag, index) => (
-              <TagWidget
+              <TagChip
                 key={`${tag.id}-${index}`}
                 testID={`yogaDetails.tag.${index}`}
                 text={tag.name}

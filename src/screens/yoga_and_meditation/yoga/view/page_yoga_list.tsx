@@ -8,7 +8,7 @@ import { DefaultAppBar } from '../../../../core/widgets/layouts/default_app_bar'
 import { LoadingForPage } from '../../../../core/widgets/states/loading';
 import { YogaListController } from '../controller/yoga_list_controller';
 import { YOGA_MODE_LABELS } from '../model/yoga_mode';
-import { LoadFailure } from './yoga_boxes';
+import { LoadFailure } from '../../../../core/widgets/states/list_load_failure';
 import { YogaCardList } from './yoga_card_list';
 import { useYogaNavigation } from './yoga_navigation';
 

@@ -19,7 +19,7 @@ import { ShowPopupMenu } from '../../../../core/widgets/states/show_popup_menu';
 import { YogaSearchController } from '../controller/yoga_search_controller';
 import { durationText, previewPath } from '../model/yoga_model';
 import { NOTHING_FOUND_TEXT } from './page_yoga_tags';
-import { LoadFailure } from './yoga_boxes';
+import { LoadFailure } from '../../../../core/widgets/states/list_load_failure';
 import { YogaCardList } from './yoga_card_list';
 import { CloseRoundedGlyph } from './yoga_glyphs';
 import { useYogaNavigation } from './yoga_navigation';

@@ -12,9 +12,9 @@ import { YogaBookmarksController } from '../controller/yoga_bookmarks_controller
 import type { YogaHeadPagesController } from '../controller/yoga_head_pages';
 import { YogaTagsController } from '../controller/yoga_tags_controller';
 import { durationText, previewPath } from '../model/yoga_model';
-import { LoadFailure } from './yoga_boxes';
+import { LoadFailure } from '../../../../core/widgets/states/list_load_failure';
 import { YogaCardList } from './yoga_card_list';
-import { TagWidget } from './widget_tag';
+import { TagChip } from '../../../../core/widgets/buttons/tag_chip';
 import { useYogaNavigation } from './yoga_navigation';
 
 export const TAGS_TITLE = 'برچسب های یوگا';
@@ -94,7 +94,7 @@ export function YogaTagsPage() {
           bottomAppBar={
             <View style={styles.tagRow}>
               <Text style={[withFontFace(theme.textTheme.titleSmall), styles.rtl]}>{TAGS_LINE}</Text>
-              <TagWidget testID="yogaTags.tag" text={controller.tag.name} />
+              <TagChip testID="yogaTags.tag" text={controller.tag.name} />
             </View>
           }
         />

@@ -2,9 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../../../core/config/fonts';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
-import { Retry } from '../../../../core/widgets/states/loading';
-
-export const LOAD_FAILED_TEXT = 'دریافت اطلاعات ممکن نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 
 /** A bordered box across the page holding one centred line. */
 export function BorderedNote({
@@ -31,25 +28,6 @@ export function BorderedNote({
   );
 }
 
-/** Where a load got nothing to show: what happened and a button to load again. */
-export function LoadFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID={testID} style={styles.failure}>
-      <Text
-        testID={`${testID}.text`}
-        style={[
-          withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(AppColors.errorText) }),
-          styles.text,
-        ]}
-      >
-        {LOAD_FAILED_TEXT}
-      </Text>
-      <Retry testID={`${testID}.retry`} onTap={onRetry} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
@@ -64,5 +42,4 @@ const styles = StyleSheet.create({
   large: { minHeight: 160, marginVertical: 12 },
   small: { minHeight: 90, marginVertical: 12 },
   text: { textAlign: 'center', writingDirection: 'rtl' },
-  failure: { alignSelf: 'stretch', alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingVertical: 24 },
 });

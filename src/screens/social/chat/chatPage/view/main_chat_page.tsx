@@ -23,7 +23,7 @@ import { SearchChatController } from '../../search_chat_page/controller/search_c
 import { SearchChatPage } from '../../search_chat_page/view/search_chat_page';
 import { ChatTexts } from '../../view/chat_texts';
 import { ChatViewGlyph } from '../../view/chat_view_glyphs';
-import { Entrance, entranceDelay } from '../../view/entrance';
+import { Entrance, entranceDelay } from '../../../../../core/widgets/layouts/entrance';
 import { InviteFriendsShellPage } from '../../../profile_routes';
 import { LaterSubPage } from '../../view/later_sub_page';
 import { MainChatController } from '../controller/main_chat_controller';

@@ -12,7 +12,6 @@ import { isJsonMap } from '../../../../../core/models/json';
 import type { PictureFile } from '../../../../../core/platform/media_library/types';
 import { appPrint } from '../../../../../core/utils/printer';
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
-import type { TopicSheet } from '../../group_chat_page/controller/group_chat_controller';
 import {
   CommentModel,
   CommentUpdateModel,
@@ -22,11 +21,9 @@ import {
 import { ItemPositionsListener, ItemScrollController } from '../../single_chat_page/controller/list_controls';
 import type { PickedPicture } from '../../single_chat_page/controller/send_form';
 import {
+  type ActionResult,
   CHECK_CONNECTION_TEXT,
-  REPORT_DONE_TEXT,
-  REPORT_FAILED_TEXT,
-  REPORT_TEXT,
-  SUCCESS_HEADING,
+  sendReport,
 } from '../../single_chat_page/controller/single_chat_controller';
 import { MessageContent, VoiceModel } from '../../single_chat_page/model/message_model';
 
@@ -192,7 +189,7 @@ export class CommentChatController extends MainNotifier {
         messageContent: isJsonMap(content) ? MessageContent.fromMap(content) : local.messageContent,
       });
     } catch (error) {
-      appPrint('error : ' + describe(error) + '}');
+      appPrint('sendComment: ' + describe(error));
       this.remove(local);
       if (!this.isDisposed) this.showErrorDialog(CHECK_CONNECTION_TEXT, { isError: true, snackPosition: 'top' });
       return null;
@@ -206,19 +203,8 @@ export class CommentChatController extends MainNotifier {
   }
 
   /** Reports a comment; the sheet to show, or none when the server answered without data. */
-  async reportComment(commentId: number): Promise<TopicSheet | null> {
-    try {
-      const answer = await HttpService.post(ApiRoutes.REPORT_COMMENT, {
-        body: REPORT_TEXT,
-        report_reason: 1,
-        comment: commentId,
-      });
-      if (answer.data == null) return null;
-      return { success: true, message: REPORT_DONE_TEXT, heading: SUCCESS_HEADING };
-    } catch (error) {
-      appPrint('report: ' + describe(error));
-      return { success: false, message: REPORT_FAILED_TEXT, heading: null };
-    }
+  reportComment(commentId: number): Promise<ActionResult | null> {
+    return sendReport(ApiRoutes.REPORT_COMMENT, { report_reason: 1, comment: commentId });
   }
 
   setMessageReplyAndIndex(id: number | null, comment: CommentModel): void {

@@ -1,4 +1,5 @@
-import { addFriendship, CONTACTS_PER_PAGE } from '../../../../../../standin/routes/contacts';
+import { FRIENDS_PER_PAGE } from '../../../../../../standin/fixtures/connect';
+import { addFriendship } from '../../../../../../standin/routes/connect';
 import { until, withStandin } from '../../../../../../test/app_session';
 import { recordLog } from '../../../../../../test/record_log';
 import { AppGlobals } from '../../../../../core/config/app_globals';
@@ -80,13 +81,13 @@ describe('the contacts', () => {
       addFriendship(standin.state, 1, user.id);
     }
     const controller = await loaded();
-    expect(controller.contacts).toHaveLength(CONTACTS_PER_PAGE);
+    expect(controller.contacts).toHaveLength(FRIENDS_PER_PAGE);
     expect(controller.isListFinished).toBe(false);
 
     standin.fault({ method: 'GET', path: '/api/v1/connect/list/accepted', kind: 'status', code: 500 });
     await controller.getNextContacts();
     expect(controller.moreFailed).toBe(true);
-    expect(controller.contacts).toHaveLength(CONTACTS_PER_PAGE);
+    expect(controller.contacts).toHaveLength(FRIENDS_PER_PAGE);
 
     standin.clearRequests();
     await Promise.all([controller.getNextContacts(), controller.getNextContacts()]);

@@ -5,12 +5,12 @@ import { MainNotifier } from '../../../../../core/config/main_notifier';
 import { HttpService } from '../../../../../core/config/network/http_service';
 import { PaginatedList } from '../../../../../core/config/network/paginated_list';
 import { UserModel } from '../../../../../core/models/friend_model';
-import { isJsonMap } from '../../../../../core/models/json';
 import { appPrint } from '../../../../../core/utils/printer';
+import { muteConversation, unmuteConversation } from '../../../../../core/utils/requests/conversation_notify';
+import { openConversation } from '../../../../../core/utils/requests/open_conversation';
 import { LoadMoreController } from '../../../../../core/widgets/states/load_more_controller';
 import { TextEditingController } from '../../../../../core/widgets/text_field/text_editing_controller';
-import { setConversationMuted, unmuteSucceeded } from '../../conversation_cache';
-import { MUTE_HOURS } from '../../single_chat_page/controller/single_chat_controller';
+import { setConversationMuted } from '../../conversation_cache';
 
 export const CONTACTS_FAILED_TEXT = 'اتصال اینترنت خود را چک کنید';
 export const CREATE_FAILED_TEXT = 'لطفا اتصال اینترنت خود را بررسی کنید';
@@ -167,19 +167,12 @@ export class ContactsController extends MainNotifier {
 
   /** Opens a conversation with the contact on the server; its id, or null when none came back. */
   async createConversation(contact: UserModel): Promise<number | null> {
-    try {
-      const answer = await HttpService.post(ApiRoutes.CREATE_CONVERSATION, { receiver_id: contact.id });
-      const data = answer.data;
-      if (!isJsonMap(data)) return null;
-      const id = data['chatable_id'];
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+    const id = await openConversation(contact.id);
+    if (id !== null) {
       contact.chatableId = id;
       this.notifyListeners();
-      return id;
-    } catch (error) {
-      appPrint('createConversation: ' + describe(error));
-      return null;
     }
+    return id;
   }
 
   /** The profile sheet's send action: the contact's conversation, made first when there is none yet. */
@@ -212,44 +205,14 @@ export class ContactsController extends MainNotifier {
     this.notifyListeners();
     const id = contact.chatableId ?? (await this.createConversation(contact));
     if (state === NotificationState.UnMute) {
-      if (id === null || !(await this.unMuteUser(id))) contact.isMuted = before;
-    } else if (id === null || (await this.muteUser(id, state)) === null) {
+      if (id === null || !(await unmuteConversation(id))) contact.isMuted = before;
+    } else if (id === null || !(await muteConversation(id, state))) {
       contact.isMuted = before;
       closeSheet();
       this.showErrorDialog(MUTE_FAILED_TEXT, { isError: true, snackPosition: 'top' });
     }
     this.notifyListeners();
     if (id !== null) setConversationMuted(id, contact.isMuted === true);
-  }
-
-  /** True once the server has answered with its mute record; null otherwise. */
-  async muteUser(
-    conversationId: number,
-    state: Exclude<NotificationState, NotificationState.UnMute>,
-  ): Promise<true | null> {
-    try {
-      const answer = await HttpService.post(ApiRoutes.DISABLE_NOTIFY_CONVERSATION, {
-        conversation_id: conversationId,
-        expire_time: MUTE_HOURS[state],
-      });
-      // The mute record's presence is the answer; what it says is not read.
-      const data = answer.data;
-      return Array.isArray(data) && isJsonMap(data[0]) ? true : null;
-    } catch (error) {
-      appPrint('muteUser: ' + describe(error));
-      return null;
-    }
-  }
-
-  async unMuteUser(conversationId: number): Promise<boolean> {
-    try {
-      return unmuteSucceeded(
-        await HttpService.post(ApiRoutes.ENABLE_NOTIFY_CONVERSATION, { conversation_id: conversationId }),
-      );
-    } catch (error) {
-      appPrint('unMuteUser: ' + describe(error));
-      return false;
-    }
   }
 
   override dispose(): void {

@@ -8,7 +8,7 @@ import { ImageBuilderWidget } from '../../../../../core/widgets/image/image_buil
 import type { PopupHandle } from '../../../../../core/widgets/states/popup_routes';
 import { LoadMoreList } from '../../../../../core/widgets/states/load_more_pages';
 import type { LoadMoreController } from '../../../../../core/widgets/states/load_more_controller';
-import { Entrance, entranceDelay } from '../../view/entrance';
+import { Entrance, entranceDelay } from '../../../../../core/widgets/layouts/entrance';
 import { openUserProfileSheet } from '../../view/profile_sheet';
 
 const SHEET_SIZES = { minChildSize: 0.55, initialChildSize: 0.6, maxChildSize: 0.65 } as const;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { addFriendship } from '../../../../../../standin/routes/contacts';
+import { addFriendship } from '../../../../../../standin/routes/connect';
 import { until, withStandin } from '../../../../../../test/app_session';
 import { mountShell } from '../../../../../../test/navigation_shell';
 import { nodeClient } from '../../../../../../test/node_http';

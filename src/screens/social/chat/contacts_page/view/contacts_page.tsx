@@ -8,7 +8,6 @@ import { withFontFace } from '../../../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../../../core/config/multi_app_provider';
 import { RouteNames } from '../../../../../core/config/route_names';
 import { useAppTheme } from '../../../../../core/config/themes';
-import { appPrint } from '../../../../../core/utils/printer';
 import { AppVector } from '../../../../../core/widgets/app_vector';
 import { AppButton } from '../../../../../core/widgets/buttons/app_button';
 import { korvexAppBarHeight } from '../../../../../core/widgets/layouts/frame_rules';
@@ -35,7 +34,6 @@ export function ContactsPage() {
   const contacts = controller.contacts;
 
   const openSearch = () => {
-    appPrint('onTrailingPressed SearchContactsPage');
     void mainPage.navigateToNextPage({
       page: (
         <ControllerProvider type={ContactsController} create={() => new ContactsController()}>

@@ -26,14 +26,12 @@ import type { PictureFile } from '../../../../../core/platform/media_library/typ
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
 import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
 import { MainChatController } from '../../chatPage/controller/main_chat_controller';
-import { replacePage } from '../../chat_navigation';
+import { CHAT_TAB_INDEX, replacePage } from '../../chat_navigation';
 import { ItemPositionsListener, ItemScrollController } from '../../single_chat_page/controller/list_controls';
 import {
+  type ActionResult,
   CHECK_CONNECTION_TEXT,
-  REPORT_DONE_TEXT,
-  REPORT_FAILED_TEXT,
-  REPORT_TEXT,
-  SUCCESS_HEADING,
+  sendReport,
 } from '../../single_chat_page/controller/single_chat_controller';
 import type { PickedPicture } from '../../single_chat_page/controller/send_form';
 import {
@@ -45,19 +43,10 @@ import {
 import { REACTION_TYPES, TopicModel, TopicUpdateModel } from '../model/topic_model';
 
 export const TOPIC_EVENT = 'ForumSendTopicUpdated';
-const CHAT_TAB_INDEX = 3;
 const SOCKET_SCROLL_DELAY_MS = 300;
 const SOCKET_SCROLL_MS = 100;
 const SEND_SCROLL_DELAY_MS = 300;
 const SEND_SCROLL_MS = 600;
-
-/** The sheet the screen shows after a refused topic or a report. */
-export interface TopicSheet {
-  success: boolean;
-  message: string;
-  /** None: the sheet's own default heading. */
-  heading: string | null;
-}
 
 /** One entry of the who-reacted list: the reacting user, as the room member row reads one. */
 export interface ReactedUser {
@@ -273,7 +262,7 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
     pictureFile: PictureFile | null,
     subject: string,
     text: string,
-  ): Promise<TopicSheet | null> {
+  ): Promise<ActionResult | null> {
     if (text.trim() === '' && pictureFile === null) return null;
     const picture: PickedPicture | null =
       pictureFile === null ? null : { kind: 'localFile', uri: pictureFile.uri, mimeType: pictureFile.mimeType };
@@ -406,19 +395,8 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
   }
 
   /** Reports a topic; the sheet to show, or none when the server answered without data. */
-  async reportTopic(topicId: number): Promise<TopicSheet | null> {
-    try {
-      const answer = await HttpService.post(ApiRoutes.REPORT_TOPIC, {
-        body: REPORT_TEXT,
-        report_reason: 1,
-        topic: topicId,
-      });
-      if (answer.data == null) return null;
-      return { success: true, message: REPORT_DONE_TEXT, heading: SUCCESS_HEADING };
-    } catch (error) {
-      appPrint('report: ' + describe(error));
-      return { success: false, message: REPORT_FAILED_TEXT, heading: null };
-    }
+  reportTopic(topicId: number): Promise<ActionResult | null> {
+    return sendReport(ApiRoutes.REPORT_TOPIC, { report_reason: 1, topic: topicId });
   }
 
   /** Back to the chat tab, on its public groups. */

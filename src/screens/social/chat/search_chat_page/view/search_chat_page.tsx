@@ -17,7 +17,7 @@ import { ChatDetailWidget } from '../../chatPage/view/chat_detail_widget';
 import { tileOf } from '../../chatPage/view/row_rules';
 import type { ChatRow } from '../../conversation_cache';
 import { ChatTexts } from '../../view/chat_texts';
-import { Entrance, entranceDelay } from '../../view/entrance';
+import { Entrance, entranceDelay } from '../../../../../core/widgets/layouts/entrance';
 import { SearchBox } from '../../view/search_box';
 import { SearchChatController } from '../controller/search_chat_controller';
 

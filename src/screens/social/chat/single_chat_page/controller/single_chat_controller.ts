@@ -25,6 +25,7 @@ import { isJsonMap } from '../../../../../core/models/json';
 import type { PictureFile } from '../../../../../core/platform/media_library/types';
 import { cancelNotificationWithId } from '../../../../../core/utils/notification_handler';
 import { appPrint } from '../../../../../core/utils/printer';
+import { muteConversation, unmuteConversation } from '../../../../../core/utils/requests/conversation_notify';
 import type {
   LocalVoiceFile,
   VoiceChatController,
@@ -32,14 +33,8 @@ import type {
 import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
 import { mediaAddress } from '../../../../../core/widgets/image/media_address';
 import { restoreChatTab } from '../../chat_navigation';
-import {
-  recordLastMessage,
-  setConversationMuted,
-  setPartnerBlocked,
-  unmuteSucceeded,
-} from '../../conversation_cache';
+import { recordLastMessage, setConversationMuted, setPartnerBlocked } from '../../conversation_cache';
 import { MessageContent, MessageModel, VoiceModel } from '../model/message_model';
-import { NotifyModel } from '../model/notify_model';
 import { FocusNode, ItemPositionsListener, ItemScrollController } from './list_controls';
 import { cachedRunBelow, oldestOffset, prependOlder, sortById, upsertMessage } from './message_list';
 import { localPictureOf, localVoiceOf, type PickedPicture, sendMessageForm } from './send_form';
@@ -56,13 +51,6 @@ export const BLOCK_DONE_TEXT = 'مسدود سازی با موفقیت ثبت ش�
 export const BLOCK_FAILED_TEXT = 'مشکلی در مسدود سازی بوجود آمده است';
 export const REPORT_DONE_TEXT = 'گزارش شما با موفقیت ثبت شد.';
 export const REPORT_FAILED_TEXT = 'مشکلی در ثبت گزارش بوجود آمده است';
-
-/** Hours of each mute choice, as the mute request takes them. */
-export const MUTE_HOURS: Readonly<Record<Exclude<NotificationState, NotificationState.UnMute>, number>> = {
-  [NotificationState.Mute1Hour]: 1,
-  [NotificationState.Mute2Day]: 48,
-  [NotificationState.Mute]: 999999999,
-};
 
 const SCROLL_MS = 100;
 const SOCKET_SCROLL_DELAY_MS = 300;
@@ -88,6 +76,24 @@ export interface NotificationChoiceHooks {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reports a conversation, topic or comment (`fields` name it and the reason); the sheet to show, or none when the
+ * server answered without data.
+ */
+export async function sendReport(
+  route: Parameters<typeof HttpService.post>[0],
+  fields: Record<string, unknown>,
+): Promise<ActionResult | null> {
+  try {
+    const answer = await HttpService.post(route, { body: REPORT_TEXT, ...fields });
+    if (answer.data == null) return null;
+    return { success: true, message: REPORT_DONE_TEXT, heading: SUCCESS_HEADING };
+  } catch (error) {
+    appPrint('report: ' + describe(error));
+    return { success: false, message: REPORT_FAILED_TEXT, heading: null };
+  }
 }
 
 function hasNextPage(page: PaginatedList): boolean {
@@ -484,8 +490,6 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
       this.voiceSends++;
       this.notifyListeners();
     }
-    appPrint('chatable_id : ' + id);
-    appPrint('message_id : ' + String(message.reply_to));
     let answer: ApiResponse;
     try {
       const form = await sendMessageForm({
@@ -500,7 +504,7 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
       appPrint('sendMessage: ' + describe(error));
       return this.withdraw(message, voice !== null, true);
     }
-    appPrint('response : ' + verdict(answer) + '}');
+    appPrint('sendMessage: ' + verdict(answer));
     const msg = answer.meta?.msg;
     if (msg == null) return this.withdraw(message, voice !== null, true);
     if (msg !== 'OK') return this.withdraw(message, voice !== null, false);
@@ -556,51 +560,20 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     partner.isMuted = state !== NotificationState.UnMute;
     this.notifyListeners();
     if (state === NotificationState.UnMute) {
-      partner.isMuted = !(await this.unMuteUser(id, hooks.refresh));
-    } else if ((await this.muteUser(hooks.refresh, state)) === null) {
+      const unmuted = await unmuteConversation(id);
+      setConversationMuted(id, !unmuted);
+      hooks.refresh();
+      partner.isMuted = !unmuted;
+    } else if (await muteConversation(id, state)) {
+      hooks.refresh();
+      setConversationMuted(id, true);
+    } else {
+      // The cached rows stay as they were.
       partner.isMuted = false;
       hooks.closeSheet();
       this.showErrorDialog(MUTE_FAILED_TEXT, { isError: true, snackPosition: 'top' });
     }
     this.notifyListeners();
-  }
-
-  /** The mute record when the server muted the conversation; none otherwise, and the cached rows stay. */
-  async muteUser(
-    refresh: () => void,
-    state: Exclude<NotificationState, NotificationState.UnMute>,
-  ): Promise<NotifyModel | null> {
-    const id = this._conversationId;
-    if (id === null) return null;
-    try {
-      const answer = await HttpService.post(ApiRoutes.DISABLE_NOTIFY_CONVERSATION, {
-        conversation_id: id,
-        expire_time: MUTE_HOURS[state],
-      });
-      const data = answer.data;
-      if (!Array.isArray(data) || data.length === 0) return null;
-      const record = NotifyModel.fromJson(data[0]);
-      refresh();
-      setConversationMuted(id, true);
-      return record;
-    } catch (error) {
-      appPrint('muteUser: ' + describe(error));
-      return null;
-    }
-  }
-
-  async unMuteUser(conversationId: number, refresh: () => void): Promise<boolean> {
-    let success = false;
-    try {
-      success = unmuteSucceeded(
-        await HttpService.post(ApiRoutes.ENABLE_NOTIFY_CONVERSATION, { conversation_id: conversationId }),
-      );
-    } catch (error) {
-      appPrint('unMuteUser: ' + describe(error));
-    }
-    setConversationMuted(conversationId, !success);
-    refresh();
-    return success;
   }
 
   /** Blocks the partner; the sheet to show, or none when the server answered without data. */
@@ -621,21 +594,10 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
   }
 
   /** Reports the conversation; the sheet to show, or none when the server answered without data. */
-  async report(): Promise<ActionResult | null> {
+  report(): Promise<ActionResult | null> {
     const id = this._conversationId;
-    if (id === null) return null;
-    try {
-      const answer = await HttpService.post(ApiRoutes.REPORT_SINGLE_CHAT, {
-        body: REPORT_TEXT,
-        reason: 1,
-        conversation: id,
-      });
-      if (answer.data == null) return null;
-      return { success: true, message: REPORT_DONE_TEXT, heading: SUCCESS_HEADING };
-    } catch (error) {
-      appPrint('report: ' + describe(error));
-      return { success: false, message: REPORT_FAILED_TEXT, heading: null };
-    }
+    if (id === null) return Promise.resolve(null);
+    return sendReport(ApiRoutes.REPORT_SINGLE_CHAT, { reason: 1, conversation: id });
   }
 
   /** Leaves for the chat tab; false, with a notice, while a voice message is still on its way. */

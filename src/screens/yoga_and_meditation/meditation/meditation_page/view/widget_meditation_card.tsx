@@ -1,5 +1,5 @@
-import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../../../../core/config/fonts';
 import { SizeConfig } from '../../../../../core/config/size_config';
@@ -7,6 +7,7 @@ import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import { ImageBuilderWidget } from '../../../../../core/widgets/image/image_builder_widget';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../../../../core/widgets/vector/svg_elements';
 import { STRIP } from './hub_rules';
+import { useEntrance } from './use_entrance';
 
 const ENTRANCE_MS = 450;
 const STAGGER_MS = 90;
@@ -46,18 +47,7 @@ export function MeditationCardWidget({
   const gradientId = `cover${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const tint = colour ?? theme.primaryColor;
   const width = STRIP.cardShare * SizeConfig.screenWidth;
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      delay: position * STAGGER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, position]);
+  const progress = useEntrance(position, ENTRANCE_MS, STAGGER_MS);
 
   return (
     <Animated.View

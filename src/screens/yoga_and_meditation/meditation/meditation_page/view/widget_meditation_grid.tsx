@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFontFace } from '../../../../../core/config/fonts';
 import { SizeConfig } from '../../../../../core/config/size_config';
@@ -7,6 +6,7 @@ import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import type { Meditation } from '../../../../../core/models/meditation';
 import { ImageBuilderWidget } from '../../../../../core/widgets/image/image_builder_widget';
 import { GRID, gridItemCount } from './hub_rules';
+import { useEntrance } from './use_entrance';
 
 const ENTRANCE_MS = 375;
 const STAGGER_MS = 60;
@@ -18,23 +18,6 @@ export interface MeditationGridWidgetProps {
   /** Shows the first six only. */
   limited: boolean;
   testID?: string;
-}
-
-/** Scales and fades in, later the further down and along the grid it stands. */
-function useEntrance(position: number): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      delay: position * STAGGER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, position]);
-  return progress;
 }
 
 function GridItem({
@@ -51,7 +34,11 @@ function GridItem({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const progress = useEntrance(Math.floor(index / GRID.columns) + (index % GRID.columns));
+  const progress = useEntrance(
+    Math.floor(index / GRID.columns) + (index % GRID.columns),
+    ENTRANCE_MS,
+    STAGGER_MS,
+  );
   const tint = AppColors.withOpacity(meditation.foregroundColor ?? theme.primaryColor, 0.4);
   return (
     <Animated.View

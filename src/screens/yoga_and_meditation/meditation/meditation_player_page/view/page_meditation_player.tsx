@@ -1,4 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  PlayerFailure,
+  usePlayerDuration,
+  usePlayerPosition,
+  usePlayerState,
+} from '../../../../../core/widgets/audio/player_parts';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppVectors } from '../../../../../core/config/app_assets';
@@ -8,10 +14,8 @@ import { useController } from '../../../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import type { Meditation } from '../../../../../core/models/meditation';
-import type { PlaylistPlayer } from '../../../../../core/platform/audio/playlist_types';
 import { appPrint } from '../../../../../core/utils/printer';
 import { AppVector } from '../../../../../core/widgets/app_vector';
-import { AppButton } from '../../../../../core/widgets/buttons/app_button';
 import { touchAreaStyle } from '../../../../../core/widgets/buttons/touch_area';
 import { VoiceGlyph } from '../../../../../core/widgets/chat/voice/voice_glyphs';
 import { FillGlyph } from '../../../../../core/widgets/form/glyphs';
@@ -44,24 +48,6 @@ function logged(task: () => Promise<unknown>): void {
     appPrint(`MeditationPlayerPage: ${error instanceof Error ? error.message : String(error)}`),
   );
 }
-
-// The player's own reports, read as they stand whenever it tells of a change.
-function usePlayerValue<T>(
-  player: PlaylistPlayer,
-  subscribe: (player: PlaylistPlayer, onChange: () => void) => () => void,
-  read: (player: PlaylistPlayer) => T,
-): T {
-  const listen = useCallback((onChange: () => void) => subscribe(player, onChange), [player, subscribe]);
-  const snapshot = useCallback(() => read(player), [player, read]);
-  return useSyncExternalStore(listen, snapshot, snapshot);
-}
-
-const onPosition = (player: PlaylistPlayer, onChange: () => void) => player.onPosition(onChange);
-const onDuration = (player: PlaylistPlayer, onChange: () => void) => player.onDuration(onChange);
-const onState = (player: PlaylistPlayer, onChange: () => void) => player.onPlayerState(onChange);
-const positionOf = (player: PlaylistPlayer) => player.position;
-const durationOf = (player: PlaylistPlayer) => player.duration;
-const stateOf = (player: PlaylistPlayer) => player.playerState;
 
 function Artwork({
   previous,
@@ -157,8 +143,8 @@ function IndeterminateBar({ width }: { width: number }) {
 function SeekArea({ controller }: { controller: MeditationPlayerController }) {
   const theme = useAppTheme();
   const player = controller.playlistPlayer;
-  const duration = usePlayerValue(player, onDuration, durationOf);
-  const position = usePlayerValue(player, onPosition, positionOf);
+  const duration = usePlayerDuration(player);
+  const position = usePlayerPosition(player);
   const width = SizeConfig.screenWidth;
   if (duration === null) return <IndeterminateBar width={width} />;
   const { total, elapsed } = timeTexts(duration, position);
@@ -240,8 +226,8 @@ function ControlButton({
 function Controls({ controller }: { controller: MeditationPlayerController }) {
   const theme = useAppTheme();
   const player = controller.playlistPlayer;
-  const state = usePlayerValue(player, onState, stateOf);
-  const duration = usePlayerValue(player, onDuration, durationOf);
+  const state = usePlayerState(player);
+  const duration = usePlayerDuration(player);
   const centre = centreControl(state, duration);
   const hasPrevious = controller._activeItem > 0;
   const hasNext = controller._activeItem < controller.list.length - 1;
@@ -366,30 +352,6 @@ function DownloadControl({
   }
 }
 
-function PlayerFailure({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="meditation.player.failed" style={styles.failure}>
-      <Text
-        style={[
-          withFontFace({ ...theme.textTheme.bodyLarge, color: AppColors.css(AppColors.errorText) }),
-          styles.centredText,
-        ]}
-      >
-        {PLAYER_TEXTS.failed}
-      </Text>
-      <AppButton
-        testID="meditation.player.retry"
-        text={PLAYER_TEXTS.retry}
-        onTap={onRetry}
-        width={160}
-        height={40}
-        margin={{ top: 8 }}
-      />
-    </View>
-  );
-}
-
 /** The active meditation of the player: its artwork, title, seek bar, controls, repeat and download. */
 export function MeditationPlayerPage() {
   const controller = useController(MeditationPlayerController);
@@ -425,7 +387,13 @@ export function MeditationPlayerPage() {
             {active?.title ?? ''}
           </Text>
           {controller.loadFailed ? (
-            <PlayerFailure onRetry={() => logged(() => controller.retry())} />
+            <PlayerFailure
+              testID="meditation.player"
+              text={PLAYER_TEXTS.failed}
+              retryText={PLAYER_TEXTS.retry}
+              onRetry={() => logged(() => controller.retry())}
+              style={styles.failure}
+            />
           ) : (
             <SeekArea key={controller._activeItem} controller={controller} />
           )}
@@ -483,7 +451,6 @@ const styles = StyleSheet.create({
     marginTop: 28,
     minHeight: 44,
   },
-  failure: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 28, marginTop: 16 },
-  centredText: { textAlign: 'center', writingDirection: 'rtl' },
+  failure: { marginTop: 16 },
   pointer: { cursor: 'pointer' },
 });

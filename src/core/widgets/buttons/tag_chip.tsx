@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { withFontFace } from '../../../../core/config/fonts';
-import { AppColors, useAppTheme } from '../../../../core/config/themes';
-import { MIN_TOUCH_SIDE } from '../../../../core/widgets/buttons/touch_area';
+import { withFontFace } from '../../config/fonts';
+import { AppColors, useAppTheme } from '../../config/themes';
+import { MIN_TOUCH_SIDE } from './touch_area';
 
-export interface TagWidgetProps {
+export interface TagChipProps {
   /** Shown after a "#". */
   text: string;
   /** Without it the chip does nothing. */
@@ -13,8 +13,8 @@ export interface TagWidgetProps {
   testID?: string;
 }
 
-/** A tag chip: "#" and the tag on the primary colour. A chip that can be tapped takes taps over at least 44 high. */
-export function TagWidget({ text, onTap, margin, testID }: TagWidgetProps) {
+/** A tag: "#" and its name on the primary colour; one that opens its list takes taps over at least 44 high. */
+export function TagChip({ text, onTap, margin, testID }: TagChipProps) {
   const theme = useAppTheme();
   const chip = (
     <View

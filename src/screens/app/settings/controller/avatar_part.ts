@@ -1,7 +1,0 @@
-import type { MultipartFile } from '../../../../core/config/network/multipart_form';
-import { files } from '../../../../core/platform/files';
-
-/** The written picture as the phone's form sends a file: by its address on disk. */
-export async function avatarPart(path: string, fileName: string): Promise<MultipartFile> {
-  return { uri: await files.localAddress(path), fileName, mimeType: 'image/jpeg' };
-}
