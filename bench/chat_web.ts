@@ -187,9 +187,11 @@ export async function benchChatWeb({
       `  goal < ${GOALS.openMs} ms`,
     );
     row('scroll: from its end to its first message', ms(scroll.totalMs));
+    // The browser reports only the tasks over 50 ms: without any, all that is known is that none took longer.
+    const longest = scroll.tasks === 0 ? `${'≤ 50'.padStart(6)} ms` : ms(scroll.longestTaskMs);
     row(
       'longest task during the scroll',
-      `${ms(scroll.longestTaskMs)} ${`(${scroll.tasks} tasks over 50 ms)`.padEnd(22)}`,
+      `${longest} ${`(${scroll.tasks} tasks over 50 ms)`.padEnd(22)}`,
       `  goal ≤ ${GOALS.taskMs} ms`,
     );
   } finally {

@@ -17,6 +17,7 @@ const ZONE_SENSITIVE = [
   'src/core/widgets/persian_date',
   'src/screens/social/event',
   'src/screens/social/chat/single_chat_page/view',
+  'src/screens/social/chat/private_group_Chat_page/view',
   'src/screens/social/friends/view',
   'src/screens/social/profilePage/view',
   'src/screens/social/Invite_friends/model',

@@ -22,8 +22,8 @@ import {
 import { prefetchLoadStates } from './core/config/lazy_page';
 import { LazyModule } from './core/config/lazy_module';
 import { HttpService } from './core/config/network/http_service';
-import { registerCoreRoutes } from './core/config/korvex_navigations';
 import { type PageRoute, PageRoutes } from './core/config/page_routes';
+import { registerCoreRoutes } from './core/config/page_routes_core';
 import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
 import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
 import { MyCustomScrollBehavior } from './core/config/scroll_behavior';

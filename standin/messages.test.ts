@@ -164,7 +164,7 @@ describe('sending a message', () => {
     ['someone outside the conversation', 'maryam', { body: 'x', chatable_id: '1' }, 403],
     ['an unknown conversation', 'sara', { body: 'x', chatable_id: '99' }, 404],
     ['a malformed conversation id', 'sara', { body: 'x', chatable_id: '1 OR 1=1' }, 404],
-    ['another chatable type', 'sara', { body: 'x', chatable_id: '1', chatable_type: 'room' }, 422],
+    ['an unknown chatable type', 'sara', { body: 'x', chatable_id: '1', chatable_type: 'topic' }, 422],
     ['nothing to send', 'sara', { body: '   ', chatable_id: '1' }, 422],
     [
       'a reply to a message of another conversation',

@@ -12,6 +12,7 @@ import {
   type SeedUser,
   unregisteredAccount,
 } from './fixtures/seed';
+import { seedRoomMedia } from './fixtures/rooms';
 
 export type UserRecord = Omit<SeedUser, 'name'> & { name: SeedName | null };
 
@@ -176,6 +177,7 @@ export class StandinState {
         mutedBy: new Set(),
       });
     }
+    seedRoomMedia(this, id);
     for (const seed of SEED_GROUPS) this.groups.set(seed.id, { ...seed });
   }
 

@@ -14,6 +14,10 @@ import {
 } from '../src/screens/social/chat/group_chat_page/controller/group_chat_controller';
 import { TopicModel } from '../src/screens/social/chat/group_chat_page/model/topic_model';
 import { CommentChatController } from '../src/screens/social/chat/comment_chat_page/controller/comment_chat_controller';
+import { MainChatController } from '../src/screens/social/chat/chatPage/controller/main_chat_controller';
+import { PICTURE_TOPIC_TEXT } from '../src/screens/social/chat/chatPage/controller/conversation_list';
+import { GroupChatCategoryModel } from '../src/screens/social/chat/chatPage/model/conversations_model';
+import { cachedGroups, setCachedGroups } from '../src/screens/social/chat/conversation_cache';
 import { CHECK_CONNECTION_TEXT } from '../src/screens/social/chat/single_chat_page/controller/single_chat_controller';
 import { addTopic, NOT_MEMBER_TEXT } from '../standin/routes/forum';
 import { bearer, bodyOf, httpClient } from '../standin/test_clients';
@@ -349,6 +353,36 @@ describe('comments', () => {
     expect(standin.requests().filter((r) => r.path.startsWith('/api/')).map((r) => r.path)).toEqual([
       '/api/v1/topic/comment/report',
     ]);
+  });
+});
+
+describe("the chat tab's forum updates", () => {
+  test('an update that is not one is ignored; a good one moves its group up with its line', async () => {
+    // A conversation list already there: the tab loads nothing of its own.
+    AppGlobals.cachedConversations = [];
+    AppGlobals.reloadConversations = false;
+    setCachedGroups([1, 2].map((id) => new GroupChatCategoryModel({ id, name: `گروه ${id}` })));
+    const tab = new MainChatController();
+    await until("Sara's forum channel", () => joined('private-forum.user.1'));
+    const send = (data: unknown) => standin.trigger('private-forum.user.1', 'ForumListUpdated', { data });
+    const text = { message_content: { text: 'نباید دیده شود' } };
+    for (const bad of [
+      { group_id: '2', topic: { ...text, user: 'سارا' } },
+      { group_id: '2', topic: { message_content: { text: 'نباید', image: [] } } },
+      { group_id: '2', topic: { ...text, id: '5' } },
+      { group_id: '2', topic: text, topic_comments: [] },
+    ]) {
+      send(bad);
+    }
+    send({ group_id: '1', topic_id: 9, topic: { id: 9, message_content: { image: [{ original_url: '/t.png' }] } } });
+    await until('the good one', () => cachedGroups()!.some((group) => group.description !== null));
+    expect(cachedGroups()!.map((group) => [group.id, group.description])).toEqual([
+      [1, PICTURE_TOPIC_TEXT],
+      [2, null],
+    ]);
+    tab.dispose();
+    setCachedGroups(null);
+    AppGlobals.cachedConversations = null;
   });
 });
 

@@ -1,9 +1,10 @@
 import { type Answer, MESSAGES, ok, page, paginated, refuse } from '../envelope';
 import { fieldsOf } from '../http_body';
 import { storeUpload } from '../media';
-import { conversationRowJson, lastActivity, messageJson, roomRowJson } from '../records';
+import { conversationRowJson, lastActivity, messageJson } from '../records';
 import type { Router, SignedInContext } from '../router';
 import { type Conversation, serverTime, type StandinState } from '../state';
+import { roomActivity, roomRow, sendRoomMessage } from './room_records';
 import { isBlockedBetween, isBlockedBy } from './social';
 
 /** Messages of a conversation per page, newest first: the size of the app's cache window. */
@@ -84,6 +85,7 @@ function sendMessage(ctx: SignedInContext) {
   const fields = fieldsOf(ctx);
   const files = ctx.body.kind === 'multipart' ? ctx.body.files : [];
 
+  if (fields.chatable_type === 'room') return sendRoomMessage(ctx);
   if (fields.chatable_type !== 'conversation') return refuse(422, MESSAGES.invalid);
   const found = ownConversation(ctx, fields.chatable_id);
   if ('kind' in found) return found;
@@ -264,8 +266,8 @@ export function chatRoutes(router: Router): void {
         row: rowFor(state, c, user.id),
       })),
       ...state.roomsOf(user.id).map((room) => ({
-        at: lastActivity(room.messages),
-        row: roomRowJson(state, room, user.id),
+        at: roomActivity(state, room),
+        row: roomRow(state, room, user.id),
       })),
     ]
       .sort((a, b) => b.at.localeCompare(a.at))

@@ -18,6 +18,7 @@ import { podcastRoutes } from './podcasts';
 import { profileRoutes } from './profile';
 import { profileSettingsRoutes } from './profile_settings';
 import { registerRoutes } from './register';
+import { roomRoutes } from './rooms';
 import { socialRoutes } from './social';
 import { updateRoutes } from './update';
 import { userRoutes } from './user';
@@ -29,6 +30,7 @@ export function buildRouter(credentials: SocketCredentials): Router {
   broadcastingRoutes(router, credentials);
   userRoutes(router);
   chatRoutes(router);
+  roomRoutes(router);
   forumRoutes(router);
   connectRoutes(router);
   mediaRoutes(router);

@@ -1,12 +1,7 @@
 import { memo, type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  SlidingSheetDialog,
-  SlidingSheetRoute,
-  SLIDING_SHEET_ROUTE_OPTIONS,
-  showSlidingBottomSheet,
-} from '../widgets/bottom_sheet/sheet_dialog';
+import { SlidingSheetDialog, showSlidingBottomSheet } from '../widgets/bottom_sheet/sheet_dialog';
 import { SHEET_DIALOG_DURATION_MS } from '../widgets/bottom_sheet/sheet_dialog_rules';
 import { ScrollSpec, SnapPositioning, SnapSpec } from '../widgets/bottom_sheet/sheet_specs';
 import { AppButton } from '../widgets/buttons/app_button';
@@ -15,8 +10,6 @@ import { DismissibleFocus } from '../widgets/form/dismissible_focus';
 import { dismissFocus } from '../widgets/form/focus';
 import { ChangeNotifier } from './change_notifier';
 import { withFontFace } from './fonts';
-import { PageRoutes } from './page_routes';
-import { RouteNames } from './route_names';
 import { AppColors, useAppTheme } from './themes';
 import { useNotifier } from './use_notifier';
 
@@ -188,15 +181,8 @@ function appSheetDialog<T>(
   });
 }
 
-/** The core's own routes: the app sheet's transparent dialog route. */
-export function registerCoreRoutes(): void {
-  PageRoutes.register(RouteNames.KorvexBottomSheet, {
-    component: SlidingSheetRoute,
-    // A navigation entry of its own, so that the browser's back button closes it as the phone's does.
-    path: 'sheet',
-    options: SLIDING_SHEET_ROUTE_OPTIONS,
-  });
-}
+// The sheet route is registered from a module of its own, light enough for the first page's script.
+export { registerCoreRoutes } from './page_routes_core';
 
 // Header, body and footer redraw only when their own inputs change, not on every frame the sheet moves.
 

@@ -156,6 +156,20 @@ describe('a lazily loaded page', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('سلام سارا');
   });
 
+  test('a quiet page draws nothing while its code comes, and still offers the retry when it cannot come', async () => {
+    const net = network<ComponentType<{ name: string }>>();
+    const Page = lazyPage(net.request, 'Greeting', { quiet: true });
+    const view = await render(<Page name="سارا" />);
+    expect(view.toJSON()).toBeNull();
+    await act(async () => net.last().reject(offline()));
+    expect(screen.getByTestId('lazy.Greeting.failed')).toHaveTextContent(LAZY_PAGE_FAILED_TEXT);
+
+    await fireEvent.press(screen.getByTestId('lazy.Greeting.retry'));
+    expect(view.toJSON()).toBeNull();
+    await act(async () => net.last().resolve(Greeting));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('سلام سارا');
+  });
+
   test('a page gone before its code came is not updated, and the code is kept for its next showing', async () => {
     const { net, Page } = page();
     const error = jest.spyOn(console, 'error');

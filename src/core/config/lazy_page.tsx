@@ -67,16 +67,29 @@ export function useOnDemand<M>(part: LazyModule<M>, name: string): OnDemandState
   return { module, failed, retry };
 }
 
+export interface LazyPageOptions {
+  /**
+   * Nothing in place of the spinner while the code comes: for a route over the page below it, whose opener has
+   * the code already, so that it comes at once.
+   */
+  quiet?: boolean;
+}
+
 /**
  * A page loaded by `load` (typically `() => import('./page').then((m) => m.Page)`): a spinner while it comes,
  * the page once it is there, and a Persian message with a retry when it could not be fetched.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  { quiet = false }: LazyPageOptions = {},
+): LazyPage<P> {
   const module = new LazyModule(load);
   function Lazy(props: P) {
     const { module: Page, failed, retry } = useOnDemand(module, name);
     if (Page != null) return <Page {...props} />;
-    return failed ? <LazyPageFailure name={name} onRetry={retry} /> : <LazyPageLoading name={name} />;
+    if (failed) return <LazyPageFailure name={name} onRetry={retry} />;
+    return quiet ? null : <LazyPageLoading name={name} />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Object.assign(Lazy, { module });

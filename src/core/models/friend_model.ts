@@ -32,6 +32,8 @@ export class UserModel {
   chatableId: number | null;
   /** The user's last activity, when the server tells it. */
   lastSeenAt: Date | null;
+  /** Chosen on a member-choice screen; local only, never read from or written to the server. */
+  isSelected: boolean;
 
   constructor(init: Partial<Fields<UserModel>> & { id: number }) {
     this.id = init.id;
@@ -44,6 +46,7 @@ export class UserModel {
     this.status = init.status ?? null;
     this.chatableId = init.chatableId ?? null;
     this.lastSeenAt = init.lastSeenAt ?? null;
+    this.isSelected = init.isSelected ?? false;
   }
 
   static fromJson(map: unknown): UserModel {

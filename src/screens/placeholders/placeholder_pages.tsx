@@ -9,7 +9,6 @@ export { LATER_TEXT } from './placeholder_titles';
 
 export const PLACEHOLDER_ROUTES: readonly PlaceholderName[] = [
   RouteNames.MainPage,
-  RouteNames.PrivateGroupChatPage,
   RouteNames.PageNotifications,
 ];
 

@@ -6,7 +6,6 @@ export const LATER_TEXT = 'این صفحه به‌زودی آماده می‌ش�
 /** The title each stand-in page shows in its bar: the title its real page will have, or its drawer entry's. */
 export const PLACEHOLDER_TITLES = {
   MainPage: 'خانه',
-  PrivateGroupChatPage: 'گفتگو',
   PageNotifications: 'اعلانات',
 } as const satisfies Partial<Record<RouteName, string>>;
 

@@ -257,6 +257,11 @@ export class LocalDateTime {
   }
 
   #isoText(): string {
+    // The engine writes the same fields in one piece, where joining them would make a chain of little texts
+    // that each ring's payload then carries along.
+    if (this.year >= 0 && this.year <= 9999 && this.microsecond === 0) {
+      return new Date(this.clock).toISOString().slice(0, 23);
+    }
     const year =
       this.year >= 0 && this.year <= 9999
         ? pad(this.year, 4)

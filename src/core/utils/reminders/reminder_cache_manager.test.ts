@@ -268,6 +268,44 @@ describe('ReminderCacheManager', () => {
     await scheduleReminderLocalNotification(record);
     expect(await stored()).toEqual(first);
   });
+
+  test('rings of several records taken in one change are each stored under their own record', async () => {
+    jest.useFakeTimers({ now: tehran('2025-03-03T00:00') });
+    const entry = (id: number, at: string) => {
+      const item = once(id, at);
+      item.ringTime = LocalDateTime.parse(at);
+      return item;
+    };
+    // Texts that JSON escapes, and texts that differ only where one ends and the next begins.
+    const rings: [MedicReminderItem, string, string][] = [
+      [entry(31, '2025-03-03T08:00'), 'a "b"', 'c'],
+      [entry(32, '2025-03-03T09:00'), 'a', '"b" c'],
+      [entry(31, '2025-03-03T10:00'), 'a', '"b" c'],
+      [entry(32, '2025-03-03T11:00'), 'a "b"', 'c'],
+      [entry(31, '2025-03-03T12:00'), 'خط\nدوم \\', ''],
+    ];
+    // Asked for together, they join one store.
+    await Promise.all(
+      rings.map(([item, title, text]) => ReminderCacheManager.addAReminderToQueue(item, { title, text })),
+    );
+    await ReminderCacheManager.idle();
+
+    const rows = await queueRows();
+    expect(rows.map(({ key }) => key)).toEqual(['31', '32']);
+    for (const { value } of rows) expect(value).toBe(JSON.stringify(JSON.parse(value)));
+    const stored = rows.flatMap(({ key, value }) =>
+      (
+        JSON.parse(value) as { rings: { record: number; title: string; body: string; payload: string }[] }
+      ).rings.map((ring) => [key, ring.record, decodeReminder(ring.payload)?.id, ring.title, ring.body]),
+    );
+    expect(stored).toEqual([
+      ['31', 31, 31, 'a "b"', 'c'],
+      ['31', 31, 31, 'a', '"b" c'],
+      ['31', 31, 31, 'خط\nدوم \\', ''],
+      ['32', 32, 32, 'a', '"b" c'],
+      ['32', 32, 32, 'a "b"', 'c'],
+    ]);
+  });
 });
 
 /**

@@ -427,16 +427,28 @@ async function change<T>(edit: (queue: RingQueue) => T): Promise<T> {
   }
 }
 
+const ALARM_N = ',"alarm":true,"n":';
+const NO_ALARM_N = ',"alarm":false,"n":';
+
 /** Adds the rings; with `replacing`, the record's rings that its run did not compute go. */
 function addRings(queue: RingQueue, rings: readonly NewRing[], replacing?: ReminderRun): void {
   const touched = new Set<number>();
-  // A record's rings share a few titles and bodies.
-  const textJson = new Map<string, string>();
-  const jsonOf = (text: string): string => {
-    let json = textJson.get(text);
-    if (json === undefined) textJson.set(text, (json = plainJson(text)));
-    return json;
+  // The text between a ring's moment and its payload is the same for all the rings of one title and body (a
+  // record has a few), and the text between its key and its moment for all the rings of a record: written once
+  // each, a ring's text is a few pieces, cheaper to make and to copy into the record's entry.
+  const middles = new Map<string, Map<string, string>>();
+  const middleOf = (title: string, body: string): string => {
+    let byBody = middles.get(title);
+    if (byBody === undefined) middles.set(title, (byBody = new Map()));
+    let middle = byBody.get(body);
+    if (middle === undefined) {
+      middle = `,"title":${plainJson(title)},"body":${plainJson(body)},"payload":`;
+      byBody.set(body, middle);
+    }
+    return middle;
   };
+  let recordPrefix = '';
+  let prefixOf = NaN;
   for (const ring of rings) {
     let n = queue.get(ring.record, ring.key)?.n;
     if (n === undefined) {
@@ -452,6 +464,10 @@ function addRings(queue: RingQueue, rings: readonly NewRing[], replacing?: Remin
     // Written out rather than spread, which costs more than the rest of the ring's handling; the fields keep
     // their order, and so their stored text.
     const { key, record, at, title, body, payload, alarm } = ring;
+    if (record !== prefixOf) {
+      prefixOf = record;
+      recordPrefix = `,"record":${plainJson(record)},"at":`;
+    }
     const stored: StoredRing = {
       key,
       record,
@@ -462,9 +478,8 @@ function addRings(queue: RingQueue, rings: readonly NewRing[], replacing?: Remin
       alarm,
       n,
       [RING_TEXT]:
-        `{"key":${plainJson(key)},"record":${plainJson(record)},"at":${plainJson(at)},` +
-        `"title":${jsonOf(title)},"body":${jsonOf(body)},"payload":${ring.payloadJson},` +
-        `"alarm":${plainJson(alarm)},"n":${plainJson(n)}}`,
+        `{"key":${plainJson(key)}${recordPrefix}${plainJson(at)}${middleOf(title, body)}` +
+        `${ring.payloadJson}${alarm ? ALARM_N : NO_ALARM_N}${plainJson(n)}}`,
     };
     queue.set(stored);
     touched.add(ring.record);

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 
 import { LazyModule } from '../../config/lazy_page';
 import { RouteNames } from '../../config/route_names';
 import { OnDemandLayer } from '../states/on_demand';
-import { RouteEntries, TRANSPARENT_MODAL_OPTIONS, useRouteEntry } from '../states/route_entries';
+import { RouteEntries, useRouteEntry } from '../states/route_entries';
 import { SHEET_DIALOG_DURATION_MS } from './sheet_dialog_rules';
 import type { SlidingSheetHandle } from './sheet_handle';
 import { ScrollSpec, SheetController, type SnapSpec } from './sheet_specs';
@@ -165,12 +165,6 @@ export function showSlidingBottomSheet<T = unknown>(
     (resolve) => new ShownDialog(builder as SlidingSheetDialogBuilder<unknown>, resolve),
   );
 }
-
-/** The route's options: transparent over the page, which the backdrop blurs. */
-export const SLIDING_SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
-  ...TRANSPARENT_MODAL_OPTIONS,
-  animationDuration: SHEET_DIALOG_DURATION_MS,
-};
 
 type SheetRouteProps = NativeStackScreenProps<Record<string, { sheet?: string } | undefined>, string>;
 

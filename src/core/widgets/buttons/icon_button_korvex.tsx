@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { withFontFace } from '../../config/fonts';
 import { BorderSide, equivalentCornerRadius, SquircleBorder, SquircleClipper } from '../../config/squircle';
 import { AppColors, FONT_FAMILY, useAppTheme } from '../../config/themes';
+import { blurIntensity } from '../layouts/blur_intensity';
 import { Path, Svg } from '../vector/svg_elements';
 import { touchAreaStyle } from './touch_area';
 
@@ -43,10 +44,7 @@ const squircleClip: ViewStyle =
     ? ({ overflow: 'hidden', borderRadius: cornerRadius, clipPath: `path('${clipPath}')` } as ViewStyle)
     : { overflow: 'hidden', borderRadius: cornerRadius };
 
-/** expo-blur's intensity for a blur of standard deviation `sigma` (its web blur is intensity × 0.2 px). */
-export function blurIntensity(sigma: number): number {
-  return Math.min(100, Math.max(0, sigma * 5));
-}
+export { blurIntensity };
 
 /**
  * The 40 × 40 squircle icon button of the app bars and headers: glow, shadow and a blur of what lies behind. It

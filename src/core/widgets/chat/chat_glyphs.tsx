@@ -1,4 +1,7 @@
-import { FillGlyph, type GlyphProps } from '../form/glyphs';
+import { memo, useMemo } from 'react';
+import Svg, { Path } from 'react-native-svg';
+
+import type { GlyphProps } from '../form/glyphs';
 
 // The Material icons the bubble shows, on their 24-unit grid.
 const PATHS = {
@@ -19,6 +22,18 @@ const PATHS = {
 
 export type ChatGlyphName = keyof typeof PATHS;
 
-export function ChatGlyph({ name, ...glyph }: GlyphProps & { name: ChatGlyphName }) {
-  return <FillGlyph {...glyph} d={PATHS[name]} />;
-}
+/** A filled Material icon; its shape is kept while only the test id around it changes. */
+export const ChatGlyph = memo(function ChatGlyph({
+  name,
+  size,
+  color,
+  testID,
+}: GlyphProps & { name: ChatGlyphName }) {
+  const d = PATHS[name];
+  const shape = useMemo(() => <Path d={d} fill={color} />, [d, color]);
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      {shape}
+    </Svg>
+  );
+});

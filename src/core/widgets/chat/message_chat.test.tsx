@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { clipboardFake, resetClipboardFake } from '../../../../test/fakes/clipboard';
 import { AppGlobals } from '../../config/app_globals';
 import { SenderMessage, TypeMessage } from '../../config/enums';
-import { AppColors, AppThemes } from '../../config/themes';
+import { AppColors, AppThemeContext, AppThemes } from '../../config/themes';
 import { UserModel } from '../../models/friend_model';
 import { User } from '../../models/show_profile';
 import { DateTimeFormatter } from '../../utils/date_time_formatter';
@@ -246,6 +246,77 @@ describe('content', () => {
     expect(screen.getByTestId('m.reply.text')).toHaveTextContent(line);
     await fireEvent.press(screen.getByTestId('m.reply'));
     expect(onTapReply).toHaveBeenCalledWith(4);
+  });
+});
+
+describe('a bubble drawn again', () => {
+  // The bubble keeps its styles and texts between renders: each must still follow what it is drawn from.
+  test('follows a new text size, a new time, a new delivery state and a new reply callback', async () => {
+    const onTapMenuReply = jest.fn();
+    const bubble = (delta: number, props: Partial<MessageChatProps>) => (
+      <AppThemeContext.Provider value={AppThemes.light(delta)}>
+        <MessageChat
+          testID="m"
+          senderMessage={SenderMessage.Me}
+          typeMessage={TypeMessage.Sending}
+          text="سلام"
+          createdAt={CREATED}
+          messageId={5}
+          {...props}
+        />
+      </AppThemeContext.Provider>
+    );
+    const view = await render(bubble(0, {}));
+    const textSize = Number(flat('m.text').fontSize);
+    const timeSize = Number(flat('m.time.text').fontSize);
+    expect(screen.getByTestId('m.time.tick.Sending')).toBeTruthy();
+    await openMenu();
+    expect(menuTitles()).toEqual(['کپی']);
+    await fireEvent.press(screen.getByTestId('m.menu.barrier'));
+
+    const later = new Date(CREATED.getTime() + 65 * 60 * 1000);
+    await view.rerender(bubble(4, { createdAt: later, typeMessage: TypeMessage.Sent, onTapMenuReply }));
+    expect(flat('m.text').fontSize).toBe(textSize + 4);
+    expect(flat('m.time.text').fontSize).toBe(timeSize + 4);
+    expect(flat('m.text')).toMatchObject({ writingDirection: 'rtl', maxWidth: 0.6 * screenWidth });
+    expect(screen.getByTestId('m.time.text')).toHaveTextContent(
+      DateTimeFormatter.timeToString(later, { showTime: true }),
+    );
+    expect(screen.queryByTestId('m.time.tick.Sending')).toBeNull();
+    expect(screen.getByTestId('m.time.tick.Sent')).toBeTruthy();
+    await openMenu();
+    await tapEntry('جواب');
+    expect(onTapMenuReply).toHaveBeenCalledWith(5);
+  });
+
+  test('bubbles of different shapes side by side keep their own boxes', async () => {
+    await render(
+      <>
+        <MessageChat testID="a" senderMessage={SenderMessage.Me} typeMessage={TypeMessage.Sent} text="x" />
+        <MessageChat
+          testID="b"
+          senderMessage={SenderMessage.Friend}
+          typeMessage={TypeMessage.Sent}
+          text="y"
+          rectangularShape
+          haveDistance
+        />
+        <MessageChat testID="c" senderMessage={SenderMessage.Me} typeMessage={TypeMessage.Sent} text="z" />
+      </>,
+    );
+    expect(flat('a.box')).toEqual(flat('c.box'));
+    expect(flat('a.box')).toMatchObject({
+      borderBottomRightRadius: 5,
+      borderBottomLeftRadius: 30,
+      marginBottom: 4,
+    });
+    expect(flat('b.box')).toMatchObject({
+      borderBottomRightRadius: 30,
+      borderBottomLeftRadius: 0,
+      marginBottom: 12,
+    });
+    expect(flat('b.box').backgroundColor).toBeUndefined();
+    expect(flat('a.text').writingDirection).toBe('ltr');
   });
 });
 

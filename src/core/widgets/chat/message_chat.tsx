@@ -1,5 +1,5 @@
-import { type ReactNode, useId, useReducer, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { memo, type ReactNode, useId, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppVectors, type ReactionType } from '../../config/app_assets';
@@ -11,6 +11,7 @@ import type { UserModel } from '../../models/friend_model';
 import { isRTL } from '../../utils/is_rtl';
 import { PopupMenuWidget } from '../buttons/popup_menu_widget';
 import {
+  type BubbleLayout,
   bubbleLayout,
   bubbleMaxSize,
   contentAlignment,
@@ -18,6 +19,7 @@ import {
   type MessageMenuEntry,
   messageMenuEntries,
 } from './bubble_rules';
+import { keptStyle, keptThemeStyle } from './bubble_styles';
 import { ChatGlyph } from './chat_glyphs';
 import type { ChatMessageRecord, ChatPicture, PrivateRoomChat, ReactionMap } from './chat_records';
 import { MessageMenuTexts } from './chat_texts';
@@ -67,6 +69,8 @@ export interface MessageChatProps {
   singleChatNotifier?: VoiceChatController | null;
   /** Private room: the voices' players when there is no `singleChatNotifier`, and who reacted how. */
   privateGroupChatController?: PrivateRoomChat | null;
+  /** A size of the bubble's own in place of its content's; the caller places it, so it keeps no side margins. */
+  size?: { width: number; height: number } | null;
   testID?: string;
 }
 
@@ -96,6 +100,7 @@ export function MessageChat(props: MessageChatProps) {
     haveDistance = false,
     singleChatNotifier,
     privateGroupChatController,
+    size,
     testID = 'chat.message',
   } = props;
   const theme = useAppTheme();
@@ -114,36 +119,47 @@ export function MessageChat(props: MessageChatProps) {
   const hasVoice = voices.length > 0;
   const voiceController = singleChatNotifier ?? privateGroupChatController ?? null;
 
-  const menuTaps: Record<MessageMenuEntry, () => void> = {
-    reactions: () => setWhoReactedOpen(true),
-    reply: () => {
-      if (messageId != null) onTapMenuReply?.(messageId);
-    },
-    copy: () => {
-      if (text != null) onTapCopy?.(text);
-    },
-    report: () => {
-      if (messageId != null) onTapReport?.(messageId);
-    },
-  };
-  const menuIcons: Record<MessageMenuEntry, CustomPopupMenuItem['icon']> = {
-    reactions: <ChatGlyph name="emojiOutlined" size={18} color={AppColors.css(theme.primaryColorDark)} />,
-    reply: AppVectors.arrowBack,
-    copy: AppVectors.copy,
-    report: AppVectors.iconHomeWarning,
-  };
-  const items = messageMenuEntries({
-    reactionTypes: reaction?.size ?? 0,
-    hasMenuReply: onTapMenuReply != null,
+  const reactionTypes = reaction?.size ?? 0;
+  const hasMenuReply = onTapMenuReply != null;
+  // The entries only matter once the menu opens; they are made again only when what they do changes.
+  const items = useMemo(() => {
+    const menuTaps: Record<MessageMenuEntry, () => void> = {
+      reactions: () => setWhoReactedOpen(true),
+      reply: () => {
+        if (messageId != null) onTapMenuReply?.(messageId);
+      },
+      copy: () => {
+        if (text != null) onTapCopy?.(text);
+      },
+      report: () => {
+        if (messageId != null) onTapReport?.(messageId);
+      },
+    };
+    const menuIcons: Record<MessageMenuEntry, CustomPopupMenuItem['icon']> = {
+      reactions: <ChatGlyph name="emojiOutlined" size={18} color={AppColors.css(theme.primaryColorDark)} />,
+      reply: AppVectors.arrowBack,
+      copy: AppVectors.copy,
+      report: AppVectors.iconHomeWarning,
+    };
+    return messageMenuEntries({ reactionTypes, hasMenuReply, isPresentedForComments }).map(
+      (entry) =>
+        new CustomPopupMenuItem({
+          title: MessageMenuTexts[entry],
+          icon: menuIcons[entry],
+          onTap: menuTaps[entry],
+        }),
+    );
+  }, [
+    reactionTypes,
+    hasMenuReply,
     isPresentedForComments,
-  }).map(
-    (entry) =>
-      new CustomPopupMenuItem({
-        title: MessageMenuTexts[entry],
-        icon: menuIcons[entry],
-        onTap: menuTaps[entry],
-      }),
-  );
+    messageId,
+    text,
+    onTapMenuReply,
+    onTapCopy,
+    onTapReport,
+    theme,
+  ]);
 
   const chooseReaction = (type: ReactionType) => {
     onTapReaction?.(type);
@@ -187,15 +203,7 @@ export function MessageChat(props: MessageChatProps) {
       <Text
         key="text"
         testID={`${testID}.text`}
-        style={[
-          withFontFace({ ...theme.textTheme.bodySmall, fontFamily: LATIN_DIGIT_FAMILY }),
-          styles.text,
-          {
-            maxWidth: 0.6 * screenWidth,
-            writingDirection: rtl ? 'rtl' : 'ltr',
-            textAlign: rtl ? 'right' : 'left',
-          },
-        ]}
+        style={textStyleOf(theme.textTheme.bodySmall, rtl, screenWidth)}
       >
         {text.trim()}
       </Text>,
@@ -218,30 +226,15 @@ export function MessageChat(props: MessageChatProps) {
     );
   }
 
-  const { corners, margin } = layout;
-  const box: ViewStyle = {
-    marginLeft: margin.left,
-    marginTop: margin.top,
-    marginRight: margin.right,
-    marginBottom: margin.bottom,
-    borderTopLeftRadius: corners.topLeft,
-    borderTopRightRadius: corners.topRight,
-    borderBottomLeftRadius: corners.bottomLeft,
-    borderBottomRightRadius: corners.bottomRight,
-    backgroundColor:
-      layout.fill === 'light'
-        ? AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.8))
-        : undefined,
-    alignItems: contentAlignment(text) === 'right' ? 'flex-end' : 'flex-start',
-    ...bubbleMaxSize(pictures.length, screenWidth),
-  };
+  const fill =
+    layout.fill === 'light' ? AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.8)) : undefined;
+  const box = boxStyleOf(layout, fill, contentAlignment(text), bubbleMaxSize(pictures.length, screenWidth));
+  const sized =
+    size == null ? box : [box, { ...size, maxWidth: size.width, maxHeight: size.height }, styles.flush];
 
   return (
     <>
-      <View
-        testID={`${testID}.row`}
-        style={[styles.row, { direction: layout.rowDirection, justifyContent: layout.justify }]}
-      >
+      <View testID={`${testID}.row`} style={rowStyleOf(layout)}>
         {layout.showsAvatar && senderTopic != null ? (
           <UserProfileWidget
             testID={`${testID}.avatar`}
@@ -255,7 +248,7 @@ export function MessageChat(props: MessageChatProps) {
           items={items}
           onReactionSelected={onTapReaction == null ? undefined : chooseReaction}
           child={
-            <View testID={`${testID}.box`} style={[styles.box, box]}>
+            <View testID={`${testID}.box`} style={sized}>
               {layout.fill === 'gradient' ? (
                 <FriendFill testID={`${testID}.box.gradient`} color={theme.primaryColor} />
               ) : null}
@@ -277,27 +270,94 @@ export function MessageChat(props: MessageChatProps) {
 }
 
 /** The other person's fill: a faint diagonal gradient of the primary colour. */
-function FriendFill({ color, testID }: { color: number; testID: string }) {
+const FriendFill = memo(function FriendFill({ color, testID }: { color: number; testID: string }) {
   // SVG ids are global on the web page: one per bubble, without the characters an id reference cannot hold.
   const id = `bubble${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const stop = AppColors.css(color);
+  // Kept between renders: a bubble drawn again under a new test id leaves its gradient alone.
+  const drawing = useMemo(
+    () => (
+      <>
+        <Defs>
+          <LinearGradient
+            id={id}
+            x1={FRIEND_GRADIENT.x1}
+            y1={FRIEND_GRADIENT.y1}
+            x2={FRIEND_GRADIENT.x2}
+            y2={FRIEND_GRADIENT.y2}
+          >
+            <Stop offset={0} stopColor={stop} stopOpacity={FRIEND_GRADIENT.startOpacity} />
+            <Stop offset={1} stopColor={stop} stopOpacity={FRIEND_GRADIENT.endOpacity} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      </>
+    ),
+    [id, stop],
+  );
   return (
     <Svg testID={testID} style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient
-          id={id}
-          x1={FRIEND_GRADIENT.x1}
-          y1={FRIEND_GRADIENT.y1}
-          x2={FRIEND_GRADIENT.x2}
-          y2={FRIEND_GRADIENT.y2}
-        >
-          <Stop offset={0} stopColor={stop} stopOpacity={FRIEND_GRADIENT.startOpacity} />
-          <Stop offset={1} stopColor={stop} stopOpacity={FRIEND_GRADIENT.endOpacity} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      {drawing}
     </Svg>
   );
+});
+
+const rowStyles = new Map<string, ViewStyle>();
+const boxStyles = new Map<string, ViewStyle>();
+const textStyles = new WeakMap<object, Map<string, TextStyle>>();
+
+function rowStyleOf({ rowDirection, justify }: BubbleLayout): ViewStyle {
+  return keptStyle(rowStyles, `${rowDirection}|${justify}`, () => ({
+    ...styles.row,
+    direction: rowDirection,
+    justifyContent: justify,
+  }));
+}
+
+function boxStyleOf(
+  { corners, margin }: BubbleLayout,
+  fill: string | undefined,
+  align: 'right' | 'left',
+  maxSize: { maxWidth?: number; maxHeight?: number },
+): ViewStyle {
+  const key = [
+    corners.topLeft,
+    corners.topRight,
+    corners.bottomLeft,
+    corners.bottomRight,
+    margin.left,
+    margin.top,
+    margin.right,
+    margin.bottom,
+    fill,
+    align,
+    maxSize.maxWidth,
+    maxSize.maxHeight,
+  ].join('|');
+  return keptStyle(boxStyles, key, () => ({
+    ...styles.box,
+    marginLeft: margin.left,
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+    borderTopLeftRadius: corners.topLeft,
+    borderTopRightRadius: corners.topRight,
+    borderBottomLeftRadius: corners.bottomLeft,
+    borderBottomRightRadius: corners.bottomRight,
+    ...(fill === undefined ? null : { backgroundColor: fill }),
+    alignItems: align === 'right' ? 'flex-end' : 'flex-start',
+    ...maxSize,
+  }));
+}
+
+function textStyleOf(base: TextStyle, rtl: boolean, screenWidth: number): TextStyle {
+  return keptThemeStyle(textStyles, base, `${rtl}|${screenWidth}`, () => ({
+    ...withFontFace({ ...base, fontFamily: LATIN_DIGIT_FAMILY }),
+    ...styles.text,
+    maxWidth: 0.6 * screenWidth,
+    writingDirection: rtl ? 'rtl' : 'ltr',
+    textAlign: rtl ? 'right' : 'left',
+  }));
 }
 
 const styles = StyleSheet.create({
@@ -305,4 +365,5 @@ const styles = StyleSheet.create({
   // The content column follows the pages' left-to-right direction, whichever side the bubble keeps to.
   box: { direction: 'ltr', justifyContent: 'space-evenly', overflow: 'hidden' },
   text: { paddingLeft: 15, paddingTop: 15, paddingRight: 15, paddingBottom: 5 },
+  flush: { marginLeft: 0, marginRight: 0 },
 });

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppGlobals } from '../../config/app_globals';
 import { withFontFace } from '../../config/fonts';
 import { AppColors, useAppTheme } from '../../config/themes';
 import type { UserModel } from '../../models/friend_model';
 import { replyPreview } from './bubble_rules';
+import { keptStyle, keptThemeStyle } from './bubble_styles';
 import { ChatGlyph } from './chat_glyphs';
 import type { ChatMessageRecord } from './chat_records';
 import { ReplyPreviewTexts } from './chat_texts';
@@ -25,8 +27,32 @@ function senderName(replyFrom: ChatMessageRecord, friend: UserModel | null | und
   return friend?.displayName ?? '';
 }
 
+const barStyles = new Map<string, ViewStyle>();
+const textStyles = new WeakMap<object, Map<string, TextStyle>>();
+
+function barStyleOf(color: string): ViewStyle {
+  return keptStyle(barStyles, color, () => ({ ...styles.bar, backgroundColor: color }));
+}
+
+function nameStyleOf(base: TextStyle): TextStyle {
+  return keptThemeStyle(textStyles, base, 'name', () => ({ ...withFontFace(base), ...styles.rtl }));
+}
+
+function lineStyleOf(base: TextStyle, color: string): TextStyle {
+  return keptThemeStyle(textStyles, base, `line|${color}`, () => ({
+    ...withFontFace({ ...base, color }),
+    ...styles.rtl,
+    ...styles.line,
+  }));
+}
+
 /** The preview of the message this one answers; a tap leads to that message. */
-export function ReplyMessageWidget({ onTapReply, replyFrom, friendData, testID }: ReplyMessageWidgetProps) {
+export const ReplyMessageWidget = memo(function ReplyMessageWidget({
+  onTapReply,
+  replyFrom,
+  friendData,
+  testID,
+}: ReplyMessageWidgetProps) {
   const theme = useAppTheme();
   const preview = replyPreview(replyFrom);
   const line = preview.kind === 'text' ? preview.text : ReplyPreviewTexts[preview.kind];
@@ -40,12 +66,9 @@ export function ReplyMessageWidget({ onTapReply, replyFrom, friendData, testID }
       }}
       style={styles.row}
     >
-      <View style={[styles.bar, { backgroundColor: AppColors.css(theme.primaryColor) }]} />
+      <View style={barStyleOf(AppColors.css(theme.primaryColor))} />
       <View style={styles.column}>
-        <Text
-          testID={testID && `${testID}.name`}
-          style={[withFontFace(theme.textTheme.bodySmall), styles.rtl]}
-        >
+        <Text testID={testID && `${testID}.name`} style={nameStyleOf(theme.textTheme.bodySmall)}>
           {senderName(replyFrom, friendData)}
         </Text>
         <View style={styles.lineRow}>
@@ -61,7 +84,7 @@ export function ReplyMessageWidget({ onTapReply, replyFrom, friendData, testID }
             testID={testID && `${testID}.text`}
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[withFontFace({ ...theme.textTheme.bodySmall, color: dim }), styles.rtl, styles.line]}
+            style={lineStyleOf(theme.textTheme.bodySmall, dim)}
           >
             {line}
           </Text>
@@ -69,7 +92,7 @@ export function ReplyMessageWidget({ onTapReply, replyFrom, friendData, testID }
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Right to left: the bar at the right edge, the texts to its left.

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { SenderMessage, TypeMessage } from '../../config/enums';
 import { withFontFace } from '../../config/fonts';
@@ -22,8 +23,19 @@ export interface TimeMessageWidgetProps {
   testID?: string;
 }
 
+// One text style per theme style, made once.
+const textStyles = new WeakMap<TextStyle, TextStyle>();
+function textStyleOf(base: TextStyle): TextStyle {
+  let kept = textStyles.get(base);
+  if (kept === undefined) {
+    kept = StyleSheet.create({ style: { ...withFontFace(base), ...styles.text } }).style;
+    textStyles.set(base, kept);
+  }
+  return kept;
+}
+
 /** A message's time of day and, on the user's own messages, the tick of its delivery state. */
-export function TimeMessageWidget({
+export const TimeMessageWidget = memo(function TimeMessageWidget({
   time,
   senderMessage,
   typeMessage,
@@ -33,13 +45,13 @@ export function TimeMessageWidget({
   const theme = useAppTheme();
   const mine = senderMessage === SenderMessage.Me;
   const tick = TICKS[typeMessage];
+  // Reading the time in Tehran is slow next to drawing the line: read once per time.
+  const at = time.getTime();
+  const clock = useMemo(() => DateTimeFormatter.timeToString(new Date(at), { showTime: true }), [at]);
   return (
-    <View testID={testID} style={[styles.row, { justifyContent: mine ? 'flex-end' : 'flex-start' }]}>
-      <Text
-        testID={testID && `${testID}.text`}
-        style={[withFontFace(theme.textTheme.labelSmall), styles.text]}
-      >
-        {DateTimeFormatter.timeToString(time, { showTime: true })}
+    <View testID={testID} style={mine ? styles.rowMine : styles.rowTheirs}>
+      <Text testID={testID && `${testID}.text`} style={textStyleOf(theme.textTheme.labelSmall)}>
+        {clock}
       </Text>
       {!hideTicks && mine ? (
         <ChatGlyph
@@ -51,9 +63,22 @@ export function TimeMessageWidget({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, direction: 'ltr' },
+  rowMine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    direction: 'ltr',
+    justifyContent: 'flex-end',
+  },
+  rowTheirs: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    direction: 'ltr',
+    justifyContent: 'flex-start',
+  },
   text: { marginRight: 8 },
 });

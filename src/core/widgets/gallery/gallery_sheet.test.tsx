@@ -48,6 +48,10 @@ async function layOutSheet() {
 const clamp = () => screen.getByTestId('clamp', { includeHiddenElements: true });
 const clampDisabled = () => clamp().props.accessibilityState?.disabled === true;
 
+// Each test mounts the whole navigation shell and flies the animated sheet in: on a loaded CI machine with a cold
+// transform cache the first one has taken over 30 s.
+jest.setTimeout(60_000);
+
 beforeAll(() => {
   SizeConfig.screenWidth = 360;
   SizeConfig.screenHeight = 690;

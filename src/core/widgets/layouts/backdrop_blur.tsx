@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { blurIntensity } from '../buttons/icon_button_korvex';
+import { blurIntensity } from './blur_intensity';
 
 export interface BackdropBlurProps {
   /** Standard deviation of the blur of what lies behind, in logical pixels. */

@@ -224,8 +224,8 @@ describe('back', () => {
     const controller = await openMainPage();
     await tapTab(4);
     const goBack = jest.spyOn(controller, 'goBack');
-    await act(async () => navigationRef.dispatch(StackActions.push(RouteNames.PrivateGroupChatPage)));
-    expect(currentRoute()).toBe(RouteNames.PrivateGroupChatPage);
+    await act(async () => navigationRef.dispatch(StackActions.push(RouteNames.PageNotifications)));
+    expect(currentRoute()).toBe(RouteNames.PageNotifications);
 
     await pressBack();
     await until('the pushed page to close', () => currentRoute() === FIRST);

@@ -1,6 +1,4 @@
 import { appProvider } from '../../../core/config/multi_app_provider';
-import { PlaceholderView } from '../../placeholders/placeholder_view';
-import { restoreChatTab } from './chat_navigation';
 import type { ChatAreaPlaces } from './chat_routes';
 import { fillChatPlaces } from './chat_places';
 import { ContactsController } from './contacts_page/controller/contacts_controller';
@@ -14,9 +12,4 @@ export function fillChatAreaPlaces(places: ChatAreaPlaces): void {
   fillChatPlaces({ singleChat: places.singleChat, mainChat: places.mainChat });
   places.searchChat.fill(appProvider(SearchChatController, () => new SearchChatController()));
   places.contacts.fill(appProvider(ContactsController, () => new ContactsController()));
-}
-
-/** The rooms come with a later part of the app; until then their page leads back here. */
-export function PrivateGroupChatPlaceholder() {
-  return <PlaceholderView name="PrivateGroupChatPage" onTapBack={restoreChatTab} />;
 }

@@ -33,15 +33,7 @@ export const singleChatRoute = lazyRoute(
   { path: RoutePaths.SingleChatPage },
 );
 
-// The chat tab opens rooms in place of itself: until their pages come, this leads back to it.
-const roomRoute = lazyRoute(
-  RouteNames.PrivateGroupChatPage,
-  () => area().then((loaded) => loaded.PrivateGroupChatPlaceholder),
-  { path: RoutePaths.PrivateGroupChatPage },
-);
-
-/** The one-to-one conversation page, in place of its placeholder, and the way back from rooms. */
+/** The one-to-one conversation page, in place of its placeholder. */
 export function registerChatRoutes(): void {
   PageRoutes.register(RouteNames.SingleChatPage, singleChatRoute);
-  PageRoutes.register(RouteNames.PrivateGroupChatPage, roomRoute);
 }

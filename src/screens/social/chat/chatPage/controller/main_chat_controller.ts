@@ -20,13 +20,14 @@ import {
   setCachedGroups,
   setCachedRows,
 } from '../../conversation_cache';
+import { ForumUpdateModel } from '../../group_chat_page/model/topic_model';
 import { conversationRowsOf, ConversationsModel, GroupChatCategoryModel } from '../model/conversations_model';
 import {
   appendPage,
   mergeFirstPage,
+  PICTURE_TOPIC_TEXT,
   putGroupUpdate,
   putRowOnTop,
-  readForumUpdate,
   removeRows,
   sortGroups,
 } from './conversation_list';
@@ -332,11 +333,15 @@ export class MainChatController extends MainNotifier {
   private onForumUpdate(response: SocketResponse): void {
     const groups = cachedGroups();
     if (groups === null) return;
+    let update: ForumUpdateModel;
     try {
-      if (putGroupUpdate(groups, readForumUpdate(response.data))) this.notify();
+      update = ForumUpdateModel.fromJson(response.data);
     } catch (error) {
       appPrint('forum update: ' + describe(error));
+      return;
     }
+    const line = update.topic?.messageContent?.text ?? PICTURE_TOPIC_TEXT;
+    if (putGroupUpdate(groups, { groupId: update.groupId, line })) this.notify();
   }
 
   /**

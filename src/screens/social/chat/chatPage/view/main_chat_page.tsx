@@ -25,7 +25,7 @@ import { ChatTexts } from '../../view/chat_texts';
 import { ChatViewGlyph } from '../../view/chat_view_glyphs';
 import { Entrance, entranceDelay } from '../../../../../core/widgets/layouts/entrance';
 import { InviteFriendsShellPage } from '../../../profile_routes';
-import { LaterSubPage } from '../../view/later_sub_page';
+import { AddGroupShellPage } from '../../add_group_page/add_group_routes';
 import { MainChatController } from '../controller/main_chat_controller';
 import type { GroupChatCategoryModel } from '../model/conversations_model';
 import { ChatDetailGroupWidget } from './chat_detail_group_widget';
@@ -86,7 +86,7 @@ export function MainChatPage() {
     new CustomPopupMenuItem({
       title: ChatTexts.createGroup,
       icon: AppVectors.createGroupIcon,
-      onTap: () => open(<LaterSubPage testID="chat.createGroup" title={ChatTexts.createGroup} />),
+      onTap: () => open(<AddGroupShellPage />),
     }),
   ];
 

@@ -1,6 +1,17 @@
-import { useEffect, useRef } from 'react';
-import { BackHandler, FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
 import { PageState, SenderMessage, TypeMessage } from '../../../../../core/config/enums';
@@ -35,7 +46,8 @@ export function CommentChatPage({
   group,
   onClose,
 }: {
-  group: GroupChatCategoryModel;
+  /** The group, for the bar; none until its list has come after a reload. */
+  group: GroupChatCategoryModel | null;
   /** Closes the page with the number of comments added, or none when it was closed by a swipe or the title. */
   onClose: (added: number | null) => void;
 }) {
@@ -62,13 +74,15 @@ export function CommentChatPage({
     [controller],
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void controller.goBack(onClose);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [controller, onClose]);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void controller.goBack(onClose);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [controller, onClose]),
+  );
 
   const swipe = Gesture.Pan()
     .runOnJS(true)
@@ -78,7 +92,10 @@ export function CommentChatPage({
       if (event.translationX < -SWIPE_BACK_PX) onClose(null);
     });
 
-  const items: Item[] = [{ kind: 'topic' }, ...comments.map((comment, at) => ({ kind: 'comment' as const, comment, at }))];
+  const items: Item[] = [
+    { kind: 'topic' },
+    ...comments.map((comment, at) => ({ kind: 'comment' as const, comment, at })),
+  ];
 
   const renderItem: ListRenderItem<Item> = ({ item }) => {
     if (item.kind === 'topic') {
@@ -103,9 +120,8 @@ export function CommentChatPage({
             }}
           />
           <View style={styles.labelRow}>
-            <View
-              style={[styles.labelPill, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.55)) }]}
-            >
+            <View testID="comments.label" style={styles.labelPill}>
+              <LabelFill color={theme.primaryColorLight} />
               <Text style={[withFontFace(theme.textTheme.titleLarge), styles.rtl]}>{COMMENTS_LABEL}</Text>
             </View>
           </View>
@@ -144,7 +160,9 @@ export function CommentChatPage({
           onTapMenuReply={(menuId) => controller.setMessageReplyAndIndex(menuId, comment)}
           onTapCopy={(text) => void clipboard.setText(text)}
           onTapReport={(commentId) =>
-            void controller.reportComment(commentId).then((sheet) => sheet !== null && showActionResult(sheet))
+            void controller
+              .reportComment(commentId)
+              .then((sheet) => sheet !== null && showActionResult(sheet))
           }
           onPressedSendReportProfile={() => void reportForProfile(comment.user.id)}
           onTapReply={(replyId) => {
@@ -161,7 +179,12 @@ export function CommentChatPage({
   if (controller.state === PageState.FAILED && controller.topicChat === null) {
     body = (
       <View testID="comments.failed" style={styles.centre}>
-        <Text style={[withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.disabledColor) }), styles.failedText]}>
+        <Text
+          style={[
+            withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.disabledColor) }),
+            styles.failedText,
+          ]}
+        >
           {LOAD_FAILED_TEXT}
         </Text>
         <Retry testID="comments.retry" onTap={() => void controller.getCommentsOnTopic()} />
@@ -197,8 +220,8 @@ export function CommentChatPage({
       appBar={
         <ChatPageAppbarWidget
           testID="comments.appBar"
-          title={group.name}
-          image={group.image}
+          title={group?.name ?? ''}
+          image={group?.image ?? null}
           onTapHeader={() => onClose(null)}
           onTapBack={() => void controller.goBack(onClose)}
         />
@@ -215,13 +238,23 @@ export function CommentChatPage({
         <View
           style={[
             styles.bottom,
-            reply !== null && { backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.4)) },
+            reply !== null && {
+              backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.4)),
+            },
           ]}
         >
           {reply !== null ? (
             <View testID="comments.reply" style={[styles.replyBar, { width: screenWidth }]}>
               <View style={[styles.replyTexts, { width: screenWidth - 68 }]}>
-                <Text style={[withFontFace({ ...theme.textTheme.titleLarge, color: AppColors.css(theme.disabledColor) }), styles.rtl]}>
+                <Text
+                  style={[
+                    withFontFace({
+                      ...theme.textTheme.titleLarge,
+                      color: AppColors.css(theme.disabledColor),
+                    }),
+                    styles.rtl,
+                  ]}
+                >
                   {controller.getNameForReply() ?? ''}
                 </Text>
                 {reply.messageContent.text ? (
@@ -254,15 +287,37 @@ export function CommentChatPage({
   );
 }
 
+/** The label's fill: the light primary colour fading diagonally to a tenth of it. */
+function LabelFill({ color }: { color: number }) {
+  const stop = AppColors.css(color);
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id="commentsLabelFill" x1={0} y1={0} x2={1} y2={1}>
+          <Stop offset={0} stopColor={stop} stopOpacity={1} />
+          <Stop offset={1} stopColor={stop} stopOpacity={0.1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" fill="url(#commentsLabelFill)" />
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   failedText: { textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
   labelRow: { alignItems: 'center', marginVertical: 5 },
-  labelPill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 4 },
+  labelPill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 4, overflow: 'hidden' },
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   bottom: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  replyBar: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6 },
+  replyBar: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
   replyTexts: { alignItems: 'flex-start' },
   cancel: { width: MIN_TOUCH_SIDE, height: MIN_TOUCH_SIDE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { ApiRoutes } from '../../../../../core/config/api_routes';
 import { AppGlobals } from '../../../../../core/config/app_globals';
-import { ChatMode } from '../../../../../core/config/enums';
+import { ChatMode, RoleGroup } from '../../../../../core/config/enums';
 import { MainNotifier } from '../../../../../core/config/main_notifier';
 import { MultiAppProvider } from '../../../../../core/config/multi_app_provider';
 import { HttpService } from '../../../../../core/config/network/http_service';
@@ -27,6 +27,11 @@ import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voic
 import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
 import { MainChatController } from '../../chatPage/controller/main_chat_controller';
 import { CHAT_TAB_INDEX, replacePage } from '../../chat_navigation';
+import {
+  GroupUser,
+  isKnownMember,
+  type KnownGroupUser,
+} from '../../private_group_Chat_page/model/private_group_models';
 import { ItemPositionsListener, ItemScrollController } from '../../single_chat_page/controller/list_controls';
 import {
   type ActionResult,
@@ -48,13 +53,6 @@ const SOCKET_SCROLL_MS = 100;
 const SEND_SCROLL_DELAY_MS = 300;
 const SEND_SCROLL_MS = 600;
 
-/** One entry of the who-reacted list: the reacting user, as the room member row reads one. */
-export interface ReactedUser {
-  id: number;
-  display_name: string;
-  avatar: string | null;
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -65,7 +63,8 @@ function hasNextPage(page: PaginatedList): boolean {
 
 function itemsOf(page: PaginatedList): CachedItemMap[] {
   const items = page.data;
-  if (!Array.isArray(items) || !items.every(isJsonMap)) throw new TypeError('a page must hold a list of topics');
+  if (!Array.isArray(items) || !items.every(isJsonMap))
+    throw new TypeError('a page must hold a list of topics');
   return items as CachedItemMap[];
 }
 
@@ -101,19 +100,27 @@ export function prependNew(topics: TopicModel[], older: readonly TopicModel[]): 
   return fresh.length;
 }
 
-/** The reactions of a topic, oldest first, each under a user of its own (one user may react more than once). */
+/**
+ * The reactions of a topic, oldest first, each under a user of its own (one user may react more than once). A
+ * reaction that names no user has nobody to show and is left out.
+ */
 export function listUserReacts<R extends MessageReaction>(
   reactions: ReadonlyMap<string, readonly R[]>,
-): Map<ReactedUser, R> {
+): Map<KnownGroupUser, R> {
   const all = [...reactions.values()].flat();
   const time = (reaction: R) => new Date(reaction.created_at ?? '').getTime() || 0;
   all.sort((a, b) => time(a) - time(b));
-  return new Map(
-    all.map((reaction) => [
-      { id: reaction.user_id ?? 0, display_name: reaction.display_name ?? '', avatar: reaction.original_url ?? null },
-      reaction,
-    ]),
-  );
+  const entries: [KnownGroupUser, R][] = [];
+  for (const reaction of all) {
+    const user = new GroupUser({
+      id: reaction.user_id ?? null,
+      displayName: reaction.display_name ?? null,
+      avatar: reaction.original_url ?? null,
+      role: RoleGroup.Owner,
+    });
+    if (isKnownMember(user)) entries.push([user, reaction]);
+  }
+  return new Map(entries);
 }
 
 /** One public group: its topics, new topics live, posting, reactions and reports. */
@@ -145,7 +152,9 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
   }
 
   /** The first page when none was ever asked for, else the topics just older than the oldest one shown. */
-  async getGroupTopics({ onNewListFetched }: { onNewListFetched?: (added: number) => void } = {}): Promise<void> {
+  async getGroupTopics({
+    onNewListFetched,
+  }: { onNewListFetched?: (added: number) => void } = {}): Promise<void> {
     if (this.isLoading) return;
     if (this.topics === null) await this.firstPage();
     else await this.olderTopics(onNewListFetched);
@@ -245,7 +254,8 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
     const topic = update.topic;
     if (topic === null) return;
     const id = update.topicId ?? topic.id;
-    if (this.topics.some((listed) => listed.id !== null && (listed.id === id || listed.id === topic.id))) return;
+    if (this.topics.some((listed) => listed.id !== null && (listed.id === id || listed.id === topic.id)))
+      return;
     topic.createdAt ??= new Date();
     this.topics.push(topic);
     this.notifyListeners();
@@ -265,7 +275,9 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
   ): Promise<ActionResult | null> {
     if (text.trim() === '' && pictureFile === null) return null;
     const picture: PickedPicture | null =
-      pictureFile === null ? null : { kind: 'localFile', uri: pictureFile.uri, mimeType: pictureFile.mimeType };
+      pictureFile === null
+        ? null
+        : { kind: 'localFile', uri: pictureFile.uri, mimeType: pictureFile.mimeType };
     const local = new TopicModel({
       offsetId: 0,
       createdAt: new Date(),
@@ -322,7 +334,8 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
       return { kind: 'posted', data: answer.data };
     } catch (error) {
       appPrint('error : ' + describe(error));
-      if (!this.isDisposed) this.showErrorDialog(CHECK_CONNECTION_TEXT, { isError: true, snackPosition: 'top' });
+      if (!this.isDisposed)
+        this.showErrorDialog(CHECK_CONNECTION_TEXT, { isError: true, snackPosition: 'top' });
       return { kind: 'failed' };
     }
   }
@@ -381,7 +394,9 @@ export class GroupChatController extends MainNotifier implements PrivateRoomChat
     this.notifyListeners();
   }
 
-  listUserReacts<R extends MessageReaction>(reactions: ReadonlyMap<string, readonly R[]>): Map<ReactedUser, R> {
+  listUserReacts<R extends MessageReaction>(
+    reactions: ReadonlyMap<string, readonly R[]>,
+  ): Map<KnownGroupUser, R> {
     return listUserReacts(reactions);
   }
 

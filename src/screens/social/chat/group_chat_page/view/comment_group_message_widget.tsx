@@ -7,6 +7,7 @@ import { AppVectors } from '../../../../../core/config/app_assets';
 import { AppVector } from '../../../../../core/widgets/app_vector';
 import { MIN_TOUCH_SIDE } from '../../../../../core/widgets/buttons/touch_area';
 import { ImageBuilderWidget } from '../../../../../core/widgets/image/image_builder_widget';
+import { ChatViewGlyph } from '../../view/chat_view_glyphs';
 import type { LastCommentsModel } from '../model/topic_model';
 import { avatarStripWidth, commentsLabel } from './topic_rules';
 
@@ -24,7 +25,13 @@ export interface CommentGroupMessageWidgetProps {
 }
 
 /** The comments row at the foot of a topic: who commented, how many, and the way to the comments. */
-export function CommentGroupMessageWidget({ side, onTap, summary, maxWidth, testID }: CommentGroupMessageWidgetProps) {
+export function CommentGroupMessageWidget({
+  side,
+  onTap,
+  summary,
+  maxWidth,
+  testID,
+}: CommentGroupMessageWidgetProps) {
   const theme = useAppTheme();
   const mine = side === SenderMessage.Me;
   const count = summary?.count ?? 0;
@@ -32,7 +39,8 @@ export function CommentGroupMessageWidget({ side, onTap, summary, maxWidth, test
   const shown = mine ? [...avatars].reverse() : avatars;
   const label = commentsLabel(summary);
   return (
-    <View style={{ maxWidth }}>
+    // As wide as it may be: the arrow keeps to the far end.
+    <View style={{ width: maxWidth }}>
       <View
         style={[
           styles.divider,
@@ -77,7 +85,10 @@ export function CommentGroupMessageWidget({ side, onTap, summary, maxWidth, test
           {label}
         </Text>
         <View style={styles.flex} />
-        <Text style={[styles.arrow, { color: AppColors.css(theme.primaryColor) }]}>{mine ? '‹' : '›'}</Text>
+        {/* Forward is to the left in a right-to-left row. */}
+        <View style={[styles.arrow, mine && styles.mirrored]}>
+          <ChatViewGlyph name="arrowForward" size={12} color={AppColors.css(theme.primaryColor)} />
+        </View>
       </Pressable>
     </View>
   );
@@ -99,5 +110,6 @@ const styles = StyleSheet.create({
   icon: { padding: 8 },
   label: { writingDirection: 'rtl' },
   flex: { flex: 1 },
-  arrow: { fontSize: 12, paddingHorizontal: 4 },
+  arrow: { paddingHorizontal: 4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

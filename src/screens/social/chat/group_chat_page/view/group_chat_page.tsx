@@ -11,42 +11,34 @@ import {
 } from 'react-native';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
-import { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
+import { SenderMessage } from '../../../../../core/config/enums';
 import { ControllerProvider, useController } from '../../../../../core/config/multi_app_provider';
-import { AppColors, useAppTheme } from '../../../../../core/config/themes';
 import { clipboard } from '../../../../../core/platform/clipboard';
 import { appPrint } from '../../../../../core/utils/printer';
 import { reportForProfile } from '../../../../../core/utils/report_profile';
 import { DateTimeFormatter } from '../../../../../core/utils/date_time_formatter';
-import { MessageChat } from '../../../../../core/widgets/chat/message_chat';
 import { BasePage } from '../../../../../core/widgets/layouts/base_page';
 import { Loading, Retry } from '../../../../../core/widgets/states/loading';
 import type { GroupChatCategoryModel } from '../../chatPage/model/conversations_model';
 import { restoreChatTab } from '../../chat_navigation';
 import { cachedGroups } from '../../conversation_cache';
-import { CommentChatController } from '../../comment_chat_page/controller/comment_chat_controller';
-import { CommentChatPage } from '../../comment_chat_page/view/comment_chat_page';
+import { openTopicComments, readRouteId } from '../../comment_chat_page/comment_navigation';
 import { showActionResult } from '../../view/action_result_sheet';
 import { ChatPageAppbarWidget } from '../../view/chat_page_appbar_widget';
 import { InputChatWidget } from '../../view/input_chat_widget';
 import { LastTimeMessageWidget } from '../../view/last_time_message_widget';
 import { GroupChatController } from '../controller/group_chat_controller';
 import type { TopicModel } from '../model/topic_model';
-import { CommentGroupMessageWidget } from './comment_group_message_widget';
+import { MessageGroupChatWidget } from './message_group_chat_widget';
 import { addComments } from './topic_rules';
 
 const FIELD_TAP_SCROLL_DELAY_MS = 300;
 const SCROLL_MS = 100;
 
-function readId(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
-
 /** The group page at its route: the group from the chat tab's list, its own controller made with the page. */
 export function GroupChatRoutePage() {
   const route = useRoute();
-  const id = readId((route.params as { id?: unknown } | undefined)?.id);
+  const id = readRouteId((route.params as { id?: unknown } | undefined)?.id);
   const group = id === null ? undefined : cachedGroups()?.find((listed) => listed.id === id);
   useEffect(() => {
     // Opened without the chat tab's list (an address typed in): the tab loads it and opens the group from there.
@@ -73,39 +65,43 @@ function keyOf(topic: TopicModel): string {
 /** One public group: its topics, oldest at the top, and the bar that posts a new one. */
 export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
   const controller = useController(GroupChatController);
-  const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
-  const [openTopic, setOpenTopic] = useState<TopicModel | null>(null);
   const band = 0.25 * screenWidth;
   const goBack = useCallback(() => void controller.goBack(), [controller]);
 
   useFocusEffect(
     useCallback(() => {
-      if (openTopic !== null) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         goBack();
         return true;
       });
       return () => subscription.remove();
-    }, [goBack, openTopic]),
+    }, [goBack]),
   );
 
   const onTapTextField = () => {
     const topics = controller.topics ?? [];
     const visible = controller.itemPositionsListener.positions;
     if (topics.length === 0 || visible[visible.length - 1] === topics.length - 1) return;
-    setTimeout(() => controller.itemScrollController.scrollTo(topics.length - 1, SCROLL_MS), FIELD_TAP_SCROLL_DELAY_MS);
+    setTimeout(
+      () => controller.itemScrollController.scrollTo(topics.length - 1, SCROLL_MS),
+      FIELD_TAP_SCROLL_DELAY_MS,
+    );
   };
 
-  const closeComments = (added: number | null) => {
-    if (openTopic !== null) addComments(openTopic, added, AppGlobals.avatar);
-    setOpenTopic(null);
-    controller.notifyListeners();
-  };
+  const openComments = useCallback(
+    (topic: TopicModel) =>
+      void openTopicComments(group.id, topic).then((added) => {
+        if (controller.isDisposed) return;
+        addComments(topic, added, AppGlobals.avatar);
+        controller.notifyListeners();
+      }),
+    [controller, group.id],
+  );
 
   const topics = controller.topics ?? [];
   let content = null;
-  if (topics.length > 0) content = <TopicList controller={controller} onOpenComments={setOpenTopic} />;
+  if (topics.length > 0) content = <TopicList controller={controller} onOpenComments={openComments} />;
   else if (controller.loadFailed) {
     content = (
       <View style={styles.centre}>
@@ -115,50 +111,44 @@ export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
   }
 
   return (
-    <>
-      <BasePage
-        testID="group.page"
-        preferredHeightSize={band}
-        appBar={<ChatPageAppbarWidget testID="group.appBar" title={group.name} image={group.image} onTapBack={goBack} />}
-        body={
-          <View testID="group.body" style={styles.body}>
-            <View style={{ height: band }} />
-            {controller.isFirstLoad ? (
-              <View testID="group.loading" style={styles.loading} pointerEvents="none">
-                <Loading hasShadow />
-              </View>
-            ) : null}
-            {content}
-          </View>
-        }
-        bottomSheet={
-          <View style={styles.bottom}>
-            <InputChatWidget
-              testID="group.input"
-              allowAttachments
-              allowVoice={false}
-              onTapTextField={onTapTextField}
-              onSend={(text, picture) =>
-                void controller
-                  .onSendMessage(null, group.id, picture, group.name, text ?? '')
-                  .then((sheet) => sheet !== null && showActionResult(sheet))
-              }
-            />
-          </View>
-        }
-      />
-      {openTopic !== null && openTopic.id !== null ? (
-        // Over the group page, which stays as it was under it.
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.css(AppColors.withOpacity(theme.scaffoldBackgroundColor, 1)) }]}>
-          <ControllerProvider
-            type={CommentChatController}
-            create={() => new CommentChatController({ topic: openTopic, topicId: openTopic.id! })}
-          >
-            <CommentChatPage group={group} onClose={closeComments} />
-          </ControllerProvider>
+    <BasePage
+      testID="group.page"
+      preferredHeightSize={band}
+      appBar={
+        <ChatPageAppbarWidget
+          testID="group.appBar"
+          title={group.name}
+          image={group.image}
+          onTapBack={goBack}
+        />
+      }
+      body={
+        <View testID="group.body" style={styles.body}>
+          <View style={{ height: band }} />
+          {controller.isFirstLoad ? (
+            <View testID="group.loading" style={styles.loading} pointerEvents="none">
+              <Loading hasShadow />
+            </View>
+          ) : null}
+          {content}
         </View>
-      ) : null}
-    </>
+      }
+      bottomSheet={
+        <View style={styles.bottom}>
+          <InputChatWidget
+            testID="group.input"
+            allowAttachments
+            allowVoice={false}
+            onTapTextField={onTapTextField}
+            onSend={(text, picture) =>
+              void controller
+                .onSendMessage(null, group.id, picture, group.name, text ?? '')
+                .then((sheet) => sheet !== null && showActionResult(sheet))
+            }
+          />
+        </View>
+      }
+    />
   );
 }
 
@@ -220,7 +210,9 @@ function TopicList({
         controller={controller}
         onOpenComments={onOpenComments}
         testID={`group.topic.${at}`}
-        reactionCount={[...(item.reactions?.listReaction.values() ?? [])].reduce((n, l) => n + l.length, 0)}
+        reactions={[...(item.reactions?.listReaction ?? [])]
+          .map(([type, list]) => `${type}:${list.length}`)
+          .join(',')}
         commentCount={item.comments?.count ?? -1}
         idKnown={item.id !== null}
       />
@@ -258,32 +250,33 @@ interface TopicRowProps {
   onOpenComments: (topic: TopicModel) => void;
   testID: string;
   // What the row shows that changes in place on the shared record; the row redraws when one of them does.
-  reactionCount: number;
+  reactions: string;
   commentCount: number;
   idKnown: boolean;
 }
 
-/** A topic bubble with its day label, reactions and comments row. */
-const TopicRow = memo(function TopicRow({ topic, time, showsDay, side, controller, onOpenComments, testID }: TopicRowProps) {
-  const screenWidth = useWindowDimensions().width;
-  const content = topic.messageContent;
-  const hasPicture = (content?.image?.length ?? 0) > 0;
+/** A topic bubble with its day label. */
+const TopicRow = memo(function TopicRow({
+  topic,
+  time,
+  showsDay,
+  side,
+  controller,
+  onOpenComments,
+  testID,
+}: TopicRowProps) {
   const id = topic.id;
   return (
     <View testID={testID}>
       {showsDay ? <LastTimeMessageWidget testID={`${testID}.day`} time={time} /> : null}
-      <MessageChat
+      <MessageGroupChatWidget
         testID={`${testID}.bubble`}
         senderMessage={side}
-        image={content?.image}
-        text={content?.text ?? null}
         createdAt={time}
-        typeMessage={TypeMessage.Read}
-        messageId={id}
-        senderTopic={side === SenderMessage.Friend ? topic.user : null}
+        topic={topic}
+        comments={topic.comments}
         reaction={topic.reactions?.listReaction ?? null}
-        isPresentedForComments
-        privateGroupChatController={controller}
+        room={controller}
         onTapCopy={(text) => {
           if (text !== '') void clipboard.setText(text);
         }}
@@ -291,24 +284,13 @@ const TopicRow = memo(function TopicRow({ topic, time, showsDay, side, controlle
         onTapReaction={(type) => {
           if (id !== null) void controller.fireReaction(id, type);
         }}
-        onTapReport={(topicId) =>
-          void controller.reportTopic(topicId).then((sheet) => sheet !== null && showActionResult(sheet))
-        }
-        onPressedSendReportProfile={() => {
-          if (topic.user !== null) void reportForProfile(topic.user.id);
+        onTapReport={() => {
+          if (id !== null)
+            void controller.reportTopic(id).then((sheet) => sheet !== null && showActionResult(sheet));
         }}
+        onPressedSendReportProfile={() => (topic.user === null ? undefined : reportForProfile(topic.user.id))}
+        onTapComments={() => onOpenComments(topic)}
       />
-      {id !== null ? (
-        <View style={side === SenderMessage.Me ? styles.commentsMe : styles.commentsFriend}>
-          <CommentGroupMessageWidget
-            testID={`${testID}.comments`}
-            side={side}
-            summary={topic.comments}
-            maxWidth={(hasPicture ? 0.35 : 0.6) * screenWidth}
-            onTap={() => onOpenComments(topic)}
-          />
-        </View>
-      ) : null}
     </View>
   );
 });
@@ -319,6 +301,4 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingTop: 5 },
-  commentsMe: { alignSelf: 'flex-end', marginRight: 22 },
-  commentsFriend: { alignSelf: 'flex-start', marginLeft: 18 },
 });

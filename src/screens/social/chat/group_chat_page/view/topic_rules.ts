@@ -22,7 +22,11 @@ export function commentsLabel(summary: LastCommentsModel | null): string {
 }
 
 /** What the comments page's returned count does to the topic's summary; none or 0 changes nothing. */
-export function addComments(topic: TopicModel, added: number | null | undefined, avatar: ImageModel | null): void {
+export function addComments(
+  topic: TopicModel,
+  added: number | null | undefined,
+  avatar: ImageModel | null,
+): void {
   if (typeof added !== 'number' || added <= 0) return;
   const avatars = avatar === null ? [] : [avatar];
   if (topic.comments === null) {
@@ -31,4 +35,38 @@ export function addComments(topic: TopicModel, added: number | null | undefined,
   }
   topic.comments.count += added;
   topic.comments.usersAvatars.push(...avatars);
+}
+
+export interface TopicBubbleLayout {
+  /** The row's direction: its start is the side the bubble keeps to, where another user's avatar comes first. */
+  rowDirection: 'rtl' | 'ltr';
+  corners: { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number };
+  margin: { horizontal: number; vertical: number };
+  fill: 'light' | 'gradient';
+  width: { minWidth?: number; maxWidth?: number };
+  commentsMaxWidth: number;
+}
+
+/** Where a topic bubble sits and how it is shaped: the foot corner on the author's side stays sharp. */
+export function topicBubbleLayout(
+  mine: boolean,
+  hasPicture: boolean,
+  screenWidth: number,
+): TopicBubbleLayout {
+  const corners = { topLeft: 30, topRight: 30, bottomLeft: mine ? 30 : 5, bottomRight: mine ? 5 : 30 };
+  return {
+    rowDirection: mine ? 'rtl' : 'ltr',
+    corners,
+    margin: { horizontal: mine ? 22 : 0, vertical: 5 },
+    fill: mine ? 'light' : 'gradient',
+    width: hasPicture ? { minWidth: 0.35 * screenWidth } : { maxWidth: 0.6 * screenWidth },
+    commentsMaxWidth: (hasPicture ? 0.35 : 0.6) * screenWidth,
+  };
+}
+
+export type TopicMenuEntry = 'reactions' | 'copy' | 'report';
+
+/** The topic menu: who reacted only once someone has, then copy and report. */
+export function topicMenuEntries(reactionTypes: number): TopicMenuEntry[] {
+  return reactionTypes > 0 ? ['reactions', 'copy', 'report'] : ['copy', 'report'];
 }

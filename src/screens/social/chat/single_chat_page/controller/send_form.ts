@@ -43,7 +43,8 @@ async function voicePart(voice: LocalVoiceFile): Promise<MultipartFile> {
   return { blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: VOICE_TYPE }), fileName };
 }
 
-async function picturePart(picture: PickedPicture): Promise<MultipartFile> {
+/** A picked picture as a file part of an upload form. */
+export async function picturePart(picture: PickedPicture): Promise<MultipartFile> {
   const fileName = lastPiece(picture.uri);
   if (Platform.OS !== 'web') return { uri: picture.uri, fileName, mimeType: picture.mimeType };
   const answer = await fetch(picture.uri);
@@ -57,6 +58,8 @@ export interface SendFields {
   text: string;
   conversationId: number;
   replyTo: number | null;
+  /** What `conversationId` names: a one-to-one conversation unless said. */
+  chatableType?: 'conversation' | 'room';
 }
 
 /** The send request's form, its keys always in this order; a key without a value goes as an empty text. */
@@ -68,7 +71,7 @@ export async function sendMessageForm(fields: SendFields): Promise<MultipartForm
   if (fields.picture !== null) form.file('image_path', await picturePart(fields.picture));
   else form.field('image_path', '');
   form.field('chatable_id', fields.conversationId);
-  form.field('chatable_type', 'conversation');
+  form.field('chatable_type', fields.chatableType ?? 'conversation');
   form.field('message_id', fields.replyTo ?? '');
   return form;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
@@ -18,6 +18,17 @@ const QUOTE_SCROLL_MS = 300;
 const FIRST_BATCH = 12;
 // Bubbles built per turn while scrolling: few enough that no turn keeps the page from answering.
 const RENDER_BATCH = 4;
+
+/** Whether `next` is `drawn` with older messages put in front of it, and nothing else changed at the end. */
+export function grewAtTop(drawn: readonly MessageModel[], next: readonly MessageModel[]): boolean {
+  const added = next.length - drawn.length;
+  return (
+    added > 0 &&
+    drawn.length > 0 &&
+    next[added] === drawn[0] &&
+    next[next.length - 1] === drawn[drawn.length - 1]
+  );
+}
 
 // Keys that stay with a message for its whole life: a message sent here keeps its own after it gets an id.
 const localKeys = new WeakMap<MessageModel, string>();
@@ -42,15 +53,21 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
   controller: SingleChatController;
   messages: readonly MessageModel[];
 }) {
+  // A page of older messages renumbers every bubble on screen: it is drawn in the background, in slices that
+  // leave the page free to scroll, while what is on screen stays. Every other change is drawn at once.
+  const previous = useDeferredValue(messages);
+  const shown = grewAtTop(previous, messages) ? previous : messages;
   // Drawn from the bottom up: the newest message is the list's first item, so that the list opens on it and
   // older messages put in front of the conversation grow the list away from what is on screen.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const byId = useMemo(() => messagesById(messages), [messages]);
+  const newestFirst = useMemo(() => [...shown].reverse(), [shown]);
+  const byId = useMemo(() => messagesById(shown), [shown]);
   const list = useRef<FlatList<MessageModel>>(null);
-  const count = useRef(messages.length);
+  // What is drawn is the controller's list, or its newest part while older messages are on their way in: a
+  // position in the controller's list is counted from the newest end.
+  const count = useRef(shown.length);
   useEffect(() => {
-    count.current = messages.length;
-  }, [messages]);
+    count.current = shown.length;
+  }, [shown]);
   const partner = controller.userFriend;
   const myId = AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null;
 
@@ -58,7 +75,7 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
     () =>
       controller.itemScrollController.attach({
         scrollTo(index, durationMs) {
-          const drawn = count.current - 1 - index;
+          const drawn = controller.messages.length - 1 - index;
           if (drawn < 0 || drawn >= count.current) return;
           if (drawn === 0) list.current?.scrollToOffset({ offset: 0, animated: durationMs > 0 });
           else list.current?.scrollToIndex({ index: drawn, animated: durationMs > 0, viewPosition: 0.5 });
@@ -71,7 +88,7 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
 
   // A list must keep the same viewability handler for its whole life; it reads the latest count when called.
   const [onViewable] = useState(() => (info: { viewableItems: ViewToken<MessageModel>[] }) => {
-    const total = count.current;
+    const total = controller.messages.length;
     const indices = info.viewableItems
       .map((token) => (token.index == null ? null : total - 1 - token.index))
       .filter((index): index is number => index !== null)
@@ -101,24 +118,27 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
     [controller],
   );
 
-  const renderItem: ListRenderItem<MessageModel> = ({ item, index }) => {
-    const at = messages.length - 1 - index;
-    return (
-      <MessageRow
-        message={item}
-        content={item.message_content}
-        delivery={deliveryOf(item)}
-        side={sideOf(item, myId)}
-        showsDay={startsDay(messages, at)}
-        quoted={quotedOf(messages, item, byId)}
-        partner={partner}
-        controller={controller}
-        onTapReply={onTapReply}
-        onTapMenuReply={onTapMenuReply}
-        testID={`chat.message.${at}`}
-      />
-    );
-  };
+  const renderItem = useCallback<ListRenderItem<MessageModel>>(
+    ({ item, index }) => {
+      const at = shown.length - 1 - index;
+      return (
+        <MessageRow
+          message={item}
+          content={item.message_content}
+          delivery={deliveryOf(item)}
+          side={sideOf(item, myId)}
+          showsDay={startsDay(shown, at)}
+          quoted={quotedOf(shown, item, byId)}
+          partner={partner}
+          controller={controller}
+          onTapReply={onTapReply}
+          onTapMenuReply={onTapMenuReply}
+          testID={`chat.message.${at}`}
+        />
+      );
+    },
+    [shown, byId, myId, partner, controller, onTapReply, onTapMenuReply],
+  );
 
   return (
     <FlatList
@@ -163,6 +183,10 @@ interface MessageRowProps {
   testID: string;
 }
 
+function copyText(text: string): void {
+  if (text !== '') void clipboard.setText(text);
+}
+
 // A bubble is drawn again only when something it shows has changed, not whenever the list changes.
 // A caption left empty draws nothing; a message with nothing at all in it says so rather than drawing an empty
 // bubble.
@@ -205,9 +229,7 @@ const MessageRow = memo(function MessageRow({
         rectangularShape={message.rectangularShape ?? false}
         haveDistance={message.haveDistance ?? false}
         singleChatNotifier={controller}
-        onTapCopy={(text) => {
-          if (text !== '') void clipboard.setText(text);
-        }}
+        onTapCopy={copyText}
         onTapMenuReply={onTapMenuReply}
         onTapReply={onTapReply}
       />

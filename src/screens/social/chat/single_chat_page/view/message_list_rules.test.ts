@@ -21,6 +21,7 @@ describe('the message list', () => {
     ['sending', new MessageModel({ typeMessage: TypeMessage.Sending }), TypeMessage.Sending],
     ['sent', new MessageModel({ typeMessage: TypeMessage.Sent }), TypeMessage.Sent],
     ['seen', new MessageModel({ seen_at: new Date() }), TypeMessage.Read],
+    ['that failed to go', new MessageModel({ typeMessage: TypeMessage.Error }), TypeMessage.Error],
     [
       'being sent, even once seen',
       new MessageModel({ typeMessage: TypeMessage.Sending, seen_at: new Date() }),

@@ -11,10 +11,11 @@ export function sideOf(message: MessageModel, myId: number | null): SenderMessag
 
 /**
  * The delivery state a bubble shows: the clock until the server has taken the message (a tick before that would
- * say it went when it may not), then read once seen, else sent.
+ * say it went when it may not), the failure mark when it could not be sent, then read once seen, else sent.
  */
 export function deliveryOf(message: MessageModel): TypeMessage {
-  if (message.typeMessage === TypeMessage.Sending) return TypeMessage.Sending;
+  if (message.typeMessage === TypeMessage.Sending || message.typeMessage === TypeMessage.Error)
+    return message.typeMessage;
   return message.seen_at !== null ? TypeMessage.Read : TypeMessage.Sent;
 }
 

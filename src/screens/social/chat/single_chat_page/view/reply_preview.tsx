@@ -16,11 +16,14 @@ export function ReplyPreview({
   message,
   partner,
   onCancel,
+  author,
   testID = 'chat.replyPreview',
 }: {
   message: MessageModel;
   partner: UserModel | null;
   onCancel: () => void;
+  /** Who wrote the message, where the page knows better than the partner (a room's members). */
+  author?: string;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -41,7 +44,7 @@ export function ReplyPreview({
           numberOfLines={1}
           style={[withFontFace({ ...theme.textTheme.titleLarge, color: dim }), styles.rtl]}
         >
-          {quotedAuthor(message, me, partner)}
+          {author ?? quotedAuthor(message, me, partner)}
         </Text>
         {text != null && text !== '' ? (
           <Text
