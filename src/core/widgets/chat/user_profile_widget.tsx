@@ -29,26 +29,22 @@ export interface UserProfileWidgetProps {
   testID?: string;
 }
 
-function avatarPath(sender: UserModel): ImageInput | null {
-  const path = sender.avatar?.thumbnailUrl ?? sender.avatar?.originalUrl;
-  return typeof path === 'string' ? path : null;
+const AVATAR_RADIUS = 15;
+
+function avatarPath(user: UserModel | null): ImageInput | null {
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return text(user?.avatar?.thumbnailUrl) ?? text(user?.avatar?.originalUrl);
 }
 
-/** The sender's avatar before another person's bubble; a tap opens the sender's profile. */
-export function UserProfileWidget({
-  sender,
-  rectangularShape = false,
-  onPressedSendReportProfile,
-  testID,
-}: UserProfileWidgetProps) {
+/** The label of a control that opens the user's profile. */
+export function profileLabel(user: UserModel): string {
+  return `نمایه ${user.displayName ?? user.username ?? 'کاربر'}`;
+}
+
+/** The user's picture in its shadowed square beside a bubble, `side` wide. */
+export function AvatarSquare({ user, side }: { user: UserModel | null; side: number }) {
   const theme = useAppTheme();
-  const openProfile = useContext(SenderProfileContext);
-  const screenWidth = useWindowDimensions().width;
-  const side = 0.09 * screenWidth;
-  if (rectangularShape) {
-    return <View testID={testID && `${testID}.gap`} style={{ marginRight: avatarRoom(screenWidth) }} />;
-  }
-  const avatar = (
+  return (
     <View
       style={[
         styles.square,
@@ -60,20 +56,37 @@ export function UserProfileWidget({
       ]}
     >
       <ImageBuilderWidget
-        thumbnailImage={avatarPath(sender)}
+        thumbnailImage={avatarPath(user)}
         isProfileImage
         shrinkWrap
         width={side}
-        borderRadius={15}
+        height={side}
+        borderRadius={AVATAR_RADIUS}
       />
     </View>
   );
+}
+
+/** The sender's avatar before another person's bubble; a tap opens the sender's profile. */
+export function UserProfileWidget({
+  sender,
+  rectangularShape = false,
+  onPressedSendReportProfile,
+  testID,
+}: UserProfileWidgetProps) {
+  const openProfile = useContext(SenderProfileContext);
+  const screenWidth = useWindowDimensions().width;
+  const side = 0.09 * screenWidth;
+  if (rectangularShape) {
+    return <View testID={testID && `${testID}.gap`} style={{ marginRight: avatarRoom(screenWidth) }} />;
+  }
+  const avatar = <AvatarSquare user={sender} side={side} />;
   if (openProfile == null) return <View testID={testID}>{avatar}</View>;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`نمایه ${sender.displayName ?? sender.username ?? 'کاربر'}`}
+      accessibilityLabel={profileLabel(sender)}
       onPress={() => openProfile(sender, onPressedSendReportProfile ?? null)}
     >
       {avatar}
@@ -83,7 +96,7 @@ export function UserProfileWidget({
 
 const styles = StyleSheet.create({
   square: {
-    borderRadius: 15,
+    borderRadius: AVATAR_RADIUS,
     marginLeft: AVATAR_MARGIN,
     marginRight: AVATAR_MARGIN,
     shadowOffset: { width: 0, height: 25 },

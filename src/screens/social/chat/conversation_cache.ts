@@ -27,10 +27,15 @@ export function setCachedGroups(groups: GroupChatCategoryModel[] | null): void {
   AppGlobals.cachedGroups = groups;
 }
 
+// A room may carry the same id as a one-to-one conversation: a conversation's rows are those without a room.
+function isConversationRow(row: ChatRow, conversationId: number): boolean {
+  return row.id === conversationId && row.group == null;
+}
+
 /** Marks every cached row of the conversation, and the partner on it, muted or not. */
 export function setConversationMuted(conversationId: number, muted: boolean): void {
   for (const row of cachedRows() ?? []) {
-    if (row.id !== conversationId) continue;
+    if (!isConversationRow(row, conversationId)) continue;
     row.isMuted = muted;
     if (row.user !== null) row.user.isMuted = muted;
   }
@@ -44,28 +49,21 @@ export function setPartnerBlocked(userId: number, blocked: boolean): void {
 }
 
 /**
- * Brings the conversation's row up to date on leaving it: a conversation without a row gets one at the top; an
- * existing row changes, and moves to the top, only when something was sent or received here.
+ * Brings a chat's row up to date on leaving it: a chat without a row gets `newRow` at the top; an existing row
+ * takes `refresh` and the last message, and moves to the top, only when something was sent or received there.
  */
-export function recordLastMessage(
-  conversationId: number,
-  partner: UserModel,
+export function recordChatLastMessage(
+  isRow: (row: ChatRow) => boolean,
+  newRow: () => ChatRow,
+  refresh: (row: ChatRow) => void,
   last: MessageModel | null,
   hasNewMessage: boolean,
 ): void {
   const rows = cachedRows();
   if (rows === null) return;
-  const at = rows.findIndex((row) => row.id === conversationId);
+  const at = rows.findIndex(isRow);
   if (at < 0) {
-    rows.unshift(
-      new ConversationsModel({
-        id: conversationId,
-        isMuted: false,
-        user: partner,
-        unreadMessages: 0,
-        lastMessage: last,
-      }),
-    );
+    rows.unshift(newRow());
     return;
   }
   if (!hasNewMessage) return;
@@ -73,6 +71,30 @@ export function recordLastMessage(
   if (row === undefined) return;
   if (last !== null) row.lastMessage = last;
   row.unreadMessages = 0;
-  row.user = partner;
+  refresh(row);
   rows.unshift(row);
+}
+
+export function recordLastMessage(
+  conversationId: number,
+  partner: UserModel,
+  last: MessageModel | null,
+  hasNewMessage: boolean,
+): void {
+  recordChatLastMessage(
+    (row) => isConversationRow(row, conversationId),
+    () =>
+      new ConversationsModel({
+        id: conversationId,
+        isMuted: false,
+        user: partner,
+        unreadMessages: 0,
+        lastMessage: last,
+      }),
+    (row) => {
+      row.user = partner;
+    },
+    last,
+    hasNewMessage,
+  );
 }

@@ -1,48 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withStandin } from '../../../../../test/app_session';
+import { withSignedInPages } from '../../../../../test/signed_in_session';
 import { mountShell } from '../../../../../test/navigation_shell';
-import { nodeClient } from '../../../../../test/node_http';
-import { recordLog } from '../../../../../test/record_log';
 import { AppGlobals } from '../../../../core/config/app_globals';
 import { AppStrings } from '../../../../core/config/app_assets';
-import { Flavors, Types } from '../../../../core/config/enums';
-import { setCurrentFlavor } from '../../../../core/config/flavor_state';
 import { registerCoreRoutes } from '../../../../core/config/korvex_navigations';
-import { HttpService } from '../../../../core/config/network/http_service';
 import { PageRoutes } from '../../../../core/config/page_routes';
 import { navigationRef } from '../../../../core/config/root_navigation';
 import { RouteNames } from '../../../../core/config/route_names';
-import { SizeConfig } from '../../../../core/config/size_config';
-import { LocalStorage } from '../../../../core/config/storage/local_storage';
 import { SEND_TEXTS } from '../../feedback/controller/message_sending';
 import { CollaborationSubject } from '../controller/collaboration_controller';
 import { CollaborationRoute } from './page_collaboration';
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 const LIST = '/api/v1/feedbacks';
 const STORE = '/api/v1/feedback/store';
 
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
 beforeEach(async () => {
-  AppGlobals.reInit();
   AppGlobals.userId = 1;
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
   CollaborationSubject.reset();
-  recordLog();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 const requestsTo = (path: string) => standin.requests().filter((r) => r.path === path);

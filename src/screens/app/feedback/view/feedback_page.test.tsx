@@ -1,53 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { withStandin } from '../../../../../test/app_session';
+import { withSignedInPages } from '../../../../../test/signed_in_session';
 import { mountShell, pause } from '../../../../../test/navigation_shell';
-import { nodeClient } from '../../../../../test/node_http';
-import { recordLog } from '../../../../../test/record_log';
 import { AppGlobals } from '../../../../core/config/app_globals';
-import { Flavors, Types } from '../../../../core/config/enums';
-import { setCurrentFlavor } from '../../../../core/config/flavor_state';
 import { registerCoreRoutes } from '../../../../core/config/korvex_navigations';
 import { appProvider, MultiProvider } from '../../../../core/config/multi_app_provider';
-import { HttpService } from '../../../../core/config/network/http_service';
 import { PageRoutes } from '../../../../core/config/page_routes';
 import { RouteNames } from '../../../../core/config/route_names';
 import { navigationRef } from '../../../../core/config/root_navigation';
-import { SizeConfig } from '../../../../core/config/size_config';
-import { LocalStorage } from '../../../../core/config/storage/local_storage';
 import { DateTimeUtils } from '../../../../core/utils/extensions';
 import { FeedbackController1, FeedbackSubject } from '../controller/feedback_controller';
 import { SEND_TEXTS } from '../controller/message_sending';
 import { FeedBackPage } from './feedback_page';
 import { SENT_LIST_TEXTS } from './sent_messages_view';
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 const LIST = '/api/v1/feedbacks';
 const STORE = '/api/v1/feedback/store';
 
 let list: FeedbackController1;
 
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
 beforeEach(async () => {
-  AppGlobals.reInit();
   AppGlobals.userId = 1;
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
   FeedbackSubject.reset();
-  recordLog();
   list = new FeedbackController1();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 const requestsTo = (path: string) => standin.requests().filter((r) => r.path === path);

@@ -2,24 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { addFriendship } from '../../../../../../standin/routes/connect';
-import { until, withStandin } from '../../../../../../test/app_session';
+import { until } from '../../../../../../test/app_session';
+import { withSignedInPages } from '../../../../../../test/signed_in_session';
 import { currentRoute, mountShell } from '../../../../../../test/navigation_shell';
-import { nodeClient } from '../../../../../../test/node_http';
-import { recordLog } from '../../../../../../test/record_log';
 import { AppGlobals } from '../../../../../core/config/app_globals';
-import { Flavors, PageState, Types } from '../../../../../core/config/enums';
-import { setCurrentFlavor } from '../../../../../core/config/flavor_state';
+import { PageState, Types } from '../../../../../core/config/enums';
 import { registerCoreRoutes } from '../../../../../core/config/korvex_navigations';
 import {
   appProvider,
   ControllerProvider,
   MultiProvider,
 } from '../../../../../core/config/multi_app_provider';
-import { HttpService } from '../../../../../core/config/network/http_service';
 import { PageRoutes } from '../../../../../core/config/page_routes';
 import { navigationRef } from '../../../../../core/config/root_navigation';
 import { RouteNames } from '../../../../../core/config/route_names';
-import { SizeConfig } from '../../../../../core/config/size_config';
 import { SnackBarService } from '../../../../../core/config/snack_bar';
 import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { ImageModel } from '../../../../../core/models/image_model';
@@ -34,7 +30,7 @@ import { UserSelectableCardWidget } from './user_selectable_card_widget';
 
 // Sara makes a room from her friends Ali, Maryam and Reza, against the running stand-in.
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 const CREATE = '/api/v3/chat/private/room/create';
 let roomParams: unknown[] = [];
 let reloads: { listCleared: boolean }[] = [];
@@ -50,20 +46,11 @@ function FriendsStandIn() {
 }
 
 beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
   registerCoreRoutes();
 });
 
 beforeEach(async () => {
-  AppGlobals.reInit();
   AppGlobals.userId = 1;
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-  recordLog();
-  SnackBarService.instance.hide();
   roomParams = [];
   reloads = [];
   // The app-wide chat tab controller, as the chat area gives it its place: here only its reload is watched.
@@ -73,12 +60,6 @@ beforeEach(async () => {
       AppGlobals.cachedConversations = [];
     },
   } as unknown as MainChatController;
-});
-
-afterEach(() => {
-  SnackBarService.instance.hide();
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 async function firstStep(): Promise<AddGroupController> {

@@ -2,27 +2,21 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { until, withStandin } from '../../../../../../test/app_session';
+import { until } from '../../../../../../test/app_session';
+import { withSignedInPages } from '../../../../../../test/signed_in_session';
 import { currentRoute, mountShell, pause } from '../../../../../../test/navigation_shell';
-import { nodeClient } from '../../../../../../test/node_http';
-import { recordLog } from '../../../../../../test/record_log';
 import { AppGlobals } from '../../../../../core/config/app_globals';
-import { Flavors, Types } from '../../../../../core/config/enums';
-import { setCurrentFlavor } from '../../../../../core/config/flavor_state';
-import { HttpService } from '../../../../../core/config/network/http_service';
 import { SocketApp } from '../../../../../core/config/network/sockets';
 import { PageRoutes } from '../../../../../core/config/page_routes';
 import { navigationRef } from '../../../../../core/config/root_navigation';
 import { RouteNames } from '../../../../../core/config/route_names';
-import { SizeConfig } from '../../../../../core/config/size_config';
-import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { registerGroupRoutes } from '../../group_routes';
 import { TopicModel } from '../../group_chat_page/model/topic_model';
 import { openTopicComments } from '../comment_navigation';
 
 // Sara opens the comments of topic 11 in group 1 against the running stand-in; Ali comments meanwhile.
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 let returned: (number | null)[] = [];
 
 function GroupStandIn() {
@@ -42,20 +36,9 @@ const stub = (testID: string) =>
     return <View testID={testID} />;
   };
 
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
 beforeEach(async () => {
-  AppGlobals.reInit();
   AppGlobals.userId = 1;
   AppGlobals.displayName = 'سارا';
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-  recordLog();
   returned = [];
   await mountShell(GroupStandIn, [
     registerGroupRoutes,
@@ -63,11 +46,6 @@ beforeEach(async () => {
     () => PageRoutes.register(RouteNames.GroupChatPage, { component: stub('group.page') }),
     () => PageRoutes.register(RouteNames.MainPage, { component: stub('main.page') }),
   ]);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 afterAll(() => SocketApp.disconnectForTests());

@@ -1,47 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { addFriendship } from '../../../../../../standin/routes/connect';
-import { until, withStandin } from '../../../../../../test/app_session';
+import { until } from '../../../../../../test/app_session';
+import { withSignedInPages } from '../../../../../../test/signed_in_session';
 import { mountShell } from '../../../../../../test/navigation_shell';
-import { nodeClient } from '../../../../../../test/node_http';
-import { recordLog } from '../../../../../../test/record_log';
 import { AppGlobals } from '../../../../../core/config/app_globals';
-import { Flavors, PageState, Types } from '../../../../../core/config/enums';
-import { setCurrentFlavor } from '../../../../../core/config/flavor_state';
+import { PageState } from '../../../../../core/config/enums';
 import {
   appProvider,
   ControllerProvider,
   MultiProvider,
 } from '../../../../../core/config/multi_app_provider';
-import { HttpService } from '../../../../../core/config/network/http_service';
-import { SizeConfig } from '../../../../../core/config/size_config';
-import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { MainPageController } from '../../../../mainPage/controller/main_page_controller';
 import { ContactsController } from '../controller/contacts_controller';
 import { ContactsPage } from './contacts_page';
 import { SearchContactsPage } from './search_contacts_page';
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 const LIST = '/api/v1/connect/list/accepted';
 
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
 beforeEach(async () => {
-  AppGlobals.reInit();
   AppGlobals.userId = 1;
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-  recordLog();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 async function show(page: 'contacts' | 'search'): Promise<ContactsController> {

@@ -1,14 +1,6 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
 import { SenderMessage } from '../../../../../core/config/enums';
@@ -25,8 +17,10 @@ import { cachedGroups } from '../../conversation_cache';
 import { openTopicComments, readRouteId } from '../../comment_chat_page/comment_navigation';
 import { showActionResult } from '../../view/action_result_sheet';
 import { ChatPageAppbarWidget } from '../../view/chat_page_appbar_widget';
+import { useHardwareBack } from '../../view/hardware_back';
 import { InputChatWidget } from '../../view/input_chat_widget';
 import { LastTimeMessageWidget } from '../../view/last_time_message_widget';
+import { useNewestFirstList } from '../../view/newest_first_list';
 import { GroupChatController } from '../controller/group_chat_controller';
 import type { TopicModel } from '../model/topic_model';
 import { MessageGroupChatWidget } from './message_group_chat_widget';
@@ -69,15 +63,7 @@ export function GroupChatPage({ group }: { group: GroupChatCategoryModel }) {
   const band = 0.25 * screenWidth;
   const goBack = useCallback(() => void controller.goBack(), [controller]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [goBack]),
-  );
+  useHardwareBack(goBack);
 
   const onTapTextField = () => {
     const topics = controller.topics ?? [];
@@ -160,42 +146,13 @@ function TopicList({
   onOpenComments: (topic: TopicModel) => void;
 }) {
   const topics = controller.topics ?? [];
-  const list = useRef<FlatList<TopicModel>>(null);
-  const count = useRef(topics.length);
-  useEffect(() => {
-    count.current = topics.length;
+  const { list, onViewable } = useNewestFirstList<TopicModel>(controller, topics.length, () => {
+    appPrint('load more public topics');
+    void controller.getGroupTopics({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) });
   });
   // The list is changed in place: a new reversed copy each time it draws.
   const newestFirst = [...topics].reverse();
   const myId = AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null;
-
-  useEffect(
-    () =>
-      controller.itemScrollController.attach({
-        scrollTo(index, durationMs) {
-          const drawn = count.current - 1 - index;
-          if (drawn < 0 || drawn >= count.current) return;
-          if (drawn === 0) list.current?.scrollToOffset({ offset: 0, animated: durationMs > 0 });
-          else list.current?.scrollToIndex({ index: drawn, animated: durationMs > 0, viewPosition: 0.5 });
-        },
-        // Older topics go at the far end of this inverted list: the one on screen keeps its place by itself.
-        jumpTo() {},
-      }),
-    [controller],
-  );
-
-  const [onViewable] = useState(() => (info: { viewableItems: ViewToken<TopicModel>[] }) => {
-    const total = count.current;
-    const indices = info.viewableItems
-      .map((token) => (token.index == null ? null : total - 1 - token.index))
-      .filter((index): index is number => index !== null)
-      .sort((a, b) => a - b);
-    controller.itemPositionsListener.report(indices);
-    if (indices[0] === 0 && !controller.isLoading && !controller.isListFinished) {
-      appPrint('load more public topics');
-      void controller.getGroupTopics({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) });
-    }
-  });
 
   const renderItem: ListRenderItem<TopicModel> = ({ item, index }) => {
     const at = topics.length - 1 - index;

@@ -9,18 +9,12 @@ import {
 } from '../../../../../core/config/enums';
 import { MainNotifier } from '../../../../../core/config/main_notifier';
 import { ApiResponse, Meta } from '../../../../../core/config/network/api_response';
-import { downloadAndSaveFilesInChat } from '../../../../../core/config/network/download_manager';
 import { HttpException, HttpService, MultipartForm } from '../../../../../core/config/network/http_service';
 import { NetworkConnection } from '../../../../../core/config/network/network_connection';
 import { PaginatedList } from '../../../../../core/config/network/paginated_list';
 import type { SocketResponse } from '../../../../../core/config/network/socket_response';
 import { SocketApp } from '../../../../../core/config/network/sockets';
-import {
-  addIfNotExistPrivateChats,
-  type CachedItemMap,
-  getListPrivateChats,
-  removeAGroupMessages,
-} from '../../../../../core/config/storage/chat_db';
+import { addIfNotExistPrivateChats, removeAGroupMessages } from '../../../../../core/config/storage/chat_db';
 import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { UserModel } from '../../../../../core/models/friend_model';
 import { ImageModel } from '../../../../../core/models/image_model';
@@ -31,27 +25,30 @@ import { appPrint } from '../../../../../core/utils/printer';
 import type { MessageReaction, PrivateRoomChat } from '../../../../../core/widgets/chat/chat_records';
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
 import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
-import { mediaAddress } from '../../../../../core/widgets/image/media_address';
 import type { PrivateGroupModel } from '../../chatPage/model/conversations_model';
 import { restoreChatTab } from '../../chat_navigation';
+import { joinChatChannel } from '../../single_chat_page/controller/chat_channel';
 import {
   FocusNode,
   ItemPositionsListener,
   ItemScrollController,
 } from '../../single_chat_page/controller/list_controls';
 import {
-  cachedRunBelow,
+  cachedOlderMessages,
   oldestOffset,
   prependOlder,
   sortById,
   upsertMessage,
 } from '../../single_chat_page/controller/message_list';
 import {
+  confirmedMessageId,
   localPictureOf,
   localVoiceOf,
+  outgoingMessage,
   type PickedPicture,
   picturePart,
   sendMessageForm,
+  sentVoiceContent,
 } from '../../single_chat_page/controller/send_form';
 import {
   type ActionResult,
@@ -62,10 +59,8 @@ import {
 } from '../../single_chat_page/controller/single_chat_controller';
 import {
   ListMessageReactionModel,
-  MessageContent,
   MessageModel,
   MessageReactionModel,
-  VoiceModel,
 } from '../../single_chat_page/model/message_model';
 import {
   GroupUser,
@@ -330,14 +325,8 @@ export class PrivateGroupChatController extends MainNotifier implements PrivateR
   private async loadOlder(): Promise<number> {
     const offset = oldestOffset(this.messages);
     if (offset === null) return 0;
-    let cached: CachedItemMap[] = [];
-    try {
-      cached = cachedRunBelow(await getListPrivateChats(this.roomId, offset), offset);
-    } catch (error) {
-      // A damaged cache entry costs a request, not the room.
-      appPrint('room cache: ' + describe(error));
-    }
-    if (cached.length > 0) return this.prepend(cached.map((item) => MessageModel.fromMap(item)));
+    const cached = await cachedOlderMessages(this.roomId, offset);
+    if (cached.length > 0) return this.prepend(cached);
     const nextUrl = this._paginatedList?.nextPageUrl;
     if (typeof nextUrl !== 'string') throw new TypeError('no address for the next page');
     const answer = await this.getForConversationDetails(nextUrl, this.roomId);
@@ -402,11 +391,12 @@ export class PrivateGroupChatController extends MainNotifier implements PrivateR
   /** Joins the room's channel and appends each message that arrives on it. */
   async getNewMessage(): Promise<void> {
     try {
-      if (this.socketApp.client == null) await this.socketApp.connectPusher();
-      if (this.socketApp.client == null || this.closed) return;
-      const channel = await this.socketApp.subscribePusher(ROOM_CHANNEL_PREFIX, { id: this.roomId });
-      // Another chat may have made its own channel current meanwhile: the binding goes on this one, in this turn.
-      this.socketApp.currentChannel = channel;
+      const channel = await joinChatChannel(
+        this.socketApp,
+        () => this.socketApp.subscribePusher(ROOM_CHANNEL_PREFIX, { id: this.roomId }),
+        () => this.closed,
+      );
+      if (channel === null) return;
       await this.socketApp.bindEvent(ROOM_MESSAGE_EVENT, (response) => this.onMessageEvent(response));
     } catch (error) {
       appPrint('getNewMessage: ' + describe(error));
@@ -656,24 +646,11 @@ export class PrivateGroupChatController extends MainNotifier implements PrivateR
     picture: PictureFile | null,
     text: string | null,
   ): Promise<void> {
-    const picked: PickedPicture | null =
-      picture === null ? null : { kind: 'localFile', uri: picture.uri, mimeType: picture.mimeType };
     const sender = signedInUser();
-    const message = new MessageModel({
-      created_at: new Date(),
-      sender_id: sender?.id ?? null,
-      sender,
-      reply_to: this.replyMessage?.id ?? null,
-      message_content: new MessageContent({
-        text: text ?? '',
-        image: picked === null ? null : [new ImageModel({ originalUrl: picked })],
-        voice: voice === null ? null : [new VoiceModel({ file_path: voice })],
-      }),
-      message_reaction: new ListMessageReactionModel(),
-      typeMessage: TypeMessage.Sending,
-      rectangularShape: false,
-      haveDistance: true,
-    });
+    const message = outgoingMessage(
+      { voice, picture, text, replyTo: this.replyMessage?.id ?? null, senderId: sender?.id ?? null },
+      { sender, message_reaction: new ListMessageReactionModel() },
+    );
     this.builtHere.add(message);
     this.messages = [...this.messages, message];
     this.replyMessage = null;
@@ -724,9 +701,8 @@ export class PrivateGroupChatController extends MainNotifier implements PrivateR
       return false;
     }
     const data = isJsonMap(answer.data) ? answer.data : {};
-    const serverId = data['id'];
-    // Without its id the message could not be told from others, nor ordered: it counts as not sent.
-    if (typeof serverId !== 'number' || !Number.isSafeInteger(serverId) || serverId <= 0) {
+    const serverId = confirmedMessageId(data);
+    if (serverId === null) {
       appPrint('room sendMessage: the answer names no message id');
       return this.withdraw(message, voice !== null, CHECK_CONNECTION_TEXT);
     }
@@ -761,18 +737,8 @@ export class PrivateGroupChatController extends MainNotifier implements PrivateR
     }
   }
 
-  // The stored recording is fetched back, so that the message plays from the device; failing that, from the server.
   private async fetchSentVoice(message: MessageModel, voiceName: string): Promise<void> {
-    const address = mediaAddress(voiceName);
-    let local: string | null = null;
-    try {
-      local = address === null ? null : await downloadAndSaveFilesInChat(address);
-    } catch (error) {
-      appPrint('room voice download: ' + describe(error));
-    }
-    message.message_content = new MessageContent({
-      voice: [new VoiceModel({ file_path: local === null ? voiceName : { path: local } })],
-    });
+    message.message_content = await sentVoiceContent(voiceName);
     this.messages = [...this.messages];
     this.voiceSends--;
     this.notifyListeners();

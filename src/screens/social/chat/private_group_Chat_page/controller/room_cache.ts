@@ -1,6 +1,6 @@
 import type { ImageModel } from '../../../../../core/models/image_model';
 import { ConversationsModel, type PrivateGroupModel } from '../../chatPage/model/conversations_model';
-import { type ChatRow, cachedRows } from '../../conversation_cache';
+import { type ChatRow, cachedRows, recordChatLastMessage } from '../../conversation_cache';
 import type { MessageModel } from '../../single_chat_page/model/message_model';
 
 // The room's rows of the chat tab's cached list. A one-to-one conversation may carry the same id as a room, so
@@ -26,21 +26,16 @@ export function setRoomAvatar(roomId: number, avatar: ImageModel): void {
     if (isRoomRow(row, roomId) && row.group !== null) row.group.avatar = avatar;
 }
 
-/**
- * Brings the room's row up to date on leaving: a room without a row gets one at the top; an existing row changes,
- * and moves to the top, only when something was sent here.
- */
+/** Brings the room's row up to date on leaving it. */
 export function recordRoomLastMessage(
   room: PrivateGroupModel,
   last: MessageModel | null,
   hasNewMessage: boolean,
   isMuted: boolean,
 ): void {
-  const rows = cachedRows();
-  if (rows === null) return;
-  const at = rows.findIndex((row) => isRoomRow(row, room.id));
-  if (at < 0) {
-    rows.unshift(
+  recordChatLastMessage(
+    (row) => isRoomRow(row, room.id),
+    () =>
       new ConversationsModel({
         id: room.id,
         unreadMessages: 0,
@@ -49,14 +44,10 @@ export function recordRoomLastMessage(
         group: room,
         lastMessage: last,
       }),
-    );
-    return;
-  }
-  if (!hasNewMessage) return;
-  const [row] = rows.splice(at, 1);
-  if (row === undefined) return;
-  if (last !== null) row.lastMessage = last;
-  row.unreadMessages = 0;
-  row.group = room;
-  rows.unshift(row);
+    (row) => {
+      row.group = room;
+    },
+    last,
+    hasNewMessage,
+  );
 }

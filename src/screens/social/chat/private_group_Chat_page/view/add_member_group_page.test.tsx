@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addFriendship } from '../../../../../../standin/routes/connect';
-import { until, withStandin } from '../../../../../../test/app_session';
-import { nodeClient } from '../../../../../../test/node_http';
-import { recordLog } from '../../../../../../test/record_log';
+import { until } from '../../../../../../test/app_session';
+import { withSignedInPages } from '../../../../../../test/signed_in_session';
 import { AppGlobals } from '../../../../../core/config/app_globals';
-import { Flavors, PageState, Types } from '../../../../../core/config/enums';
-import { setCurrentFlavor } from '../../../../../core/config/flavor_state';
+import { PageState } from '../../../../../core/config/enums';
 import { axiosModule } from '../../../../../core/config/network/axios_module';
-import { HttpService } from '../../../../../core/config/network/http_service';
 import { SocketApp } from '../../../../../core/config/network/sockets';
-import { SizeConfig } from '../../../../../core/config/size_config';
 import { SnackBarService } from '../../../../../core/config/snack_bar';
-import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import { ImageModel } from '../../../../../core/models/image_model';
 import { PrivateGroupModel } from '../../chatPage/model/conversations_model';
 import { PrivateGroupChatController } from '../controller/private_group_chat_controller';
@@ -21,38 +16,23 @@ import { addedMessage, AddMemberGroupPage, AddMemberTexts } from './add_member_g
 // Sara, owner of room 50 with Ali, adds friends to it against the running stand-in. Her other friends are Maryam
 // (3) and Reza (4).
 
-const standin = withStandin();
+const standin = withSignedInPages('sara');
 const LIST = '/api/v1/connect/list/accepted';
 const ADD = '/api/v4/chat/private/room/users/add';
 const made: PrivateGroupChatController[] = [];
 let closed = 0;
 
-beforeAll(() => {
-  SizeConfig.screenWidth = 360;
-  SizeConfig.screenHeight = 690;
-});
-
 beforeEach(async () => {
-  AppGlobals.reInit();
   AppGlobals.userId = 1;
-  setCurrentFlavor(Flavors.TEST_IRAN);
-  HttpService.unauthorizedResetDone = false;
-  AppGlobals.restClient = nodeClient();
   // The add request goes through a client of its own, on the phone's HTTP: here Node's.
   jest
     .spyOn(axiosModule, 'load')
     .mockResolvedValue(jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs'));
-  await LocalStorage.set('KEY_TOKEN', standin.tokens.sara, Types.STRING);
-  recordLog();
-  SnackBarService.instance.hide();
   closed = 0;
 });
 
 afterEach(() => {
   for (const controller of made.splice(0)) controller.dispose();
-  SnackBarService.instance.hide();
-  jest.restoreAllMocks();
-  setCurrentFlavor(null);
 });
 
 afterAll(() => SocketApp.disconnectForTests());

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View, type ViewToken } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ReactionType } from '../../../../../core/config/app_assets';
 import type { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
@@ -8,9 +8,16 @@ import { appPrint } from '../../../../../core/utils/printer';
 import { reportForProfile } from '../../../../../core/utils/report_profile';
 import { MessageChat } from '../../../../../core/widgets/chat/message_chat';
 import type { MessageModel, MessageReactionModel } from '../../single_chat_page/model/message_model';
-import { deliveryOf, messagesById, quotedOf, sideOf, startsDay } from '../../single_chat_page/view/message_list_rules';
+import {
+  deliveryOf,
+  messagesById,
+  quotedOf,
+  sideOf,
+  startsDay,
+} from '../../single_chat_page/view/message_list_rules';
 import { ChatTexts } from '../../view/chat_texts';
 import { LastTimeMessageWidget } from '../../view/last_time_message_widget';
+import { useNewestFirstList } from '../../view/newest_first_list';
 import type { PrivateGroupChatController } from '../controller/private_group_chat_controller';
 import { myUserId } from './room_rules';
 
@@ -49,44 +56,13 @@ export const ListMessagePrivateGroupWidget = memo(function ListMessagePrivateGro
   controller: PrivateGroupChatController;
   messages: readonly MessageModel[];
 }) {
-  // Drawn from the bottom up, so that the list opens on the newest message and older ones grow away from view.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const byId = useMemo(() => messagesById(messages), [messages]);
-  const list = useRef<FlatList<MessageModel>>(null);
-  const count = useRef(messages.length);
-  useEffect(() => {
-    count.current = messages.length;
-  }, [messages]);
   const myId = myUserId();
-
-  useEffect(
-    () =>
-      controller.itemScrollController.attach({
-        scrollTo(index, durationMs) {
-          const drawn = count.current - 1 - index;
-          if (drawn < 0 || drawn >= count.current) return;
-          if (drawn === 0) list.current?.scrollToOffset({ offset: 0, animated: durationMs > 0 });
-          else list.current?.scrollToIndex({ index: drawn, animated: durationMs > 0, viewPosition: 0.5 });
-        },
-        // Older messages go at the far end of this list: the message on screen keeps its place by itself.
-        jumpTo() {},
-      }),
-    [controller],
-  );
-
-  // A list keeps the same viewability handler for its whole life; it reads the latest count when called.
-  const [onViewable] = useState(() => (info: { viewableItems: ViewToken<MessageModel>[] }) => {
-    const total = count.current;
-    const indices = info.viewableItems
-      .map((token) => (token.index == null ? null : total - 1 - token.index))
-      .filter((index): index is number => index !== null)
-      .sort((a, b) => a - b);
-    controller.itemPositionsListener.report(indices);
-    if (indices[0] === 0 && !controller.isLoading && !controller.isListFinished) {
-      void controller
-        .getConversationDetails({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) })
-        .catch((error: unknown) => appPrint('room older messages: ' + String(error)));
-    }
+  const { list, count, onViewable } = useNewestFirstList<MessageModel>(controller, messages.length, () => {
+    void controller
+      .getConversationDetails({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) })
+      .catch((error: unknown) => appPrint('room older messages: ' + String(error)));
   });
 
   const onTapReply = useCallback(
@@ -143,7 +119,8 @@ export const ListMessagePrivateGroupWidget = memo(function ListMessagePrivateGro
       onScrollToIndexFailed={(info) => {
         list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
         setTimeout(() => {
-          if (info.index < count.current) list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 });
+          if (info.index < count.current)
+            list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 });
         }, 100);
       }}
       contentContainerStyle={styles.content}

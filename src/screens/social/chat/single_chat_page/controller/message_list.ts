@@ -1,5 +1,6 @@
-import type { CachedItemMap } from '../../../../../core/config/storage/chat_db';
-import type { MessageModel } from '../model/message_model';
+import { type CachedItemMap, getListPrivateChats } from '../../../../../core/config/storage/chat_db';
+import { appPrint } from '../../../../../core/utils/printer';
+import { MessageModel } from '../model/message_model';
 
 // The rules of a conversation's message list, oldest first.
 
@@ -52,6 +53,22 @@ export function cachedRunBelow(items: readonly CachedItemMap[] | null, offset: n
   const run: CachedItemMap[] = [];
   for (let key = offset - 1; byOffset.has(key); key--) run.push(byOffset.get(key)!);
   return run.reverse();
+}
+
+/**
+ * The chat's cached messages that continue the list below `offset`, oldest first; none without an offset. A damaged
+ * cache entry costs a request, not the chat.
+ */
+export async function cachedOlderMessages(chatId: number, offset: number | null): Promise<MessageModel[]> {
+  if (offset === null) return [];
+  try {
+    return cachedRunBelow(await getListPrivateChats(chatId, offset), offset).map((item) =>
+      MessageModel.fromMap(item),
+    );
+  } catch (error) {
+    appPrint('chat cache: ' + (error instanceof Error ? error.message : String(error)));
+    return [];
+  }
 }
 
 /**

@@ -1,9 +1,16 @@
 import { Platform } from 'react-native';
 
+import { TypeMessage } from '../../../../../core/config/enums';
+import { downloadAndSaveFilesInChat } from '../../../../../core/config/network/download_manager';
 import { MultipartForm, type MultipartFile } from '../../../../../core/config/network/multipart_form';
+import { ImageModel } from '../../../../../core/models/image_model';
+import { isJsonMap } from '../../../../../core/models/json';
 import { files } from '../../../../../core/platform/files';
+import type { PictureFile } from '../../../../../core/platform/media_library/types';
+import { appPrint } from '../../../../../core/utils/printer';
 import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
-import type { MessageModel } from '../model/message_model';
+import { mediaAddress } from '../../../../../core/widgets/image/media_address';
+import { MessageContent, MessageModel, VoiceModel } from '../model/message_model';
 
 const VOICE_TYPE = 'audio/mp4';
 const DEFAULT_PICTURE_TYPE = 'image/jpeg';
@@ -74,4 +81,60 @@ export async function sendMessageForm(fields: SendFields): Promise<MultipartForm
   form.field('chatable_type', fields.chatableType ?? 'conversation');
   form.field('message_id', fields.replyTo ?? '');
   return form;
+}
+
+export interface OutgoingFields {
+  voice: LocalVoiceFile | null;
+  picture: PictureFile | null;
+  text: string | null;
+  replyTo: number | null;
+  senderId: number | null;
+}
+
+/** A message written here, shown at once while its send is on its way; `more` are the chat's own fields. */
+export function outgoingMessage(fields: OutgoingFields, more: Partial<MessageModel> = {}): MessageModel {
+  const picked: PickedPicture | null =
+    fields.picture === null
+      ? null
+      : { kind: 'localFile', uri: fields.picture.uri, mimeType: fields.picture.mimeType };
+  return new MessageModel({
+    created_at: new Date(),
+    sender_id: fields.senderId,
+    reply_to: fields.replyTo,
+    message_content: new MessageContent({
+      text: fields.text ?? '',
+      image: picked === null ? null : [new ImageModel({ originalUrl: picked })],
+      voice: fields.voice === null ? null : [new VoiceModel({ file_path: fields.voice })],
+    }),
+    typeMessage: TypeMessage.Sending,
+    rectangularShape: false,
+    haveDistance: true,
+    ...more,
+  });
+}
+
+/**
+ * The id the send's answer confirms the message under. Without one the message could not be told from others,
+ * nor ordered: it counts as not sent.
+ */
+export function confirmedMessageId(data: unknown): number | null {
+  const id = isJsonMap(data) ? data['id'] : undefined;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/**
+ * A sent voice message's content: the stored recording fetched back, so that it plays from the device; failing
+ * that, from the server.
+ */
+export async function sentVoiceContent(voiceName: string): Promise<MessageContent> {
+  const address = mediaAddress(voiceName);
+  let local: string | null = null;
+  try {
+    local = address === null ? null : await downloadAndSaveFilesInChat(address);
+  } catch (error) {
+    appPrint('sent voice download: ' + (error instanceof Error ? error.message : String(error)));
+  }
+  return new MessageContent({
+    voice: [new VoiceModel({ file_path: local === null ? voiceName : { path: local } })],
+  });
 }

@@ -5,7 +5,6 @@ import { AppGlobals } from '../../../../../core/config/app_globals';
 import { NotificationState, TypeMessage, Types } from '../../../../../core/config/enums';
 import { MainNotifier } from '../../../../../core/config/main_notifier';
 import type { ApiResponse } from '../../../../../core/config/network/api_response';
-import { downloadAndSaveFilesInChat } from '../../../../../core/config/network/download_manager';
 import { HttpService } from '../../../../../core/config/network/http_service';
 import { NetworkConnection } from '../../../../../core/config/network/network_connection';
 import { PaginatedList } from '../../../../../core/config/network/paginated_list';
@@ -14,13 +13,11 @@ import { SocketApp } from '../../../../../core/config/network/sockets';
 import {
   addIfNotExistPrivateChats,
   type CachedItemMap,
-  getListPrivateChats,
   getNewestPrivateChats,
   removeAGroupMessages,
 } from '../../../../../core/config/storage/chat_db';
 import { LocalStorage } from '../../../../../core/config/storage/local_storage';
 import type { UserModel } from '../../../../../core/models/friend_model';
-import { ImageModel } from '../../../../../core/models/image_model';
 import { isJsonMap } from '../../../../../core/models/json';
 import type { PictureFile } from '../../../../../core/platform/media_library/types';
 import { cancelNotificationWithId } from '../../../../../core/utils/notification_handler';
@@ -31,13 +28,27 @@ import type {
   VoiceChatController,
 } from '../../../../../core/widgets/chat/voice/voice_message';
 import { VoicePlayers } from '../../../../../core/widgets/chat/voice/voice_players';
-import { mediaAddress } from '../../../../../core/widgets/image/media_address';
 import { restoreChatTab } from '../../chat_navigation';
 import { recordLastMessage, setConversationMuted, setPartnerBlocked } from '../../conversation_cache';
-import { MessageContent, MessageModel, VoiceModel } from '../model/message_model';
+import { MessageModel } from '../model/message_model';
+import { joinChatChannel } from './chat_channel';
 import { FocusNode, ItemPositionsListener, ItemScrollController } from './list_controls';
-import { cachedRunBelow, oldestOffset, prependOlder, sortById, upsertMessage } from './message_list';
-import { localPictureOf, localVoiceOf, type PickedPicture, sendMessageForm } from './send_form';
+import {
+  cachedOlderMessages,
+  cachedRunBelow,
+  oldestOffset,
+  prependOlder,
+  sortById,
+  upsertMessage,
+} from './message_list';
+import {
+  confirmedMessageId,
+  localPictureOf,
+  localVoiceOf,
+  outgoingMessage,
+  sendMessageForm,
+  sentVoiceContent,
+} from './send_form';
 
 export const MESSAGE_EVENT = 'ConversationSendMessageUpdated';
 export const SEEN_EVENT = 'ConversationMessageSeenUpdated';
@@ -312,17 +323,8 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
 
   /** Returns how many messages went in front of the list. */
   private async loadOlder(id: number): Promise<number> {
-    const offset = oldestOffset(this._messages);
-    let cached: CachedItemMap[] = [];
-    if (offset !== null) {
-      try {
-        cached = cachedRunBelow(await getListPrivateChats(id, offset), offset);
-      } catch (error) {
-        // A damaged cache entry costs a request, not the conversation.
-        appPrint('chat cache: ' + describe(error));
-      }
-    }
-    if (cached.length > 0) return this.prependMessages(cached.map((item) => MessageModel.fromMap(item)));
+    const cached = await cachedOlderMessages(id, oldestOffset(this._messages));
+    if (cached.length > 0) return this.prependMessages(cached);
     const next = this._paginatedList?.nextPageUrl;
     if (typeof next !== 'string') throw new TypeError('no address for the next page');
     const answer = await HttpService.get(withConversation(next, id));
@@ -367,18 +369,13 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     const partner = this._userFriend;
     if (id === null || partner === null) return;
     try {
-      if (this.socketApp.client == null) await this.socketApp.connectPusher();
-      if (this.socketApp.client == null || this.closed) return;
-      const channel = await this.socketApp.subscribePusher(
-        SocketApp.listenerConversationPrivate(id, partner.id),
+      const channel = await joinChatChannel(
+        this.socketApp,
+        () => this.socketApp.subscribePusher(SocketApp.listenerConversationPrivate(id, partner.id)),
+        () => this.closed,
       );
-      if (this.closed) {
-        await this.socketApp.unSubscribePusher(channel.name);
-        return;
-      }
+      if (channel === null) return;
       this.channel = channel;
-      // Another chat may have made its own channel current meanwhile: both bindings go on this one, in this turn.
-      this.socketApp.currentChannel = channel;
       void this.socketApp.bindEvent(MESSAGE_EVENT, (response) => this.onMessageEvent(response));
       void this.socketApp.bindEvent(SEEN_EVENT, (response) => this.onSeenEvent(response));
     } catch (error) {
@@ -454,20 +451,12 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     text: string | null,
   ): Promise<void> {
     if (this._conversationId === null) return;
-    const picked: PickedPicture | null =
-      picture === null ? null : { kind: 'localFile', uri: picture.uri, mimeType: picture.mimeType };
-    const message = new MessageModel({
-      created_at: new Date(),
-      sender_id: AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null,
-      reply_to: this._messageReply?.id ?? null,
-      message_content: new MessageContent({
-        text: text ?? '',
-        image: picked === null ? null : [new ImageModel({ originalUrl: picked })],
-        voice: voice === null ? null : [new VoiceModel({ file_path: voice })],
-      }),
-      typeMessage: TypeMessage.Sending,
-      rectangularShape: false,
-      haveDistance: true,
+    const message = outgoingMessage({
+      voice,
+      picture,
+      text,
+      replyTo: this._messageReply?.id ?? null,
+      senderId: AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null,
     });
     this.builtHere.add(message);
     this.messages = [...this._messages, message];
@@ -509,9 +498,8 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     if (msg == null) return this.withdraw(message, voice !== null, true);
     if (msg !== 'OK') return this.withdraw(message, voice !== null, false);
     const data = isJsonMap(answer.data) ? answer.data : {};
-    const serverId = data['id'];
-    // Without its id the message could not be told from others, nor ordered: it counts as not sent.
-    if (typeof serverId !== 'number' || !Number.isSafeInteger(serverId) || serverId <= 0) {
+    const serverId = confirmedMessageId(data);
+    if (serverId === null) {
       appPrint('sendMessage: the answer names no message id');
       return this.withdraw(message, voice !== null, true);
     }
@@ -530,13 +518,8 @@ export class SingleChatController extends MainNotifier implements VoiceChatContr
     return true;
   }
 
-  // The stored recording is fetched back, so that the message plays from the device; failing that, from the server.
   private async fetchSentVoice(message: MessageModel, voiceName: string): Promise<void> {
-    const address = mediaAddress(voiceName);
-    const local = address === null ? null : await downloadAndSaveFilesInChat(address);
-    message.message_content = new MessageContent({
-      voice: [new VoiceModel({ file_path: local === null ? voiceName : { path: local } })],
-    });
+    message.message_content = await sentVoiceContent(voiceName);
     this._messages = [...this._messages];
     this.voiceSends--;
     this.notifyListeners();

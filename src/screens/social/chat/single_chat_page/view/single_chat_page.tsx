@@ -1,44 +1,34 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { AppVectors } from '../../../../../core/config/app_assets';
-import { Types } from '../../../../../core/config/enums';
-import { withFontFace } from '../../../../../core/config/fonts';
-import {
-  ControllerProvider,
-  MultiAppProvider,
-  useController,
-} from '../../../../../core/config/multi_app_provider';
-import { LocalStorage } from '../../../../../core/config/storage/local_storage';
-import { AppColors, useAppTheme } from '../../../../../core/config/themes';
+import { ControllerProvider, useController } from '../../../../../core/config/multi_app_provider';
 import { CustomPopupMenuItem } from '../../../../../core/models/custom_popup_menu_item';
 import { UserModel } from '../../../../../core/models/friend_model';
 import { isJsonMap } from '../../../../../core/models/json';
-import { FirebaseMessagingNavigator } from '../../../../../core/utils/firebase_messaging_navigator';
 import { appPrint } from '../../../../../core/utils/printer';
 import { reportForProfile } from '../../../../../core/utils/report_profile';
-import { BasePage } from '../../../../../core/widgets/layouts/base_page';
-import { Loading, Retry } from '../../../../../core/widgets/states/loading';
-import { MainChatController } from '../../chatPage/controller/main_chat_controller';
+import { Loading } from '../../../../../core/widgets/states/loading';
 import { restoreChatTab } from '../../chat_navigation';
 import { showActionResult } from '../../view/action_result_sheet';
 import { ChatPageAppbarWidget } from '../../view/chat_page_appbar_widget';
 import { ChatTexts } from '../../view/chat_texts';
-import { InputChatWidget } from '../../view/input_chat_widget';
+import {
+  ConversationFrame,
+  ConversationInput,
+  ConversationLoadFailed,
+  refreshChatTab,
+  swipeToLeave,
+  useLeaveOnce,
+  useOpenChatId,
+} from '../../view/conversation_page';
 import { openUserProfileSheet } from '../../view/profile_sheet';
-import type { PictureFile } from '../../../../../core/platform/media_library/types';
-import type { LocalVoiceFile } from '../../../../../core/widgets/chat/voice/voice_message';
 import { type ActionResult, SingleChatController } from '../controller/single_chat_controller';
 import { lastSeenLine } from './message_list_rules';
 import { ListMessageSingleChatWidget } from './list_message_single_chat_widget';
 import { partnerFromCache, partnerFromRows, partnerFromServer, takeFlags } from './partner_of_link';
 import { ReplyPreview } from './reply_preview';
-
-const SWIPE_BACK_PX = 10;
-const FIELD_TAP_SCROLL_DELAY_MS = 300;
-const SCROLL_MS = 100;
 
 /** What a conversation is opened with: the conversation and the partner's JSON, as every opener sends them. */
 export interface SingleChatParams {
@@ -116,44 +106,12 @@ export function SingleChatRoutePage() {
   );
 }
 
-/** A page on its way out: a second back or swipe does not leave twice. */
-class LeaveOnce {
-  private left = false;
-
-  /** Runs `leave` unless the page has left; it tells whether it did. */
-  leave(leave: () => boolean): void {
-    if (!this.left && leave()) this.left = true;
-  }
-}
-
-/** Tells the chat tab's rows to redraw, whichever of its controllers is showing them. */
-function refreshChatTab(): void {
-  MultiAppProvider.read(MainChatController)?.notify();
-}
-
 /** One conversation: the partner in the bar, the messages, the answer being written and the input bar. */
 export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: boolean }) {
   const controller = useController(SingleChatController);
-  const theme = useAppTheme();
-  const screenWidth = useWindowDimensions().width;
   const partner = controller.userFriend;
-  const [leaving] = useState(() => new LeaveOnce());
-
-  const goBack = useCallback(() => leaving.leave(() => controller.goBack()), [controller, leaving]);
-
-  useEffect(() => {
-    FirebaseMessagingNavigator.configureSelectNotificationSubject().catch((error: unknown) =>
-      appPrint('notification taps: ' + String(error)),
-    );
-    const id = controller.conversationId;
-    return () => {
-      // Another conversation opened in its place may have written its own id already.
-      void (async () => {
-        if ((await LocalStorage.get('chatId', Types.STRING)) === String(id))
-          await LocalStorage.set('chatId', '', Types.STRING);
-      })().catch((error: unknown) => appPrint('chatId: ' + String(error)));
-    };
-  }, [controller]);
+  const goBack = useLeaveOnce(controller);
+  useOpenChatId(controller.conversationId);
 
   useEffect(() => {
     const id = controller.conversationId;
@@ -170,25 +128,8 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
     };
   }, [controller, refreshPartner]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [goBack]),
-  );
-
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-SWIPE_BACK_PX, SWIPE_BACK_PX])
-    .failOffsetY([-20, 20])
-    .onUpdate((event) => {
-      if (event.translationX < -SWIPE_BACK_PX) goBack();
-    });
-
-  const band = 0.25 * screenWidth;
+  // The whole drag counts: a slow one leaves once it has gone far enough.
+  const swipe = swipeToLeave(goBack, (event) => event.translationX);
   const reply = controller.messageReply;
   const blocked = partner?.isBlocked === true;
 
@@ -196,12 +137,13 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
   if (controller.messages.length > 0)
     content = <ListMessageSingleChatWidget controller={controller} messages={controller.messages} />;
   else if (controller.loadFailed)
-    content = <LoadFailed onRetry={() => void controller.getConversationDetails()} />;
+    content = (
+      <ConversationLoadFailed testIDPrefix="chat" onRetry={() => void controller.getConversationDetails()} />
+    );
 
   return (
-    <BasePage
-      testID="chat.page"
-      preferredHeightSize={band}
+    <ConversationFrame
+      testIDPrefix="chat"
       appBar={
         <ChatHeader
           controller={controller}
@@ -211,41 +153,17 @@ export function SingleChatPage({ refreshPartner = false }: { refreshPartner?: bo
           onTapBack={goBack}
         />
       }
-      body={
-        <GestureDetector gesture={swipe}>
-          <View testID="chat.body" style={styles.body}>
-            <View style={{ height: band }} />
-            {content}
-            {/* Kept in place while hidden: a spinner made anew at every page back costs a frame of its own. */}
-            <View
-              testID={controller.isLoading && !controller.isListFinished ? 'chat.loading' : undefined}
-              style={[
-                styles.loading,
-                { top: band + 8, opacity: controller.isLoading && !controller.isListFinished ? 1 : 0 },
-              ]}
-              pointerEvents="none"
-              aria-hidden={!(controller.isLoading && !controller.isListFinished)}
-            >
-              <Loading hasShadow />
-            </View>
-          </View>
-        </GestureDetector>
-      }
-      bottomSheet={
-        <View
-          testID="chat.bottom"
-          style={[
-            styles.bottom,
-            reply !== null && {
-              backgroundColor: AppColors.css(AppColors.withOpacity(theme.primaryColorLight, 0.4)),
-            },
-          ]}
-        >
+      swipe={swipe}
+      content={content}
+      loading={controller.isLoading && !controller.isListFinished}
+      replying={reply !== null}
+      bottom={
+        <>
           {reply !== null ? (
             <ReplyPreview message={reply} partner={partner} onCancel={() => controller.cancelReply()} />
           ) : null}
-          {blocked ? null : <ChatInput controller={controller} />}
-        </View>
+          {blocked ? null : <ConversationInput controller={controller} />}
+        </>
       }
     />
   );
@@ -256,7 +174,7 @@ function pictureOf(partner: UserModel | null): string | null {
   return typeof picture === 'string' ? picture : null;
 }
 
-// The bar and the input are drawn again only when what they show changes, not at every change of the list.
+// The bar is drawn again only when what it shows changes, not at every change of the list.
 const ChatHeader = memo(function ChatHeader({
   controller,
   title,
@@ -317,56 +235,6 @@ const ChatHeader = memo(function ChatHeader({
   );
 });
 
-const ChatInput = memo(function ChatInput({ controller }: { controller: SingleChatController }) {
-  const onSend = useCallback(
-    (text: string | null, image: PictureFile | null, voice: LocalVoiceFile | null) =>
-      void controller.onSendMessage(voice, image, text ?? ''),
-    [controller],
-  );
-  const onTapTextField = useCallback(() => {
-    const messages = controller.messages;
-    const visible = controller.itemPositionsListener.positions;
-    const lastVisible = visible[visible.length - 1];
-    if (messages.length === 0) return;
-    if (lastVisible !== undefined && lastVisible === messages.length - 1) return;
-    setTimeout(
-      () => controller.itemScrollController.scrollTo(controller.messages.length - 1, SCROLL_MS),
-      FIELD_TAP_SCROLL_DELAY_MS,
-    );
-  }, [controller]);
-  return (
-    <InputChatWidget
-      allowAttachments
-      allowVoice
-      focusNode={controller.focusNode}
-      onTapTextField={onTapTextField}
-      onSend={onSend}
-    />
-  );
-});
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="chat.failed" style={styles.failed}>
-      <Text
-        style={[
-          withFontFace({ ...theme.textTheme.bodySmall, color: AppColors.css(theme.disabledColor) }),
-          styles.failedText,
-        ]}
-      >
-        {ChatTexts.loadFailed}
-      </Text>
-      <Retry testID="chat.retry" onTap={onRetry} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, alignItems: 'stretch' },
-  loading: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  bottom: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  failedText: { textAlign: 'center', writingDirection: 'rtl', marginBottom: 12 },
 });
