@@ -18,6 +18,8 @@ installSharedChunkDeferral({
     'src/screens/auth/view/splash_motion.web.ts',
     'src/core/utils/reminder_housekeeping.ts',
   ],
+  // The navigator and its route table, fetched beside the entry while the root draws the splash.
+  start: ['src/app_navigator.tsx'],
 });
 // The first page's script comes in a few parts, which the browser compiles side by side.
 installEntrySplit();

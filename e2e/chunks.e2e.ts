@@ -44,10 +44,12 @@ async function listedScripts(page: Page): Promise<string[]> {
 }
 
 /** Cuts the network for every script the page does not list itself, until the returned function runs. */
-async function cutChunks(page: Page): Promise<() => Promise<void>> {
+/** Refuses every script but the entry's parts and the chunks named in `spared`. */
+async function cutChunks(page: Page, spared: string[] = []): Promise<() => Promise<void>> {
   const listed = new Set(await listedScripts(page));
   const handler = (route: Route) => {
-    if (listed.has(new URL(route.request().url()).pathname)) return route.continue();
+    const url = route.request().url();
+    if (listed.has(new URL(url).pathname) || spared.includes(chunkOf(url) ?? '')) return route.continue();
     return route.abort('internetdisconnected');
   };
   await page.route(`**${SCRIPTS}*.js`, handler);
@@ -117,6 +119,29 @@ describe(
         );
     });
 
+    test('the splash is drawn before the navigator has come, and the start goes on once it is there', async () => {
+      const context = await newContext();
+      await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true });
+      const page = await context.newPage();
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(`**${SCRIPTS}start-*.js`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The held chunk holds the page's load event back as well.
+      await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
+      await visible(page, 'splash.title');
+      assert.equal(await text(page, 'splash.title'), 'کورکس');
+      // Nothing has navigated yet: the navigator's code is still on its way.
+      assert.equal(await page.getByTestId('auth.phone.input').count(), 0);
+      release();
+      await visible(page, 'auth.phone.input');
+      assert.equal(await page.getByTestId('lazy.navigator.failed').count(), 0);
+    });
+
     test('a signed-in start fetches the shell and the home tab before they are shown', async () => {
       const context = await newContext();
       const token = await signInOverApi(api, MEMBERS[0]);
@@ -150,7 +175,8 @@ describe(
       await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
       const page = await context.newPage();
       const chunks = recordChunks(page);
-      const restore = await cutChunks(page);
+      // The navigator's own chunk comes through: the page after the splash is what fails.
+      const restore = await cutChunks(page, ['start']);
       await page.goto(ORIGIN + '/');
 
       await visible(page, 'lazy.MainPage.failed');
@@ -168,6 +194,30 @@ describe(
       assert.equal(await page.getByTestId('lazy.MainPage.failed').count(), 0);
     });
 
+    test('a navigator that cannot be fetched shows the splash, then a retry that starts the app once the network is back', async () => {
+      const context = await newContext();
+      const token = await signInOverApi(api, MEMBERS[1]);
+      await withPreferences(context, { forceFlavor: 'WEB_TEST', KEY_INTRO: true }, { KEY_TOKEN: token });
+      const page = await context.newPage();
+      const chunks = recordChunks(page);
+      const restore = await cutChunks(page);
+      await page.goto(ORIGIN + '/');
+
+      await visible(page, 'lazy.navigator.failed');
+      assert.equal(await text(page, 'lazy.navigator.failed'), FAILED_TEXT);
+      // Nothing of the page's own shell is left over the message and its retry.
+      assert.equal(await page.locator('#app-shell').count(), 0);
+      await screenshot(page, 'chunks-navigator-offline');
+      const asked = count(chunks, 'start');
+      assert.ok(asked >= 1, 'the navigator was asked for');
+
+      await restore();
+      await page.getByTestId('lazy.navigator.retry').click();
+      await visible(page, 'home.page');
+      assert.ok(count(chunks, 'start') > asked, 'the retry asked the network again');
+      assert.equal(await page.getByTestId('lazy.navigator.failed').count(), 0);
+    });
+
     for (const [index, area] of AREAS.entries()) {
       test(`${area.name}, cut off after the entry, offers a retry that opens it once the network is back`, async () => {
         const context = await newContext();
@@ -175,7 +225,8 @@ describe(
         const page = await area.start(context, token);
         const chunks = recordChunks(page);
 
-        const restore = await cutChunks(page);
+        // The navigator comes with the start, as the entry does: what is cut is the area's own code.
+        const restore = await cutChunks(page, ['start']);
         await area.open(page);
         await visible(page, `${area.lazy}.failed`, 15_000);
         assert.equal(await page.getByTestId(area.shown).count(), 0);

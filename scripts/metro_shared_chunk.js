@@ -24,22 +24,29 @@ const RUNTIME_CHUNK = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
  * A start without a session (the app says so through `__korvexFirstUse`) takes the first-use chunk in place of the
  * shared one while the shared one is not asked for: it holds the sign-in pages and the pieces every start draws,
  * with their part of the shared code, so that the first pages after the splash do not wait for all of it.
+ *
+ * Every start takes the start chunk in place of the chunk of its roots (the navigator, asked for before the first
+ * frame): it holds them with all they import that the entry does not, so that they never wait for the shared chunk.
  */
-function loaderPrelude(sharedPath, needers, firstUse = null) {
+function loaderPrelude(sharedPath, needers, firstUse = null, start = null) {
   const needed = Object.fromEntries(needers.map((path) => [path, true]));
   const members = Object.fromEntries((firstUse?.members ?? []).map((path) => [path, true]));
+  const startMembers = Object.fromEntries((start?.members ?? []).map((path) => [path, true]));
   return `;(function (g) {
   var key = (g.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
   var shared = ${JSON.stringify(sharedPath)};
   var needers = ${JSON.stringify(needed)};
   var firstUse = ${JSON.stringify(firstUse?.path ?? null)};
   var members = ${JSON.stringify(members)};
+  var start = ${JSON.stringify(start?.path ?? null)};
+  var startMembers = ${JSON.stringify(startMembers)};
   var inner = g[key];
   var pending = null;
   var loaded = false;
   var wantFirstUse = false;
   var firstUsePending = null;
   var firstUseLoaded = false;
+  var startPending = null;
   function loadShared() {
     if (pending == null) {
       pending = inner(shared).then(
@@ -68,10 +75,20 @@ function loaderPrelude(sharedPath, needers, firstUse = null) {
     }
     return firstUsePending;
   }
+  function loadStart() {
+    if (startPending == null) {
+      startPending = inner(start).catch(function (error) {
+        startPending = null;
+        throw error;
+      });
+    }
+    return startPending;
+  }
   function takesFirstUse() {
     return firstUse != null && wantFirstUse && pending == null && !loaded;
   }
   function load(path) {
+    if (start != null && startMembers[path]) return loadStart();
     if (members[path] && takesFirstUse()) return loadFirstUse();
     if (!needers[path]) return inner(path);
     return loadShared().then(function () {
@@ -149,7 +166,7 @@ function moduleSpans(source) {
  * its first definition, so the shared chunk can still come later. Null when a definition cannot be found or the
  * copy does not compile.
  */
-function firstUseChunk(artifacts, graph, { entry, runtime, shared, roots, createModuleId }) {
+function carvedChunk(artifacts, graph, { entry, runtime, shared, roots, createModuleId }, name) {
   const entryModules = new Set(entry.metadata?.modulePaths ?? []);
   const rootPaths = [...graph.dependencies.keys()].filter((p) => roots.some((end) => p.endsWith('/' + end)));
   if (rootPaths.length === 0) return null;
@@ -195,12 +212,12 @@ function firstUseChunk(artifacts, graph, { entry, runtime, shared, roots, create
   }
   const hash = crypto.createHash('md5').update(code).digest('hex');
   const dir = entry.filename.slice(0, entry.filename.lastIndexOf('/') + 1);
-  const filename = `${dir}first_use-${hash}.js`;
-  const debugId = stringToUUID(`first_use-${hash}`);
+  const filename = `${dir}${name}-${hash}.js`;
+  const debugId = stringToUUID(`${name}-${hash}`);
   const withMaps = pieces.every((piece) => piece.map != null);
   const artifact = {
     filename,
-    originFilename: 'first_use',
+    originFilename: name,
     type: 'js',
     metadata: { isAsync: true, requires: [runtime.filename], modulePaths: [...closure], paths: {} },
     source: withMaps
@@ -210,7 +227,7 @@ function firstUseChunk(artifacts, graph, { entry, runtime, shared, roots, create
   const mapArtifact = withMaps
     ? {
         filename: `${filename}.map`,
-        originFilename: 'first_use',
+        originFilename: name,
         type: 'map',
         metadata: {},
         source: composeSourceMap(pieces, 0, debugId),
@@ -225,9 +242,10 @@ function firstUseChunk(artifacts, graph, { entry, runtime, shared, roots, create
 
 /**
  * Takes the shared chunk off the page and puts it in front of the chunks that need it; `graph` is the bundle's.
- * With `firstUse` (path endings of modules and a module id maker), adds the first-use chunk of those modules.
+ * With `firstUse` (path endings of modules and a module id maker), adds the first-use chunk of those modules; with
+ * `start` (the same), the start chunk.
  */
-function deferSharedChunk(artifacts, graph, firstUse = null) {
+function deferSharedChunk(artifacts, graph, firstUse = null, start = null) {
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
   const runtime = artifacts.find((a) => a.type === 'js' && RUNTIME_CHUNK.test(a.filename));
   if (shared == null || runtime == null) return artifacts;
@@ -242,22 +260,26 @@ function deferSharedChunk(artifacts, graph, firstUse = null) {
   const extra =
     firstUse == null || entry == null
       ? null
-      : firstUseChunk(artifacts, graph, { entry, runtime, shared, ...firstUse });
+      : carvedChunk(artifacts, graph, { entry, runtime, shared, ...firstUse }, 'first_use');
+  const startChunk =
+    start == null || entry == null
+      ? null
+      : carvedChunk(artifacts, graph, { entry, runtime, shared, ...start }, 'start');
   shared.metadata = { ...shared.metadata, isAsync: true };
   for (const artifact of artifacts) {
     if (artifact.type !== 'js' || artifact.metadata?.requires == null) continue;
     artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== shared.filename);
   }
-  const prelude = loaderPrelude(publicPath(shared.filename), needers, extra);
+  const prelude = loaderPrelude(publicPath(shared.filename), needers, extra, startChunk);
   runtime.source = insertBeforeComments(runtime.source, prelude);
-  return extra == null ? artifacts : [...artifacts, ...extra.artifacts];
+  return [...artifacts, ...(extra?.artifacts ?? []), ...(startChunk?.artifacts ?? [])];
 }
 
 /**
  * Installs the change for web exports; the dev server and the phones' bundles are left as they are. `firstUse`
- * names (by path ending) the modules of the first-use chunk.
+ * names (by path ending) the modules of the first-use chunk, `start` those of the start chunk.
  */
-function installSharedChunkDeferral({ firstUse = [] } = {}) {
+function installSharedChunkDeferral({ firstUse = [], start = [] } = {}) {
   const original = serializeChunks.graphToSerialAssetsAsync;
   if (original.__korvexDeferred) return;
   const wrapped = async (...props) => {
@@ -269,7 +291,9 @@ function installSharedChunkDeferral({ firstUse = [] } = {}) {
       firstUse.length > 0 && typeof createModuleId === 'function'
         ? { roots: firstUse, createModuleId }
         : null;
-    return { ...result, artifacts: deferSharedChunk(result.artifacts, graph, extra) };
+    const startRoots =
+      start.length > 0 && typeof createModuleId === 'function' ? { roots: start, createModuleId } : null;
+    return { ...result, artifacts: deferSharedChunk(result.artifacts, graph, extra, startRoots) };
   };
   serializeChunks.graphToSerialAssetsAsync = Object.assign(wrapped, { __korvexDeferred: true });
 }

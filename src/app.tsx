@@ -1,12 +1,12 @@
-import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } from '@react-navigation/native';
 import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiRoutes } from './core/config/api_routes';
 import { AppGlobals } from './core/config/app_globals';
 import { releaseUnclaimedShell } from './core/config/app_shell';
-import { Flavors, isTestFlavor, Types } from './core/config/enums';
+import type { AppNavigatorProps } from './app_navigator';
+import { Flavors, Types } from './core/config/enums';
 import { DefaultFirebaseOptions } from './core/config/firebase_options';
 import { setAppFlavor, setToken } from './core/config/flavor';
 import { afterFirstFrame } from './core/config/first_frame';
@@ -19,22 +19,18 @@ import {
   MultiAppProvider,
   MultiProvider,
 } from './core/config/multi_app_provider';
-import { prefetchLoadStates } from './core/config/lazy_page';
+import { LazyPageFailure, useOnDemand } from './core/config/lazy_page';
 import { LazyModule } from './core/config/lazy_module';
 import { HttpService } from './core/config/network/http_service';
-import { type PageRoute, PageRoutes } from './core/config/page_routes';
-import { registerCoreRoutes } from './core/config/page_routes_core';
-import { navigationRef, SPLASH_ROUTE } from './core/config/root_navigation';
 import { DESIGN_SIZE, ScreenUtilInit } from './core/config/screen_util';
 import { MyCustomScrollBehavior } from './core/config/scroll_behavior';
 import { takeFirstUseChunk } from './core/config/shared_chunk';
 import { SizeConfig } from './core/config/size_config';
 import { SnackBarService } from './core/config/snack_bar';
-import { createStackNavigator } from './core/config/stack_navigator';
 import { startupHooks } from './core/config/startup_hooks';
 import { LocalStorage } from './core/config/storage/local_storage';
 import { exposeForTests } from './core/config/test_hooks';
-import { type AppTheme, AppColors, AppThemeContext, AppThemes } from './core/config/themes';
+import { AppColors, AppThemeContext, AppThemes } from './core/config/themes';
 import { useNotifier } from './core/config/use_notifier';
 import { dragScroll } from './core/platform/drag_scroll';
 import { orientation } from './core/platform/orientation';
@@ -43,45 +39,36 @@ import { statusBar } from './core/platform/status_bar';
 import { appPrint } from './core/utils/printer';
 import { installPushTestHooks } from './core/utils/push_test_hooks';
 import { RootView } from './core/widgets/layouts/root_view';
-import { registerPopupRoutes } from './core/widgets/states/popup_routes';
 import { DevBanner } from './core/widgets/dev_banner';
 import { ToastHost } from './core/widgets/toast/toast';
 import { registerAppPlaces } from './screens/app_places';
-import { registerAreaRoutes } from './screens/area_routes';
-import { prefetchSignIn, registerAuthScreens } from './screens/auth/auth_routes';
 import { ControllerPhoneNumber } from './screens/auth/controller/controller_phone_number';
 import { SplashController } from './screens/auth/controller/splash_controller';
-import { PageSplash } from './screens/auth/view/page_splash';
-import { sessionLinking } from './screens/auth/session_entry';
-import { KIT_ROUTE, kitRoute } from './screens/kit/view/kit_route';
-import { prefetchMainShell, registerMainRoutes } from './screens/mainPage/main_shell_routes';
-import { registerPlaceholderRoutes } from './screens/placeholders/placeholder_pages';
+import { SplashView } from './screens/auth/view/splash_view';
 
-/** The app-wide controllers and the named routes of the screens, in their order. */
+/** The app-wide controllers, in their order; the screens' routes come with the navigator. */
 export function registerScreens(): void {
   MultiAppProvider.register(appProvider(SplashController, () => new SplashController(), false));
   registerAppPlaces();
-  PageRoutes.register(SPLASH_ROUTE, { component: PageSplash, path: '' });
-  registerCoreRoutes();
-  registerPopupRoutes();
-  registerPlaceholderRoutes();
-  registerAuthScreens();
-  registerMainRoutes();
-  registerAreaRoutes();
-  // The kit page is a tool of the browser tests: release flavours do not know its address.
-  if (isTestFlavor(AppGlobals.flavor)) PageRoutes.register(KIT_ROUTE, kitRoute);
 }
 
 const logFailure = (error: unknown) => appPrint(String(error));
 
-// What the splash page leads to is fetched while it waits: the shell for a start with a session, the sign-in pages
-// for one without, and the views every waiting page shows. After the first frame, which they would hold back.
-function prefetchStart(signedIn: boolean): void {
-  afterFirstFrame(Infinity).then(() => {
-    if (signedIn) prefetchMainShell();
-    else prefetchSignIn();
-    prefetchLoadStates();
-  }, logFailure);
+type Navigator = ComponentType<AppNavigatorProps>;
+
+// The navigator, its route table and the splash page come in a chunk of their own, asked for as the start begins:
+// the root draws the splash's picture while it comes.
+const navigatorCode = new LazyModule(() => import('./app_navigator'));
+
+/** The navigator once its routes are registered: after the flavour is known, which decides some of them. */
+function navigatorFor(signedIn: boolean): LazyModule<Navigator> {
+  return new LazyModule(() =>
+    navigatorCode.load().then((code) => {
+      code.registerRoutes();
+      code.prefetchStart(signedIn);
+      return code.AppNavigator;
+    }),
+  );
 }
 
 // Neither the initialisation nor the token is waited for; a token request that fails only costs the log line.
@@ -97,6 +84,7 @@ function startPushMessaging(): void {
 
 /** Prepares every service in its order, then hands the root view to `run`. */
 export async function runBlock(run: (root: ReactElement) => void): Promise<void> {
+  navigatorCode.prefetch();
   await statusBar.setBackgroundColor(AppColors.statusBar);
   // The UI binding: React Native's is up once index.ts has registered the root component, before this runs.
   await setAppFlavor();
@@ -127,7 +115,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   registerScreens();
   const signedIn = await session;
   if (!signedIn) takeFirstUseChunk();
-  prefetchStart(signedIn);
+  const navigator = navigatorFor(signedIn);
   const root = (
     <RootView>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
@@ -138,7 +126,7 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
               style={{ width: SizeConfig.screenWidth, height: SizeConfig.screenHeight }}
             >
               <MultiProvider providers={MultiAppProvider.providers}>
-                <MyApp />
+                <MyApp navigator={navigator} />
               </MultiProvider>
             </View>
           </View>
@@ -152,54 +140,34 @@ export async function runBlock(run: (root: ReactElement) => void): Promise<void>
   run(root);
 }
 
-const Stack = createStackNavigator();
-
-function navigationTheme(theme: AppTheme): Theme {
-  return {
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: AppColors.css(theme.primaryColor),
-      background: AppColors.css(theme.scaffoldBackgroundColor),
-      card: AppColors.css(theme.cardColor),
-    },
-  };
-}
-
-// Every address of a signed-in page restores the session through the splash page before it shows.
-function linkingFor(routes: Record<string, PageRoute>): LinkingOptions<Record<string, object | undefined>> {
-  const screens: Record<string, string> = {};
-  for (const [name, route] of Object.entries(routes)) if (route.path != null) screens[name] = route.path;
-  return sessionLinking(screens, [KIT_ROUTE]);
+// The address the app opens at on the web: only a start at its own address draws the splash before the navigator,
+// which may open another page.
+function startsAtSplash(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const path = window.location.pathname;
+  return path === '/' || path === '';
 }
 
 /** The application shell: the splash page first, the named routes, the theme of the user's text size. */
-function materialApp(notifier: FontSizeNotifier) {
-  return <Shell delta={notifier.delta} />;
+function materialApp(notifier: FontSizeNotifier, navigator: LazyModule<Navigator>) {
+  return <Shell delta={notifier.delta} navigator={navigator} />;
 }
 
-function Shell({ delta }: { delta: number }) {
+function Shell({ delta, navigator }: { delta: number; navigator: LazyModule<Navigator> }) {
   const theme = useMemo(() => AppThemes.light(delta), [delta]);
-  const routes = useMemo(() => PageRoutes.routes, []);
-  const linking = useMemo(() => linkingFor(routes), [routes]);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // After the first page's own effects: the splash page has taken the page's shell over by then.
-  useEffect(releaseUnclaimedShell, []);
+  const { module: AppNavigator, failed, retry } = useOnDemand(navigator, 'navigator');
+  const [early] = useState(startsAtSplash);
+  // A failure has no splash page to take the page's shell over: the shell would hide its retry.
+  useEffect(() => {
+    if (failed) releaseUnclaimedShell();
+  }, [failed]);
+  let page: ReactElement | null = null;
+  if (AppNavigator != null) page = <AppNavigator theme={theme} />;
+  else if (failed) page = <LazyPageFailure name="navigator" onRetry={retry} />;
+  else if (early) page = <SplashView status="idle" nextTryAt={null} />;
   return (
     <AppThemeContext.Provider value={theme}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        direction="ltr"
-        linking={linking}
-        documentTitle={{ formatter: () => 'Korvex' }}
-      >
-        <Stack.Navigator initialRouteName={SPLASH_ROUTE} screenOptions={{ headerShown: false }}>
-          {Object.entries(routes).map(([name, route]) => (
-            <Stack.Screen key={name} name={name} component={route.component} options={route.options} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {page}
       <SnackBarLayer />
       <ToastHost />
     </AppThemeContext.Provider>
@@ -260,7 +228,7 @@ function StatusBarUnderlay() {
 }
 
 /** The root app: portrait only, the shell left to right inside a right-to-left frame that places the banner. */
-export function MyApp() {
+export function MyApp({ navigator }: { navigator: LazyModule<Navigator> }) {
   const notifier = useNotifier(MyAppState.fontSizeNotifier);
   const fontsReady = useAppFonts();
 
@@ -283,7 +251,7 @@ export function MyApp() {
       <DevBanner flavor={AppGlobals.flavor}>
         {/* The settings page finds the notifier by its type and writes the user's choice into it. */}
         <ControllerProvider type={FontSizeNotifier} create={() => notifier}>
-          <View style={styles.shell}>{fontsReady ? materialApp(notifier) : null}</View>
+          <View style={styles.shell}>{fontsReady ? materialApp(notifier, navigator) : null}</View>
         </ControllerProvider>
       </DevBanner>
       <StatusBarUnderlay />

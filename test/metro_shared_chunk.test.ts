@@ -5,12 +5,14 @@ const { deferSharedChunk, loaderPrelude } = require('../scripts/metro_shared_chu
   deferSharedChunk: (
     artifacts: Artifact[],
     graph: Graph,
-    firstUse?: { roots: string[]; createModuleId: (path: string) => number },
+    firstUse?: { roots: string[]; createModuleId: (path: string) => number } | null,
+    start?: { roots: string[]; createModuleId: (path: string) => number } | null,
   ) => Artifact[];
   loaderPrelude: (
     shared: string,
     needers: string[],
-    firstUse?: { path: string; members: string[] },
+    firstUse?: { path: string; members: string[] } | null,
+    start?: { path: string; members: string[] } | null,
   ) => string;
 };
 
@@ -269,6 +271,26 @@ describe('the first-use chunk', () => {
     ]);
   });
 
+  test('the start chunk is carved the same way, beside the first-use chunk, and the loader knows both', () => {
+    const { artifacts, graph } = split();
+    const ids = { createModuleId: (p: string) => IDS[p]! };
+    const out = deferSharedChunk(
+      artifacts,
+      graph,
+      { roots: ['src/area.js'], ...ids },
+      { roots: ['src/sign_in_pages.ts'], ...ids },
+    );
+    const start = out.find((a) => a.filename.includes('/start-'))!;
+    const firstUse = out.find((a) => a.filename.includes('first_use-'))!;
+    expect(start.source.split('\n')).toHaveLength(4);
+    expect(start.source).toContain(define(4, [3, 1, 5], 'r(3);r(1)'));
+    expect(firstUse.source.split('\n')).toEqual([define(2, []), define(5, [2])]);
+    const runtime = out.find((a) => a.filename === RUNTIME)!.source;
+    expect(runtime).toContain(`var start = "/${start.filename}";`);
+    expect(runtime).toContain(`var startMembers = {"/${SIGN_IN}":true};`);
+    expect(runtime).toContain(`var members = {"/${DIR}area-ee.js":true};`);
+  });
+
   test('is left out when a module it needs cannot be found in the chunks', () => {
     const { artifacts, graph } = split();
     const out = deferSharedChunk(artifacts, graph, {
@@ -328,5 +350,59 @@ describe('the chunk loader on a start without a session', () => {
     await load(MEMBER);
     await expect(loadShared()).resolves.toBe(false);
     expect(asked).toEqual(['/' + SHARED, MEMBER]);
+  });
+});
+
+describe('the chunk loader with a start chunk', () => {
+  const START = '/chunks/start.js';
+  const NAVIGATOR = '/chunks/app_navigator.js';
+  const FIRST_USE = '/chunks/first_use.js';
+  const MEMBER = '/chunks/sign_in_pages.js';
+  const NEEDER = '/chunks/shell.js';
+
+  function page(refuse: Set<string> = new Set()) {
+    const global: Record<string, unknown> = {};
+    vm.runInNewContext(
+      loaderPrelude(
+        '/' + SHARED,
+        [NAVIGATOR, MEMBER, NEEDER],
+        { path: FIRST_USE, members: [MEMBER] },
+        { path: START, members: [NAVIGATOR] },
+      ),
+      { globalThis: global },
+    );
+    const asked: string[] = [];
+    global.__loadBundleAsync = (path: string) => {
+      asked.push(path);
+      return refuse.has(path) ? Promise.reject(new Error(`refused ${path}`)) : Promise.resolve();
+    };
+    const load = (path: string) => (global.__loadBundleAsync as (p: string) => Promise<void>)(path);
+    const startWithoutSession = () => (global.__korvexFirstUse as () => void)();
+    return { asked, load, startWithoutSession };
+  }
+
+  test.each([
+    ['with a session', false, [START, '/' + SHARED, MEMBER]],
+    ['without one', true, [START, FIRST_USE]],
+  ])(
+    'the navigator comes from the start chunk alone, and the first pages after it as before (%s)',
+    async (_case, firstUse, expected) => {
+      const { asked, load, startWithoutSession } = page();
+      await load(NAVIGATOR);
+      if (firstUse) startWithoutSession();
+      await load(MEMBER);
+      // Asked for twice, fetched once.
+      await load(NAVIGATOR);
+      expect(asked).toEqual(expected);
+    },
+  );
+
+  test('a refused start chunk fails the navigator and is asked for again by the next load', async () => {
+    const refuse = new Set([START]);
+    const { asked, load } = page(refuse);
+    await expect(load(NAVIGATOR)).rejects.toThrow('refused');
+    refuse.clear();
+    await load(NAVIGATOR);
+    expect(asked).toEqual([START, START]);
   });
 });

@@ -171,7 +171,8 @@ function LazyPageLoading({ name }: { name: string }) {
   );
 }
 
-function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void }) {
+/** A piece's code could not be fetched: the Persian message and its retry. */
+export function LazyPageFailure({ name, onRetry }: { name: string; onRetry: () => void }) {
   const theme = useAppTheme();
   return (
     <View
