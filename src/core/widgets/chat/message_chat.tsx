@@ -1,12 +1,11 @@
-import { memo, type ReactNode, useId, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppVectors, type ReactionType } from '../../config/app_assets';
 import { SenderMessage, TypeMessage } from '../../config/enums';
 import { LATIN_DIGIT_FAMILY, withFontFace } from '../../config/fonts';
 import { AppColors, useAppTheme } from '../../config/themes';
-import { CustomPopupMenuItem } from '../../models/custom_popup_menu_item';
+import type { CustomPopupMenuItem } from '../../models/custom_popup_menu_item';
 import type { UserModel } from '../../models/friend_model';
 import { isRTL } from '../../utils/is_rtl';
 import { PopupMenuWidget } from '../buttons/popup_menu_widget';
@@ -15,14 +14,12 @@ import {
   bubbleLayout,
   bubbleMaxSize,
   contentAlignment,
-  FRIEND_GRADIENT,
   type MessageMenuEntry,
   messageMenuEntries,
 } from './bubble_rules';
+import { bubbleMenuItems, FriendFill, reactionsMenuIcon, useChipAtOnce } from './bubble_parts';
 import { keptStyle, keptThemeStyle } from './bubble_styles';
-import { ChatGlyph } from './chat_glyphs';
 import type { ChatMessageRecord, ChatPicture, PrivateRoomChat, ReactionMap } from './chat_records';
-import { MessageMenuTexts } from './chat_texts';
 import { ImageMessageWidget } from './image_message_widget';
 import { ReactionChips } from './reaction_chips';
 import { ReplyMessageWidget } from './reply_message_widget';
@@ -105,7 +102,6 @@ export function MessageChat(props: MessageChatProps) {
   } = props;
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [whoReactedOpen, setWhoReactedOpen] = useState(false);
 
   const layout = bubbleLayout({
@@ -136,18 +132,15 @@ export function MessageChat(props: MessageChatProps) {
       },
     };
     const menuIcons: Record<MessageMenuEntry, CustomPopupMenuItem['icon']> = {
-      reactions: <ChatGlyph name="emojiOutlined" size={18} color={AppColors.css(theme.primaryColorDark)} />,
+      reactions: reactionsMenuIcon(theme.primaryColorDark),
       reply: AppVectors.arrowBack,
       copy: AppVectors.copy,
       report: AppVectors.iconHomeWarning,
     };
-    return messageMenuEntries({ reactionTypes, hasMenuReply, isPresentedForComments }).map(
-      (entry) =>
-        new CustomPopupMenuItem({
-          title: MessageMenuTexts[entry],
-          icon: menuIcons[entry],
-          onTap: menuTaps[entry],
-        }),
+    return bubbleMenuItems(
+      messageMenuEntries({ reactionTypes, hasMenuReply, isPresentedForComments }),
+      menuIcons,
+      menuTaps,
     );
   }, [
     reactionTypes,
@@ -161,13 +154,10 @@ export function MessageChat(props: MessageChatProps) {
     theme,
   ]);
 
+  const showChip = useChipAtOnce(reaction);
   const chooseReaction = (type: ReactionType) => {
     onTapReaction?.(type);
-    // The chip shows at once; the owner's next update fills it.
-    if (reaction != null && !reaction.has(type)) {
-      reaction.set(type, []);
-      rebuild();
-    }
+    showChip(type);
   };
 
   const children: ReactNode[] = [];
@@ -268,39 +258,6 @@ export function MessageChat(props: MessageChatProps) {
     </>
   );
 }
-
-/** The other person's fill: a faint diagonal gradient of the primary colour. */
-const FriendFill = memo(function FriendFill({ color, testID }: { color: number; testID: string }) {
-  // SVG ids are global on the web page: one per bubble, without the characters an id reference cannot hold.
-  const id = `bubble${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const stop = AppColors.css(color);
-  // Kept between renders: a bubble drawn again under a new test id leaves its gradient alone.
-  const drawing = useMemo(
-    () => (
-      <>
-        <Defs>
-          <LinearGradient
-            id={id}
-            x1={FRIEND_GRADIENT.x1}
-            y1={FRIEND_GRADIENT.y1}
-            x2={FRIEND_GRADIENT.x2}
-            y2={FRIEND_GRADIENT.y2}
-          >
-            <Stop offset={0} stopColor={stop} stopOpacity={FRIEND_GRADIENT.startOpacity} />
-            <Stop offset={1} stopColor={stop} stopOpacity={FRIEND_GRADIENT.endOpacity} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </>
-    ),
-    [id, stop],
-  );
-  return (
-    <Svg testID={testID} style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      {drawing}
-    </Svg>
-  );
-});
 
 const rowStyles = new Map<string, ViewStyle>();
 const boxStyles = new Map<string, ViewStyle>();

@@ -1,7 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import {
-  BackHandler,
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -19,9 +18,8 @@ import { SizeConfig } from '../../../core/config/size_config';
 import { SnackBarService } from '../../../core/config/snack_bar';
 import { errorDialogBar } from '../../../core/config/main_notifier';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
-import { navigateRestoreToHome } from '../../../core/utils/firebase_messaging_navigator';
+import { goHome, useBackLeavesForHome } from '../../../core/utils/back_to_home';
 import { NumberConverter } from '../../../core/utils/number_converter';
-import { appPrint } from '../../../core/utils/printer';
 import { AppVector } from '../../../core/widgets/app_vector';
 import { AppButton } from '../../../core/widgets/buttons/app_button';
 import { ImageBuilderWidget } from '../../../core/widgets/image/image_builder_widget';
@@ -49,10 +47,6 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 const CARD_COLOUR = AppColors.withOpacity(0xffe5616e, 0.12);
 const INK = AppColors.ink;
 const GREY = 0xff616161;
-
-function goHome(): void {
-  navigateRestoreToHome().catch((error: unknown) => appPrint('navigateRestoreToHome: ' + String(error)));
-}
 
 /** A failed answer says why; a taken one says nothing, the card shows it. */
 function tell(outcome: MissionOutcome): void {
@@ -209,15 +203,7 @@ function DailyMissionsBody() {
     if (waiting) void controller.fetch();
   }, [controller, waiting]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackLeavesForHome();
 
   // Leaving always leads to the main page on its home tab, also when the page was opened from a push.
   useEffect(

@@ -5,6 +5,7 @@ import { withFontFace } from '../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../core/config/themes';
+import { goHome, useBackLeavesForHome } from '../../../core/utils/back_to_home';
 import { appPrint } from '../../../core/utils/printer';
 import { LocalDateTime } from '../../../core/utils/reminders/local_date_time';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
@@ -16,7 +17,6 @@ import { type AddDoctorReminderHandle, AddDoctorReminderWidget } from './doctor_
 import { DoctorCalenderWidget } from './doctor_calender_widget';
 import { DOCTOR_COLORS, DOCTOR_TEXTS, doctorStyles } from './doctor_styles';
 import { SwipeDoctorReminderWidget } from './doctor_swipe_row';
-import { goHome, useBackLeavesForHome } from './reminder_navigation';
 
 const BODY_TOP = 110;
 const SIDE = 40;

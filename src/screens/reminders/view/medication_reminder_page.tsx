@@ -4,17 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppVectors } from '../../../core/config/app_assets';
 import { ControllerProvider, useController } from '../../../core/config/multi_app_provider';
 import { CustomPopupMenuItem } from '../../../core/models/custom_popup_menu_item';
+import { goHome, useBackLeavesForHome } from '../../../core/utils/back_to_home';
 import { korvexAppBarHeight } from '../../../core/widgets/layouts/frame_rules';
 import { BasePage } from '../../../core/widgets/layouts/base_page';
 import { KorvexAppBarNew } from '../../../core/widgets/layouts/korvex_app_bar_new';
 import { ReminderController } from '../controller/reminder_controller';
 import { ReminderClockWidget } from './reminder_clock_widget';
-import {
-  goHome,
-  openAddReminderPage,
-  openManageRemindersPage,
-  useBackLeavesForHome,
-} from './reminder_navigation';
+import { openAddReminderPage, openManageRemindersPage } from './reminder_navigation';
 import { NextInjectionCard } from './reminder_next_injection_card';
 import { SwipeReminderWidget } from './reminder_swipe_list';
 

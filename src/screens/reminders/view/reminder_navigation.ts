@@ -1,30 +1,8 @@
-import { StackActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../../../core/config/root_navigation';
 import { RouteNames } from '../../../core/config/route_names';
-import { navigateRestoreToHome } from '../../../core/utils/firebase_messaging_navigator';
-import { appPrint } from '../../../core/utils/printer';
 import type { ReminderController } from '../controller/reminder_controller';
-
-/** The reminder pages' way back: the home tab of a new main page, whatever lies below them. */
-export function goHome(): void {
-  navigateRestoreToHome().catch((error: unknown) => appPrint('navigateRestoreToHome: ' + String(error)));
-}
-
-/** While the page is focused, the system back leaves for home, as the bar's back does. */
-export function useBackLeavesForHome(): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
-}
 
 // The add and manage pages work on the controller of the medication page below them. It is handed over in
 // memory: route params would be written into the web address, and a controller is no address.

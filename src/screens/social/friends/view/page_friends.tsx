@@ -1,7 +1,6 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -21,7 +20,7 @@ import { ControllerProvider, useController } from '../../../../core/config/multi
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
 import { CustomPopupMenuItem } from '../../../../core/models/custom_popup_menu_item';
-import { navigateRestoreToHome } from '../../../../core/utils/firebase_messaging_navigator';
+import { goHome, useBackLeavesForHome } from '../../../../core/utils/back_to_home';
 import { AppVector } from '../../../../core/widgets/app_vector';
 import { touchAreaStyle } from '../../../../core/widgets/buttons/touch_area';
 import { FocusTracker } from '../../../../core/widgets/form/focus';
@@ -466,16 +465,7 @@ export function FriendsPage() {
     if (needsLoad) void controller.update({ query: controller.query });
   }, [needsLoad, controller]);
 
-  const goHome = useCallback(() => void navigateRestoreToHome(), []);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [goHome]),
-  );
+  useBackLeavesForHome();
 
   const onText = (typed: string) => {
     setText(typed);

@@ -1,8 +1,7 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   type KeyboardTypeOptions,
   Platform,
   Pressable,
@@ -23,8 +22,7 @@ import { withFontFace } from '../../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../../core/config/multi_app_provider';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
-import { navigateRestoreToHome } from '../../../../core/utils/firebase_messaging_navigator';
-import { appPrint } from '../../../../core/utils/printer';
+import { goHome, useBackLeavesForHome } from '../../../../core/utils/back_to_home';
 import { AppVector } from '../../../../core/widgets/app_vector';
 import { AppButton } from '../../../../core/widgets/buttons/app_button';
 import { ImageBuilderWidget } from '../../../../core/widgets/image/image_builder_widget';
@@ -49,10 +47,6 @@ const MARKS_MS = 4000;
 const FIELD_HEIGHT = 55;
 const useNativeDriver = Platform.OS !== 'web';
 
-function goHome(): void {
-  navigateRestoreToHome().catch((error: unknown) => appPrint('navigateRestoreToHome: ' + String(error)));
-}
-
 /** The club page as a route, with a controller of its own; the openers ask for the intro first. */
 export function KorvexClubRoutePage({ route }: { route?: { params?: { showMembershipIntro?: unknown } } }) {
   const showIntro = route?.params?.showMembershipIntro !== false;
@@ -72,15 +66,7 @@ export function KorvexClubPage({ showIntro: introFirst }: { showIntro: boolean }
     if (isMember === null) void controller.checkMemberShip();
   }, [controller, isMember]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackLeavesForHome();
 
   const view = clubViewOf(isMember, statusText, showIntro);
   let body: ReactNode;

@@ -1,13 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageState } from '../../../../core/config/enums';
 import { withFontFace } from '../../../../core/config/fonts';
 import { ControllerProvider, useController } from '../../../../core/config/multi_app_provider';
 import { AppColors, useAppTheme } from '../../../../core/config/themes';
-import { navigateRestoreToHome } from '../../../../core/utils/firebase_messaging_navigator';
-import { appPrint } from '../../../../core/utils/printer';
+import { goHome, useBackLeavesForHome } from '../../../../core/utils/back_to_home';
 import { BasePage } from '../../../../core/widgets/layouts/base_page';
 import { KORVEX_APP_BAR_HEIGHT } from '../../../../core/widgets/layouts/frame_rules';
 import { KorvexAppBarNew } from '../../../../core/widgets/layouts/korvex_app_bar_new';
@@ -19,10 +17,6 @@ import { ScoreTabWidget } from './widget_tab';
 import { UsersListWidget } from './widget_users_list';
 
 export { fillProfilePlaces } from '../../profile_places';
-
-function goHome(): void {
-  navigateRestoreToHome().catch((error: unknown) => appPrint('navigateRestoreToHome: ' + String(error)));
-}
 
 /** The scores page as a route: a controller of its own, so that every opening starts on all users. */
 export function ScoreRoutePage() {
@@ -41,15 +35,7 @@ export function ScorePage() {
     controller.loadIfNeeded();
   }, [controller, pageState, canFetch, failure]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        goHome();
-        return true;
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackLeavesForHome();
 
   return (
     <BasePage

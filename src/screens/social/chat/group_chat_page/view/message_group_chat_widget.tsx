@@ -1,18 +1,21 @@
-import { type ReactNode, useId, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppVectors, type ReactionType } from '../../../../../core/config/app_assets';
 import { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
 import { LATIN_DIGIT_FAMILY, withFontFace } from '../../../../../core/config/fonts';
 import { AppColors, useAppTheme } from '../../../../../core/config/themes';
-import { CustomPopupMenuItem } from '../../../../../core/models/custom_popup_menu_item';
+import type { CustomPopupMenuItem } from '../../../../../core/models/custom_popup_menu_item';
 import { isRTL } from '../../../../../core/utils/is_rtl';
 import { PopupMenuWidget } from '../../../../../core/widgets/buttons/popup_menu_widget';
-import { contentAlignment, FRIEND_GRADIENT } from '../../../../../core/widgets/chat/bubble_rules';
-import { ChatGlyph } from '../../../../../core/widgets/chat/chat_glyphs';
+import {
+  bubbleMenuItems,
+  FriendFill,
+  reactionsMenuIcon,
+  useChipAtOnce,
+} from '../../../../../core/widgets/chat/bubble_parts';
+import { contentAlignment } from '../../../../../core/widgets/chat/bubble_rules';
 import type { PrivateRoomChat, ReactionMap } from '../../../../../core/widgets/chat/chat_records';
-import { MessageMenuTexts } from '../../../../../core/widgets/chat/chat_texts';
 import { ImageMessageWidget } from '../../../../../core/widgets/chat/image_message_widget';
 import { ReactionChips } from '../../../../../core/widgets/chat/reaction_chips';
 import { TimeMessageWidget } from '../../../../../core/widgets/chat/time_message_widget';
@@ -56,7 +59,6 @@ export function MessageGroupChatWidget({
 }: MessageGroupChatWidgetProps) {
   const theme = useAppTheme();
   const screenWidth = useWindowDimensions().width;
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [whoReactedOpen, setWhoReactedOpen] = useState(false);
   const mine = senderMessage === SenderMessage.Me;
   const content = topic.messageContent;
@@ -72,23 +74,18 @@ export function MessageGroupChatWidget({
     report: onTapReport,
   };
   const icons: Record<TopicMenuEntry, CustomPopupMenuItem['icon']> = {
-    reactions: <ChatGlyph name="emojiOutlined" size={18} color={AppColors.css(theme.primaryColorDark)} />,
+    reactions: reactionsMenuIcon(theme.primaryColorDark),
     copy: AppVectors.arrowBack,
     report: AppVectors.iconHomeWarning,
   };
-  const items = topicMenuEntries(reaction?.size ?? 0).map(
-    (entry) =>
-      new CustomPopupMenuItem({ title: MessageMenuTexts[entry], icon: icons[entry], onTap: taps[entry] }),
-  );
+  const items = bubbleMenuItems(topicMenuEntries(reaction?.size ?? 0), icons, taps);
 
+  const showChip = useChipAtOnce(reaction);
   const chooseReaction = (type: ReactionType) => {
     // A topic still on its way cannot be reacted to: no pill for a reaction that is not sent.
     if (topic.id === null) return;
     onTapReaction(type);
-    if (reaction !== null && !reaction.has(type)) {
-      reaction.set(type, []);
-      rebuild();
-    }
+    showChip(type);
   };
 
   const children: ReactNode[] = [];
@@ -192,30 +189,6 @@ export function MessageGroupChatWidget({
         />
       ) : null}
     </>
-  );
-}
-
-/** Another user's fill: a faint diagonal gradient of the primary colour. */
-function FriendFill({ color, testID }: { color: number; testID: string }) {
-  // Gradient ids are global on a web page, and an id reference cannot hold every character useId gives.
-  const id = `topic${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const stop = AppColors.css(color);
-  return (
-    <Svg testID={testID} style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient
-          id={id}
-          x1={FRIEND_GRADIENT.x1}
-          y1={FRIEND_GRADIENT.y1}
-          x2={FRIEND_GRADIENT.x2}
-          y2={FRIEND_GRADIENT.y2}
-        >
-          <Stop offset={0} stopColor={stop} stopOpacity={FRIEND_GRADIENT.startOpacity} />
-          <Stop offset={1} stopColor={stop} stopOpacity={FRIEND_GRADIENT.endOpacity} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
   );
 }
 

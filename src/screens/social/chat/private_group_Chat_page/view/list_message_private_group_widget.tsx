@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ReactionType } from '../../../../../core/config/app_assets';
@@ -10,40 +10,21 @@ import { MessageChat } from '../../../../../core/widgets/chat/message_chat';
 import type { MessageModel, MessageReactionModel } from '../../single_chat_page/model/message_model';
 import {
   deliveryOf,
-  messagesById,
+  keyOf,
   quotedOf,
   sideOf,
   startsDay,
+  textOf,
 } from '../../single_chat_page/view/message_list_rules';
-import { ChatTexts } from '../../view/chat_texts';
 import { LastTimeMessageWidget } from '../../view/last_time_message_widget';
-import { useNewestFirstList } from '../../view/newest_first_list';
+import {
+  NEWEST_FIRST_LIST_PROPS,
+  useDrawnMessages,
+  useNewestFirstList,
+  useReplyTaps,
+} from '../../view/newest_first_list';
 import type { PrivateGroupChatController } from '../controller/private_group_chat_controller';
 import { myUserId } from './room_rules';
-
-const QUOTE_SCROLL_MS = 300;
-// Enough bubbles to fill the screen at the first frame; the rest are built as the list scrolls.
-const FIRST_BATCH = 12;
-const RENDER_BATCH = 4;
-
-// Keys that stay with a message for its whole life: a message sent here keeps its own after it gets an id.
-const localKeys = new WeakMap<MessageModel, string>();
-let nextLocalKey = 0;
-function keyOf(message: MessageModel): string {
-  const local = localKeys.get(message);
-  if (local !== undefined) return local;
-  if (message.id !== null) return `m${message.id}`;
-  const made = `local${++nextLocalKey}`;
-  localKeys.set(message, made);
-  return made;
-}
-
-// A caption left empty draws nothing; a message with nothing at all in it says so rather than an empty bubble.
-function textOf(content: MessageModel['message_content']): string | null {
-  if (content?.text != null && content.text !== '') return content.text;
-  const hasMedia = (content?.image?.length ?? 0) > 0 || (content?.voice?.length ?? 0) > 0;
-  return hasMedia ? null : ChatTexts.emptyMessage;
-}
 
 /**
  * The room's messages, newest at the bottom, opening there and paging back at the top. A message whose quoted
@@ -56,73 +37,54 @@ export const ListMessagePrivateGroupWidget = memo(function ListMessagePrivateGro
   controller: PrivateGroupChatController;
   messages: readonly MessageModel[];
 }) {
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const byId = useMemo(() => messagesById(messages), [messages]);
+  const { shown, newestFirst, byId } = useDrawnMessages(messages);
   const myId = myUserId();
-  const { list, count, onViewable } = useNewestFirstList<MessageModel>(controller, messages.length, () => {
-    void controller
-      .getConversationDetails({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) })
-      .catch((error: unknown) => appPrint('room older messages: ' + String(error)));
-  });
-
-  const onTapReply = useCallback(
-    (id: number) => {
-      const at = controller.messages.findIndex((listed) => listed.id === id);
-      if (at >= 0) controller.itemScrollController.scrollTo(at, QUOTE_SCROLL_MS);
+  // While older messages are on their way in only the newest part is drawn: places count from the newest end.
+  const { list, onViewable, onScrollToIndexFailed } = useNewestFirstList<MessageModel>(
+    controller,
+    shown.length,
+    () => {
+      void controller
+        .getConversationDetails({ onNewListFetched: (n) => controller.itemScrollController.jumpTo(n) })
+        .catch((error: unknown) => appPrint('room older messages: ' + String(error)));
     },
-    [controller],
+    () => controller.messages.length,
   );
-  const onTapMenuReply = useCallback(
-    (id: number) => {
-      const at = controller.messages.findIndex((listed) => listed.id === id);
-      const message = controller.messages[at];
-      if (message !== undefined) controller.setMessageReplyAndIndex(at, message);
-    },
-    [controller],
-  );
+  const { onTapReply, onTapMenuReply } = useReplyTaps(controller);
 
-  const renderItem: ListRenderItem<MessageModel> = ({ item, index }) => {
-    const at = messages.length - 1 - index;
-    return (
-      <MessageRow
-        message={item}
-        content={item.message_content}
-        reactions={item.message_reaction?.listReaction ?? null}
-        delivery={deliveryOf(item)}
-        side={sideOf(item, myId)}
-        showsDay={startsDay(messages, at)}
-        quoted={quotedOf(messages, item, byId)}
-        controller={controller}
-        onTapReply={onTapReply}
-        onTapMenuReply={onTapMenuReply}
-        testID={`room.message.${at}`}
-      />
-    );
-  };
+  const renderItem = useCallback<ListRenderItem<MessageModel>>(
+    ({ item, index }) => {
+      const at = shown.length - 1 - index;
+      return (
+        <MessageRow
+          message={item}
+          content={item.message_content}
+          reactions={item.message_reaction?.listReaction ?? null}
+          delivery={deliveryOf(item)}
+          side={sideOf(item, myId)}
+          showsDay={startsDay(shown, at)}
+          quoted={quotedOf(shown, item, byId)}
+          controller={controller}
+          onTapReply={onTapReply}
+          onTapMenuReply={onTapMenuReply}
+          testID={`room.message.${at}`}
+        />
+      );
+    },
+    [shown, byId, myId, controller, onTapReply, onTapMenuReply],
+  );
 
   return (
     <FlatList
       ref={list}
       testID="room.list"
       style={styles.list}
-      inverted
+      {...NEWEST_FIRST_LIST_PROPS}
       data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={RENDER_BATCH}
-      windowSize={7}
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
       onViewableItemsChanged={onViewable}
-      onScrollToIndexFailed={(info) => {
-        list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-        setTimeout(() => {
-          if (info.index < count.current)
-            list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 });
-        }, 100);
-      }}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       contentContainerStyle={styles.content}
     />
   );

@@ -1,5 +1,5 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View, type ViewToken } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '../../../../../core/config/app_globals';
 import type { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
@@ -9,38 +9,14 @@ import { appPrint } from '../../../../../core/utils/printer';
 import { MessageChat } from '../../../../../core/widgets/chat/message_chat';
 import type { SingleChatController } from '../controller/single_chat_controller';
 import type { MessageModel } from '../model/message_model';
-import { ChatTexts } from '../../view/chat_texts';
 import { LastTimeMessageWidget } from '../../view/last_time_message_widget';
-import { deliveryOf, messagesById, quotedOf, sideOf, startsDay } from './message_list_rules';
-
-const QUOTE_SCROLL_MS = 300;
-// Enough bubbles to fill the screen at the first frame; the rest are built as the list scrolls.
-const FIRST_BATCH = 12;
-// Bubbles built per turn while scrolling: few enough that no turn keeps the page from answering.
-const RENDER_BATCH = 4;
-
-/** Whether `next` is `drawn` with older messages put in front of it, and nothing else changed at the end. */
-export function grewAtTop(drawn: readonly MessageModel[], next: readonly MessageModel[]): boolean {
-  const added = next.length - drawn.length;
-  return (
-    added > 0 &&
-    drawn.length > 0 &&
-    next[added] === drawn[0] &&
-    next[next.length - 1] === drawn[drawn.length - 1]
-  );
-}
-
-// Keys that stay with a message for its whole life: a message sent here keeps its own after it gets an id.
-const localKeys = new WeakMap<MessageModel, string>();
-let nextLocalKey = 0;
-function keyOf(message: MessageModel): string {
-  const local = localKeys.get(message);
-  if (local !== undefined) return local;
-  if (message.id !== null) return `m${message.id}`;
-  const made = `local${++nextLocalKey}`;
-  localKeys.set(message, made);
-  return made;
-}
+import {
+  NEWEST_FIRST_LIST_PROPS,
+  useDrawnMessages,
+  useNewestFirstList,
+  useReplyTaps,
+} from '../../view/newest_first_list';
+import { deliveryOf, keyOf, quotedOf, sideOf, startsDay, textOf } from './message_list_rules';
 
 /**
  * The conversation's messages, newest at the bottom, opening there and paging back at the top. It is drawn
@@ -53,70 +29,23 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
   controller: SingleChatController;
   messages: readonly MessageModel[];
 }) {
-  // A page of older messages renumbers every bubble on screen: it is drawn in the background, in slices that
-  // leave the page free to scroll, while what is on screen stays. Every other change is drawn at once.
-  const previous = useDeferredValue(messages);
-  const shown = grewAtTop(previous, messages) ? previous : messages;
-  // Drawn from the bottom up: the newest message is the list's first item, so that the list opens on it and
-  // older messages put in front of the conversation grow the list away from what is on screen.
-  const newestFirst = useMemo(() => [...shown].reverse(), [shown]);
-  const byId = useMemo(() => messagesById(shown), [shown]);
-  const list = useRef<FlatList<MessageModel>>(null);
-  // What is drawn is the controller's list, or its newest part while older messages are on their way in: a
-  // position in the controller's list is counted from the newest end.
-  const count = useRef(shown.length);
-  useEffect(() => {
-    count.current = shown.length;
-  }, [shown]);
+  const { shown, newestFirst, byId } = useDrawnMessages(messages);
   const partner = controller.userFriend;
   const myId = AppGlobals.userId ?? AppGlobals.currentUser?.id ?? null;
-
-  useEffect(
-    () =>
-      controller.itemScrollController.attach({
-        scrollTo(index, durationMs) {
-          const drawn = controller.messages.length - 1 - index;
-          if (drawn < 0 || drawn >= count.current) return;
-          if (drawn === 0) list.current?.scrollToOffset({ offset: 0, animated: durationMs > 0 });
-          else list.current?.scrollToIndex({ index: drawn, animated: durationMs > 0, viewPosition: 0.5 });
-        },
-        // Older messages go at the far end of this list: the message on screen keeps its place by itself.
-        jumpTo() {},
-      }),
-    [controller],
-  );
-
-  // A list must keep the same viewability handler for its whole life; it reads the latest count when called.
-  const [onViewable] = useState(() => (info: { viewableItems: ViewToken<MessageModel>[] }) => {
-    const total = controller.messages.length;
-    const indices = info.viewableItems
-      .map((token) => (token.index == null ? null : total - 1 - token.index))
-      .filter((index): index is number => index !== null)
-      .sort((a, b) => a - b);
-    controller.itemPositionsListener.report(indices);
-    if (indices[0] === 0 && !controller.isLoading && !controller.isListFinished) {
+  // What is drawn is the controller's list, or its newest part while older messages are on their way in: a
+  // position in the controller's list is counted from the newest end.
+  const { list, onViewable, onScrollToIndexFailed } = useNewestFirstList<MessageModel>(
+    controller,
+    shown.length,
+    () => {
       appPrint('loadmore');
       void controller.getConversationDetails({
         onNewListFetched: (n) => controller.itemScrollController.jumpTo(n),
       });
-    }
-  });
-
-  const onTapReply = useCallback(
-    (id: number) => {
-      const at = controller.messages.findIndex((listed) => listed.id === id);
-      if (at >= 0) controller.itemScrollController.scrollTo(at, QUOTE_SCROLL_MS);
     },
-    [controller],
+    () => controller.messages.length,
   );
-  const onTapMenuReply = useCallback(
-    (id: number) => {
-      const at = controller.messages.findIndex((listed) => listed.id === id);
-      const message = controller.messages[at];
-      if (message !== undefined) controller.setMessageReplyAndIndex(at, message);
-    },
-    [controller],
-  );
+  const { onTapReply, onTapMenuReply } = useReplyTaps(controller);
 
   const renderItem = useCallback<ListRenderItem<MessageModel>>(
     ({ item, index }) => {
@@ -145,24 +74,12 @@ export const ListMessageSingleChatWidget = memo(function ListMessageSingleChatWi
       ref={list}
       testID="chat.list"
       style={styles.list}
-      inverted
+      {...NEWEST_FIRST_LIST_PROPS}
       data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={RENDER_BATCH}
-      windowSize={7}
-      bounces={false}
-      overScrollMode="never"
-      keyboardShouldPersistTaps="handled"
       onViewableItemsChanged={onViewable}
-      onScrollToIndexFailed={(info) => {
-        list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-        setTimeout(() => {
-          if (info.index < count.current)
-            list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 });
-        }, 100);
-      }}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       contentContainerStyle={styles.content}
     />
   );
@@ -188,14 +105,6 @@ function copyText(text: string): void {
 }
 
 // A bubble is drawn again only when something it shows has changed, not whenever the list changes.
-// A caption left empty draws nothing; a message with nothing at all in it says so rather than drawing an empty
-// bubble.
-function textOf(content: MessageModel['message_content']): string | null {
-  if (content?.text != null && content.text !== '') return content.text;
-  const hasMedia = (content?.image?.length ?? 0) > 0 || (content?.voice?.length ?? 0) > 0;
-  return hasMedia ? null : ChatTexts.emptyMessage;
-}
-
 const MessageRow = memo(function MessageRow({
   message,
   content,

@@ -1,6 +1,7 @@
 import { SenderMessage, TypeMessage } from '../../../../../core/config/enums';
 import type { UserModel } from '../../../../../core/models/friend_model';
 import { DateTimeFormatter } from '../../../../../core/utils/date_time_formatter';
+import { ChatTexts } from '../../view/chat_texts';
 import type { MessageModel } from '../model/message_model';
 
 // How the conversation's list draws each message, from the messages alone.
@@ -68,4 +69,23 @@ export function quotedAuthor(
 export function lastSeenLine(partner: UserModel | null): string | null {
   const seen = partner?.lastSeenAt ?? null;
   return seen === null ? null : DateTimeFormatter.calculateRecentlySeen(seen);
+}
+
+// Keys that stay with a message for its whole life: a message sent here keeps its own after it gets an id.
+const localKeys = new WeakMap<MessageModel, string>();
+let nextLocalKey = 0;
+export function keyOf(message: MessageModel): string {
+  const local = localKeys.get(message);
+  if (local !== undefined) return local;
+  if (message.id !== null) return `m${message.id}`;
+  const made = `local${++nextLocalKey}`;
+  localKeys.set(message, made);
+  return made;
+}
+
+// A caption left empty draws nothing; a message with nothing at all in it says so rather than an empty bubble.
+export function textOf(content: MessageModel['message_content']): string | null {
+  if (content?.text != null && content.text !== '') return content.text;
+  const hasMedia = (content?.image?.length ?? 0) > 0 || (content?.voice?.length ?? 0) > 0;
+  return hasMedia ? null : ChatTexts.emptyMessage;
 }
